@@ -1,0 +1,45 @@
+/** What a failed repository call reports: the text shown to the user. */
+export class ErrorRes {
+  constructor(
+    public readonly message: string,
+    public readonly code?: unknown,
+    public readonly data?: unknown,
+  ) {}
+
+  toJson(): { message: string; code: unknown; data: unknown } {
+    return { message: this.message, code: this.code ?? null, data: this.data ?? null };
+  }
+}
+
+/** The envelope every repository returns: either `data` or `error`, never both. */
+export interface RequestRes<T = unknown> {
+  data?: T;
+  error?: ErrorRes;
+}
+
+export const ok = <T>(data: T): RequestRes<T> => ({ data });
+export const fail = <T = never>(message: string): RequestRes<T> => ({ error: new ErrorRes(message) });
+
+/** The text form of a thrown value, as the user will read it. */
+export function errorText(thrown: unknown): string {
+  if (typeof thrown === 'string') return thrown;
+  if (thrown instanceof Error) return thrown.message;
+  if (thrown === null || thrown === undefined) return String(thrown);
+  if (typeof thrown === 'object') {
+    try {
+      return JSON.stringify(thrown);
+    } catch {
+      return String(thrown);
+    }
+  }
+  return String(thrown);
+}
+
+/** Runs a repository body and turns anything it throws into an ErrorRes. */
+export async function guard<T>(body: () => Promise<T>): Promise<RequestRes<T>> {
+  try {
+    return { data: await body() };
+  } catch (e) {
+    return { error: new ErrorRes(errorText(e)) };
+  }
+}

@@ -1,0 +1,4 @@
+// STUB: the start-up sequence replaces this.
+import { createRoot } from 'react-dom/client';
+
+createRoot(document.getElementById('root')!).render(<div>Zarelo Mobility</div>);

@@ -1,0 +1,5 @@
+import type { SettingKey, SettingsSource } from './settings';
+
+export const fixedSettings =
+  (values: Partial<Record<SettingKey, string>>): SettingsSource =>
+  async () => ({ ...values });
