@@ -1,0 +1,81 @@
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { onBackButton } from '../platform/back-button/back-button';
+import { navigatorKey, RouteContext } from './navigator-key';
+import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
+import { HistorySync } from './history-sync';
+import './navigator.css';
+
+export interface AppNavigatorProps {
+  routes: Readonly<Record<string, RouteBuilder>>;
+  initialRoute: string;
+  observers?: readonly NavigatorObserver[];
+  /** keeps the browser's history in step with the stack (off in unit tests that render several navigators) */
+  useHistory?: boolean;
+}
+
+/**
+ * The root page stack. Pages below the top stay mounted but hidden, as on a
+ * phone; the new top slides in from the right (or fades / scales when pushed
+ * as an object with that transition). The browser's back and the phone's back
+ * button pop the top page. Sets `navigatorKey.current` while mounted.
+ */
+export function AppNavigator({ routes, initialRoute, observers, useHistory = true }: AppNavigatorProps) {
+  const [stack] = useState(() => new PageStack(routes, initialRoute, observers));
+  navigatorKey.current ??= stack;
+
+  useEffect(() => {
+    navigatorKey.current = stack;
+    const history = useHistory ? new HistorySync(stack) : undefined;
+    const stopBack = onBackButton(() => {
+      if (!stack.canPop()) return false;
+      stack.pop();
+      return true;
+    });
+    return () => {
+      stopBack();
+      history?.dispose();
+      if (navigatorKey.current === stack) navigatorKey.current = null;
+    };
+  }, [stack, useHistory]);
+
+  const pages = useSyncExternalStore(
+    (l) => stack.subscribe(l),
+    () => stack.pages(),
+  );
+  const top = stack.top();
+
+  return (
+    <div className="app-navigator">
+      {pages.map((page, i) => (
+        <PageView key={page.id} page={page} isTop={page === top} first={i === 0 && pages.length === 1} />
+      ))}
+    </div>
+  );
+}
+
+function PageView({ page, isTop, first }: { page: Page; isTop: boolean; first: boolean }) {
+  // The first page of the app appears without a transition.
+  const [animate] = useState(() => !first);
+  // Built once: a page keeps its screen while pages come and go above it.
+  const [screen] = useState(() => page.build());
+  const covered = !isTop && !page.leaving;
+  const classes = [
+    'app-page',
+    animate && !page.leaving ? `app-page-in-${page.transition}` : '',
+    page.leaving === 'popped' ? `app-page-out-${page.transition}` : '',
+    covered ? 'app-page-covered' : '',
+  ].join(' ');
+  return (
+    <div
+      className={classes}
+      data-route={page.name}
+      data-top={isTop ? 'true' : 'false'}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+    >
+      <RouteContext.Provider value={{ name: page.name, args: page.args }}>
+        <Suspense fallback={<div className="app-page-loading" />}>{screen}</Suspense>
+      </RouteContext.Provider>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { lazy, type ComponentType } from 'react';
+import { SplashScreen } from '../components/splash-screen';
+import { WelcomeScreen } from '../components/welcome-screen';
+import type { RouteBuilder } from './page-stack';
+
+/** A screen loaded on first use from its module's named export. */
+export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): RouteBuilder {
+  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+  return () => <Screen />;
+}
+
+// PLACEHOLDER: stands in for a screen until its feature lands; replace the route's line with `lazyScreen(...)`.
+const Placeholder = lazy(() => import('./placeholder-screen'));
+const placeholder: RouteBuilder = () => <Placeholder />;
+
+/** Route name → screen, for the root navigator. The splash and welcome screens are in the first chunk. */
+export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>> } = {
+  routes: {
+    '/': () => <SplashScreen />,
+    '/welcome_page': () => <WelcomeScreen />,
+    '/service_profile': lazyScreen(() => import('../components/service-profile-screen'), 'ServiceProfileScreen'),
+    '/personal_info': placeholder, // PersonalInfoScreen
+    '/verify_phone_number': placeholder, // VerifyPhoneNumber
+    '/add_phone_number': placeholder, // AddPhoneNumberScreen
+    '/account_success': placeholder, // AccountSuccessScreen
+    '/verify_email_address': placeholder, // VerifyEmailAddressScreen
+    '/add_email_address': placeholder, // AddEmailAddressScreen
+    '/driver_sign_in': placeholder, // DriverSignIn
+    '/driver_sign_in_verification': placeholder, // DriverSignInVerification
+    driver_forget_password: placeholder, // ForgetPasswordPage
+    '/identity_verification': placeholder, // IdentityVerificationScreen
+    '/personal_selfie': placeholder, // PersonalSelfie
+    '/start_rider_verification': placeholder, // StartRiderVerification
+    '/pending_verification': placeholder, // PendingVerificationScreen
+    '/rider_onboarding': placeholder, // RiderOnboardingScreen
+    '/vehicle_info': placeholder, // VehicleInfoScreen
+    '/complete_onboarding': placeholder, // CompleteOnboardingScreen
+    '/vehicle_details': placeholder, // VehicleDetails
+    '/vehicle_owner_details': placeholder, // VehicleOwnerDetails
+    '/vehicle_insurance_document': placeholder, // VehicleInsuranceDocument
+    '/vehicle_picture_screen': placeholder, // VehiclePicturesScreen
+    '/rider_mode': placeholder, // RiderModeScreen
+    '/dashoard_screen': placeholder, // DashboardScreen
+    '/notification': placeholder, // NotificationScreen
+    '/driver_dashboard': placeholder, // DriverDashboard
+    '/profile_details': placeholder, // ProfileDetailsScreen
+    '/bank_account': placeholder, // BankAccountScreen
+    '/add_bank_details': placeholder, // AddBankDetailsScreen
+    '/delete_account': placeholder, // DeleteAccountPage
+    support_page: placeholder, // SupportPage
+    '/complaint_page': placeholder, // ComplaintPage
+    security_page: placeholder, // SecurityPage
+    '/change_password': placeholder, // ChangePasswordPage
+    '/reset_pin': placeholder, // ResetPinPage
+    '/order_detail': placeholder, // OrderDetailsScreen
+    '/driver_pending_trip_details': placeholder, // DriverPendingTripDetails
+    '/driver_in_progress': placeholder, // DriverInprogressTrip
+    '/trip_passenger_busstop': placeholder, // TripPassengerBusstop
+    '/transaction_history': placeholder, // TransactionHistoryScreen
+    '/withdraw_amount': placeholder, // WithdrawAmountScreen
+    '/withdraw_account': placeholder, // WithdrawAccountScreen
+    '/account_pin': placeholder, // AccountPinScreen
+  },
+};

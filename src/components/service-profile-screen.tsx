@@ -1,0 +1,3 @@
+export function ServiceProfileScreen() {
+  return <div data-testid="service-profile-screen" />;
+}

@@ -1,0 +1,3 @@
+export function SplashScreen() {
+  return <div data-testid="splash-screen" style={{ background: '#398DFA', minHeight: '100%' }} />;
+}
