@@ -1,0 +1,116 @@
+import type { DeviceFile, MultipartValue } from '../../../../core/api-client';
+import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
+import { provider, StateNotifier, type Ref } from '../../../../core/state';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { dashNavigationProvider } from '../../../dashboard/data/controller/dash-navigation-notifier';
+import type { UserProfileInfo } from '../model/user-profile-info';
+import { accountRepoProvider } from '../repository/account-repository';
+import { initialUserInfoState, type UserInfoState } from './user-info-state';
+
+/**
+ * The signed-in user's profile, held for the whole app. Keeps the last
+ * profile fetched successfully; every state outside deletion carries it, and
+ * a failed call never clears it.
+ */
+export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
+  private last?: UserProfileInfo;
+
+  constructor(private readonly ref: Ref) {
+    super(initialUserInfoState);
+  }
+
+  private publish(isLoading: boolean, isUpdating: boolean, userInfo: UserProfileInfo | undefined = this.last): void {
+    this.state = { isLoading, isUpdating, userInfo };
+  }
+
+  private userId(): string | undefined {
+    const session = this.ref.read(loginResponseProvider).state;
+    return session ? (session.userId ?? '') : undefined;
+  }
+
+  /** Fetches the profile and publishes it; a failure toasts and keeps the last profile. */
+  async getUserProfile(showLoading = true): Promise<void> {
+    try {
+      this.publish(showLoading, false);
+      const userId = this.userId();
+      if (userId === undefined) return this.publish(false, false);
+      const res = await this.ref.read(accountRepoProvider).getProfile(userId);
+      if (res.error) {
+        void ToastUtil.showErrorToast(res.error.message);
+      } else if (res.data) {
+        this.last = res.data;
+      }
+      this.publish(false, false);
+    } catch {
+      // An unexpected failure inside the holder clears the flags without a toast.
+      this.publish(false, false);
+    }
+  }
+
+  /** Sends the given profile keys, then refetches the profile without the loader. */
+  async updateProfile(fields: Record<string, unknown>, showError = true): Promise<void> {
+    try {
+      this.publish(false, true);
+      const userId = this.userId();
+      if (userId === undefined) return this.publish(false, false);
+      const res = await this.ref.read(accountRepoProvider).updateUserProfile(userId, fields);
+      if (res.error) {
+        if (showError) void ToastUtil.showErrorToast(res.error.message);
+      } else {
+        await this.getUserProfile(false);
+      }
+      this.publish(false, false);
+    } catch {
+      this.publish(false, false);
+    }
+  }
+
+  /** Sends a new profile picture (the entry "image"), refetches, and toasts the answer. */
+  async uploadImage(files: Record<string, DeviceFile | MultipartValue>): Promise<void> {
+    try {
+      this.publish(true, false);
+      const userId = this.userId();
+      if (userId === undefined) return this.publish(false, false);
+      const res = await this.ref.read(accountRepoProvider).uploadImage(userId, files);
+      if (res.error) {
+        void ToastUtil.showErrorToast(res.error.message);
+        this.publish(false, false);
+        return;
+      }
+      await this.getUserProfile(false);
+      void ToastUtil.showSuccessToast(res.data ?? '');
+    } catch {
+      this.publish(false, false);
+    }
+  }
+
+  /**
+   * Deletes the account on the backend, then wipes the local session, closes
+   * the store and resets the dashboard tab. Every state it publishes carries
+   * no profile; the remembered one is kept. Navigation is the caller's.
+   */
+  async deleteProfile(body: Record<string, unknown>): Promise<void> {
+    try {
+      this.publish(false, true, undefined);
+      const userId = this.userId();
+      if (userId === undefined) return this.publish(false, false, undefined);
+      const res = await this.ref.read(accountRepoProvider).deleteAccount(userId, body);
+      if (res.error) {
+        void ToastUtil.showErrorToast(res.error.message);
+        this.publish(false, false, undefined);
+        return;
+      }
+      this.publish(false, false, undefined);
+      const hive = this.ref.read(hiveProvider);
+      await hive.deleteFromDisk();
+      this.ref.read(loginResponseProvider).state = undefined;
+      await hive.close();
+      this.ref.read(dashNavigationProvider).setIndex(0);
+      void ToastUtil.showSuccessToast(res.data ?? '');
+    } catch {
+      this.publish(false, false, undefined);
+    }
+  }
+}
+
+export const accountInfoProvider = provider((ref) => new AccountInfoNotifier(ref), 'accountInfoProvider');

@@ -1,0 +1,123 @@
+import { dayText, readBool, readDate, readNested, readText, type Json } from './profile-json';
+
+/** The rider's identity documents: licence and selfie. */
+export interface RiderIdentity {
+  /** the licence number */
+  driverLicense?: string;
+  issueDate?: Date;
+  expiryDate?: Date;
+  /** date of birth */
+  dob?: Date;
+  imageUrl?: string;
+  imageId?: string;
+  selfieId?: string;
+  selfieUrl?: string;
+}
+
+export function riderIdentityFromJson(json: Json): RiderIdentity {
+  return {
+    driverLicense: readText(json, 'driverLicense'),
+    issueDate: readDate(json, 'issueDate'),
+    expiryDate: readDate(json, 'expiryDate'),
+    dob: readDate(json, 'dob'),
+    imageUrl: readText(json, 'imageUrl'),
+    imageId: readText(json, 'imageId'),
+    selfieId: readText(json, 'selfieId'),
+    selfieUrl: readText(json, 'selfieUrl'),
+  };
+}
+
+/** Dates are written as "yyyy-MM-dd"; a date without value as null. */
+export function riderIdentityToJson(r: RiderIdentity): Json {
+  return {
+    driverLicense: r.driverLicense ?? null,
+    issueDate: dayText(r.issueDate),
+    expiryDate: dayText(r.expiryDate),
+    dob: dayText(r.dob),
+    imageUrl: r.imageUrl ?? null,
+    imageId: r.imageId ?? null,
+    selfieId: r.selfieId ?? null,
+    selfieUrl: r.selfieUrl ?? null,
+  };
+}
+
+/** The vehicle owner's name and phone (the rider's own for an owned vehicle). */
+export interface OwnerDetails {
+  firstName?: string;
+  lastName?: string;
+  phoneNumber?: string;
+}
+
+export function ownerDetailsFromJson(json: Json): OwnerDetails {
+  return {
+    firstName: readText(json, 'firstName'),
+    lastName: readText(json, 'lastName'),
+    phoneNumber: readText(json, 'phoneNumber'),
+  };
+}
+
+export function ownerDetailsToJson(o: OwnerDetails): Json {
+  return { firstName: o.firstName ?? null, lastName: o.lastName ?? null, phoneNumber: o.phoneNumber ?? null };
+}
+
+export interface VehicleDetails {
+  /** the rider owns the vehicle (false for hire-purchase) */
+  owner?: boolean;
+  ownerDetails?: OwnerDetails;
+  plateNumber?: string;
+  color?: string;
+  brand?: string;
+}
+
+export function vehicleDetailsFromJson(json: Json): VehicleDetails {
+  return {
+    owner: readBool(json, 'owner'),
+    ownerDetails: readNested(json, 'ownerDetails', ownerDetailsFromJson),
+    plateNumber: readText(json, 'plateNumber'),
+    color: readText(json, 'color'),
+    brand: readText(json, 'brand'),
+  };
+}
+
+export function vehicleDetailsToJson(v: VehicleDetails): Json {
+  return {
+    owner: v.owner ?? null,
+    ownerDetails: v.ownerDetails ? ownerDetailsToJson(v.ownerDetails) : null,
+    plateNumber: v.plateNumber ?? null,
+    color: v.color ?? null,
+    brand: v.brand ?? null,
+  };
+}
+
+export interface VehicleInsurance {
+  imageUrl?: string;
+  imageId?: string;
+}
+
+export function vehicleInsuranceFromJson(json: Json): VehicleInsurance {
+  return { imageUrl: readText(json, 'imageUrl'), imageId: readText(json, 'imageId') };
+}
+
+export function vehicleInsuranceToJson(v: VehicleInsurance): Json {
+  return { imageUrl: v.imageUrl ?? null, imageId: v.imageId ?? null };
+}
+
+export interface VehiclePicture {
+  frontUrl?: string;
+  frontId?: string;
+  backUrl?: string;
+  backId?: string;
+}
+
+export function vehiclePictureFromJson(json: Json): VehiclePicture {
+  return {
+    frontUrl: readText(json, 'frontUrl'),
+    frontId: readText(json, 'frontId'),
+    backUrl: readText(json, 'backUrl'),
+    backId: readText(json, 'backId'),
+  };
+}
+
+export function vehiclePictureToJson(v: VehiclePicture): Json {
+  return { frontUrl: v.frontUrl ?? null, frontId: v.frontId ?? null, backUrl: v.backUrl ?? null, backId: v.backId ?? null };
+}

@@ -1,0 +1,56 @@
+import { ApiClient, type DeviceFile, type MultipartValue } from '../../../../core/api-client';
+import { Endpoints, segment } from '../../../../core/endpoints';
+import { guard, type RequestRes } from '../../../../core/request-res';
+import { provider } from '../../../../core/state';
+import { complaintRequestToMap, type ComplaintRequest } from '../model/complaint-request';
+import { userProfileInfoFromJson, type UserProfileInfo } from '../model/user-profile-info';
+
+function member(body: unknown, name: string): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body) || !(name in body)) {
+    throw new Error(`The answer has no "${name}".`);
+  }
+  return (body as Record<string, unknown>)[name];
+}
+
+/** The answer's "message" as text. */
+function message(body: unknown): string {
+  const m = member(body, 'message');
+  if (typeof m === 'string') return m;
+  return m === null || m === undefined ? '' : JSON.stringify(m);
+}
+
+/** Every backend call of the account feature; each returns a `RequestRes` and never throws. */
+export class AccountRepository extends ApiClient {
+  /** GET "/{userId}/profile" → the answer's "data" read as the profile. */
+  getProfile(userId: string): Promise<RequestRes<UserProfileInfo>> {
+    return guard(async () => userProfileInfoFromJson(member(await this.get(`/${segment(userId)}/profile`), 'data')));
+  }
+
+  /** PUT update-profile with the given fields, unchanged → the answer's "message". */
+  updateUserProfile(userId: string, fields: Record<string, unknown>): Promise<RequestRes<string>> {
+    return guard(async () => message(await this.put(Endpoints.updateProfile(userId), fields)));
+  }
+
+  /** Multipart PUT update-profile-image; the one entry "image" holds the picture. */
+  uploadImage(userId: string, files: Record<string, DeviceFile | MultipartValue>): Promise<RequestRes<string>> {
+    return guard(async () => message(await this.uploadWithPut(Endpoints.uploadProfilePicture(userId), files)));
+  }
+
+  /** PUT delete-account with the body (in practice {"reason": text}) → the answer's "message". */
+  deleteAccount(userId: string, body: Record<string, unknown>): Promise<RequestRes<string>> {
+    return guard(async () => message(await this.put(Endpoints.deleteProfile(userId), body)));
+  }
+
+  /** PUT change-online-status with {"online": online} → the answer's "message". */
+  updateOnlineStatus(userId: string, online: boolean): Promise<RequestRes<string>> {
+    return guard(async () => message(await this.put(Endpoints.getOnlineStatus(userId), { online })));
+  }
+
+  /** Multipart POST create-ticket from the complaint → the answer's "message". */
+  sendComplaint(userId: string, request: ComplaintRequest): Promise<RequestRes<string>> {
+    return guard(async () => message(await this.upload(Endpoints.sendComplaint(userId), complaintRequestToMap(request))));
+  }
+}
+
+// ApiClient watches the session, so a new session rebuilds the repository with its token.
+export const accountRepoProvider = provider((ref) => new AccountRepository(ref), 'accountRepoProvider');
