@@ -1,0 +1,60 @@
+import type { RequestRes } from '../../../../core/request-res';
+import { provider, StateNotifier, type Ref } from '../../../../core/state';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { createAccountRepoProvider } from '../repository/create-account-repository';
+import { runGuarded } from './guarded';
+
+export interface PhoneVerificationState {
+  isLoading: boolean;
+  /** the backend's message after a successful request */
+  message?: string;
+  error?: string;
+}
+
+/** Sends and checks the code that proves a new rider's phone number. */
+export class PhoneVerificationNotifier extends StateNotifier<PhoneVerificationState> {
+  constructor(private readonly ref: Ref) {
+    super({ isLoading: false });
+  }
+
+  private get repo() {
+    return this.ref.read(createAccountRepoProvider);
+  }
+
+  /** Texts a code. Publishes {isLoading}, then {message} with a success toast, or {error} with an error toast. */
+  sendPhoneOtp(phone: string): Promise<void> {
+    return messageCall(this, () => this.repo.sendOtpToPhone(phone));
+  }
+
+  /** Checks the code; the same pattern. */
+  verifyPhoneOtp(phone: string, code: string): Promise<void> {
+    return messageCall(this, () => this.repo.verifyPhoneOtp(phone, code));
+  }
+}
+
+/** The shared pattern of the code holders whose success is the backend's message. */
+export function messageCall(
+  holder: StateNotifier<{ isLoading: boolean; message?: string; error?: string }>,
+  call: () => Promise<RequestRes<string>>,
+): Promise<void> {
+  return runGuarded(
+    async () => {
+      holder.state = { isLoading: true };
+      const res = await call();
+      if (res.error) {
+        void ToastUtil.showErrorToast(res.error.message);
+        holder.state = { isLoading: false, error: res.error.message };
+        return;
+      }
+      const message = res.data ?? '';
+      void ToastUtil.showSuccessToast(message);
+      holder.state = { isLoading: false, message };
+    },
+    (error) => (holder.state = { isLoading: false, error }),
+  );
+}
+
+export const phoneVerificationProvider = provider(
+  (ref) => new PhoneVerificationNotifier(ref),
+  'phoneVerificationProvider',
+);
