@@ -1,4 +1,11 @@
-// STUB (foundation work replaces the body, keeping these exported names and signatures).
+import axios, { AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import { env } from '../platform/settings/settings';
+import { ToastUtil } from '../utils/toast-util';
+import { DataException, GatewayException, receiveTimeoutMarker } from './data-exception';
+import { Endpoints } from './endpoints';
+import { Boxes } from './session/hive-service';
+import { loginResponseFromJson, type LoginResponse } from './session/login-response';
+import { hiveProvider, loginResponseProvider } from './session/session-providers';
 import type { Ref } from './state';
 
 /** A file picked on the device, sent as a multipart file part. */
@@ -10,29 +17,220 @@ export interface DeviceFile {
 
 export type MultipartValue = string | number | boolean | DeviceFile | null | undefined;
 
+/** Paths sent without the session headers (whole-path match). */
+export const unsecuredPaths: readonly string[] = [
+  Endpoints.register,
+  Endpoints.loginEmailRequest,
+  Endpoints.sendOtpEmail,
+  Endpoints.loginPhoneRequest,
+  Endpoints.sendOtpPhone,
+  Endpoints.loginEmailVerify,
+  Endpoints.verifyOtpEmail,
+  Endpoints.loginPhoneVerify,
+  Endpoints.verifyOtpPhone,
+  Endpoints.resetPassword,
+  Endpoints.requestPasswordReset,
+  Endpoints.verifyPasswordResetToken,
+];
+
+export const serverErrorFallback = 'Server error. Please contact support for help.';
+export const sessionExpiredMessage = 'Session Expired. Please Login Again';
+
+export function isDeviceFile(value: unknown): value is DeviceFile {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as DeviceFile).path === 'string' &&
+    (value as DeviceFile).blob instanceof Blob
+  );
+}
+
+/** The last "/"-separated segment of a device path. */
+export function fileNameOf(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+function hasBody(data: unknown): boolean {
+  return data !== undefined && data !== null && data !== '';
+}
+
+/** The refresh in flight, shared by every request that meets a 401 meanwhile. */
+let refreshInFlight: Promise<void> | undefined;
+
 /**
  * The one gateway to the backend. Repositories extend it and call the six
  * operations with a path from `Endpoints`; each returns the decoded JSON body
  * of a successful answer and throws the user's message otherwise.
  */
 export class ApiClient {
-  constructor(protected readonly ref: Ref) {}
-  async get(_path: string, _queries?: Record<string, unknown>): Promise<unknown> {
-    throw new Error('not built yet');
+  /** Connect and receive time-outs in milliseconds (tests shorten them). */
+  static timeouts = { connect: 120_000, receive: 120_000 };
+
+  /** Process-wide; recomputed before every request from the stored user type. */
+  static baseUrl = '';
+
+  private readonly _myHeader: Record<string, string>;
+
+  constructor(protected readonly ref: Ref) {
+    // Watching the session rebuilds the repository, with the new token, whenever it changes.
+    const session = ref.watch(loginResponseProvider).state;
+    this._myHeader = {
+      'Content-type': 'application/json',
+      Accept: 'application/json',
+      Authorization: session?.token ?? '',
+    };
   }
-  async post(_path: string, _body: Record<string, unknown>): Promise<unknown> {
-    throw new Error('not built yet');
+
+  async get(path: string, queries?: Record<string, unknown>): Promise<unknown> {
+    return this.send('GET', path, { params: queries, headers: this.headersFor(path) });
   }
-  async put(_path: string, _data?: unknown): Promise<unknown> {
-    throw new Error('not built yet');
+
+  async post(path: string, body: Record<string, unknown>): Promise<unknown> {
+    return this.send('POST', path, { data: body, headers: this.headersFor(path) });
   }
-  async delete(_path: string): Promise<unknown> {
-    throw new Error('not built yet');
+
+  async put(path: string, data?: unknown): Promise<unknown> {
+    return this.send('PUT', path, { data, headers: this.headersFor(path) });
   }
-  async upload(_path: string, _fields: Record<string, MultipartValue>): Promise<unknown> {
-    throw new Error('not built yet');
+
+  async delete(path: string): Promise<unknown> {
+    return this.send('DELETE', path, { headers: { ...this._myHeader } });
   }
-  async uploadWithPut(_path: string, _fields: Record<string, MultipartValue>): Promise<unknown> {
-    throw new Error('not built yet');
+
+  async upload(path: string, fields: Record<string, MultipartValue>): Promise<unknown> {
+    return this.send('POST', path, { data: this.formOf(fields), headers: this.multipartHeadersFor(path) });
+  }
+
+  async uploadWithPut(path: string, fields: Record<string, MultipartValue>): Promise<unknown> {
+    return this.send('PUT', path, { data: this.formOf(fields), headers: this.multipartHeadersFor(path) });
+  }
+
+  isUrlUnSecured(path: string): boolean {
+    return unsecuredPaths.includes(path);
+  }
+
+  isResponseOk(status: number | undefined): boolean {
+    return status !== undefined && status >= 200 && status <= 299;
+  }
+
+  /** "/rider" or "/driver" after the configured base address, by the stored user type. */
+  async getBaseUrl(): Promise<string> {
+    const type = await this.ref.read(hiveProvider).getBox(Boxes.userType);
+    ApiClient.baseUrl = (env('LIVE_BASE_URL') ?? '') + (type === 'driver' ? '/driver' : '/rider');
+    return ApiClient.baseUrl;
+  }
+
+  private headersFor(path: string): RawAxiosRequestHeaders | undefined {
+    return this.isUrlUnSecured(path) ? undefined : { ...this._myHeader };
+  }
+
+  private multipartHeadersFor(path: string): RawAxiosRequestHeaders | undefined {
+    if (this.isUrlUnSecured(path)) return undefined;
+    return { 'content-type': 'multipart/form-data', Authorization: this._myHeader.Authorization };
+  }
+
+  /** Entries in their order: files as file parts, absent values skipped, the rest as text. */
+  private formOf(fields: Record<string, MultipartValue>): FormData {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(fields)) {
+      if (value === null || value === undefined) continue;
+      if (isDeviceFile(value)) form.append(key, value.blob, fileNameOf(value.path));
+      else form.append(key, String(value));
+    }
+    return form;
+  }
+
+  private async send(
+    method: string,
+    path: string,
+    options: { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders },
+  ): Promise<unknown> {
+    const baseUrl = await this.getBaseUrl();
+    // A new client per request. The browser cannot observe when a connection is
+    // made, so the receive time-out is the one deadline of the whole exchange.
+    const client = axios.create({
+      timeout: ApiClient.timeouts.receive,
+      timeoutErrorMessage: receiveTimeoutMarker,
+      responseType: 'json',
+      validateStatus: (s) => s >= 200 && s <= 299,
+    });
+    const sentToken = options.headers?.Authorization;
+    let response: AxiosResponse;
+    try {
+      // The path is appended as it is (no joining that would fold "//" of an empty id).
+      response = await client.request({ method, url: baseUrl + path, ...options });
+    } catch (e) {
+      return this._errorParsing(e, typeof sentToken === 'string' ? sentToken : undefined);
+    }
+    return this._returnResponse(response);
+  }
+
+  protected async _returnResponse(response: AxiosResponse): Promise<unknown> {
+    if (this.isResponseOk(response.status) && hasBody(response.data)) return response.data;
+    throw await this.processError(response);
+  }
+
+  protected async _errorParsing(failure: unknown, sentToken?: string): Promise<never> {
+    const response = failure instanceof AxiosError ? failure.response : undefined;
+    if (response?.status === 401) void ToastUtil.showErrorToast(sessionExpiredMessage);
+    const exception = DataException.fromTransportFailure(failure);
+    if (!response || !hasBody(response.data)) throw new GatewayException(exception.message);
+    throw await this.processError(response, sentToken);
+  }
+
+  /**
+   * The message of a failing answer: its "message", "error_description",
+   * "error" or "status" member, else the fallback. A value that is not text
+   * (a list of validation errors) is returned as it is. A 401 refreshes the
+   * session first.
+   */
+  protected async processError(response: AxiosResponse, sentToken?: string): Promise<unknown> {
+    if (response.status === 401) await this.refreshAfterUnauthorized(sentToken);
+    const body: unknown = response.data;
+    if (body === null || typeof body !== 'object' || Array.isArray(body)) return serverErrorFallback;
+    const members = body as Record<string, unknown>;
+    for (const key of ['message', 'error_description', 'error', 'status']) {
+      const value = members[key];
+      if (value !== undefined && value !== null) return value;
+    }
+    return serverErrorFallback;
+  }
+
+  /**
+   * Concurrent 401s share one refresh: with rotating refresh tokens a second
+   * refresh with the same token is refused and would delete the session. A
+   * 401 for a request sent with a token that has since been replaced needs no
+   * refresh at all.
+   */
+  private async refreshAfterUnauthorized(sentToken?: string): Promise<void> {
+    if (refreshInFlight) return refreshInFlight;
+    const held = this.ref.read(loginResponseProvider).state?.token;
+    if (sentToken && held && held !== sentToken) return;
+    refreshInFlight = this.refreshToken().finally(() => {
+      refreshInFlight = undefined;
+    });
+    return refreshInFlight;
+  }
+
+  /**
+   * POSTs the stored refresh token to the user's half of the backend. A new
+   * session is held and stored; any other outcome deletes the stored session
+   * (the one in memory stays). Never throws.
+   */
+  async refreshToken(): Promise<void> {
+    const hive = this.ref.read(hiveProvider);
+    try {
+      const client = axios.create({ timeout: ApiClient.timeouts.receive });
+      const base = await this.getBaseUrl();
+      const stored = await hive.getBox<LoginResponse>(Boxes.loginResponse);
+      const res = await client.post(base + Endpoints.refreshToken, {
+        refreshToken: stored?.refreshToken ?? '',
+      });
+      if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
+      const session = loginResponseFromJson((res.data as { data?: unknown } | null)?.data);
+      this.ref.read(loginResponseProvider).updateResponse(session);
+    } catch {
+      await hive.deleteFromDisk().catch(() => undefined);
+    }
   }
 }

@@ -20,12 +20,19 @@ export interface RequestRes<T = unknown> {
 export const ok = <T>(data: T): RequestRes<T> => ({ data });
 export const fail = <T = never>(message: string): RequestRes<T> => ({ error: new ErrorRes(message) });
 
-/** The text form of a thrown value, as the user will read it. */
+/**
+ * The text form of a thrown value, as the user will read it. A list (the
+ * backend's validation errors) reads as its items, one per line; an object
+ * with a text "message" as that message.
+ */
 export function errorText(thrown: unknown): string {
   if (typeof thrown === 'string') return thrown;
   if (thrown instanceof Error) return thrown.message;
   if (thrown === null || thrown === undefined) return String(thrown);
+  if (Array.isArray(thrown)) return thrown.map((item) => errorText(item)).join('\n');
   if (typeof thrown === 'object') {
+    const message = (thrown as { message?: unknown }).message;
+    if (typeof message === 'string') return message;
     try {
       return JSON.stringify(thrown);
     } catch {

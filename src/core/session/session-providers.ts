@@ -1,48 +1,60 @@
-// STUB (foundation work replaces the body, keeping these exported names and shapes).
 import { provider, StateNotifier, type Ref } from '../state';
+import { rememberSecret } from '../secrets';
+import { Boxes, HiveService } from './hive-service';
 import type { LoginResponse } from './login-response';
 
+export { HiveService } from './hive-service';
+
+/** The user type; `none` before anything was read or chosen. Stored as "rider" or "driver". */
 export type ServiceType = 'none' | 'rider' | 'driver';
 
-/** Facade over the local box store. */
-export class HiveService {
-  async addBox(_key: string, _value: unknown): Promise<void> {}
-  async getBox<T = unknown>(_key: string): Promise<T | undefined> {
-    return undefined;
-  }
-  async isExists(): Promise<boolean> {
-    return false;
-  }
-  async deleteFromDisk(): Promise<void> {}
-  async close(): Promise<void> {}
-}
+/** The one facade over the local box store. */
 export const hiveProvider = provider(() => new HiveService(), 'hiveProvider');
 
-/** The session in memory; sign-out sets `state = undefined` then calls `deleteFromDisk()`. */
+/**
+ * The session in memory. Sign-out sets `state = undefined`, then calls
+ * `deleteFromDisk()` on the box store.
+ */
 export class LoginResponseNotifier extends StateNotifier<LoginResponse | undefined> {
   constructor(private readonly ref: Ref) {
     super(undefined);
   }
+
+  /** Holds the session and, when present, starts storing it in "login_response" (not awaited). */
   updateResponse(response: LoginResponse | undefined): void {
+    if (response) {
+      rememberSecret(response.token);
+      rememberSecret(response.refreshToken);
+    }
     this.state = response;
-    void this.ref;
+    if (response) void this.ref.read(hiveProvider).addBox(Boxes.loginResponse, response);
   }
 }
+
 export const loginResponseProvider = provider(
   (ref) => new LoginResponseNotifier(ref),
   'loginResponseProvider',
 );
 
+/** The user type chosen on this device, which picks the backend half. */
 export class UserTypeNotifier extends StateNotifier<ServiceType> {
   constructor(private readonly ref: Ref) {
     super('none');
   }
+
+  /** Reads "user_type": "driver" gives driver, anything else (absent too) rider. */
   async getType(): Promise<ServiceType> {
-    void this.ref;
+    const stored = await this.ref.read(hiveProvider).getBox(Boxes.userType);
+    const type: ServiceType = stored === 'driver' ? 'driver' : 'rider';
+    if (this.state !== type) this.state = type;
     return this.state;
   }
+
+  /** Stores the type's name in "user_type" (awaited), then holds it. */
   async setType(type: ServiceType): Promise<void> {
+    await this.ref.read(hiveProvider).addBox(Boxes.userType, type);
     this.state = type;
   }
 }
+
 export const userTypeProvider = provider((ref) => new UserTypeNotifier(ref), 'userTypeProvider');
