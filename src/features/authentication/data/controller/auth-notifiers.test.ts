@@ -1,0 +1,202 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type StartedSandbox } from '../../../../../sandbox/src/testing';
+import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { ProviderContainer, type StateNotifier } from '../../../../core/state';
+import { setSettings } from '../../../../platform/settings/settings';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { buildRegisterRequest } from '../model/register-request';
+import { createAccountProvider } from './create-account-notifier';
+import { emailVerificationProvider } from './email-verification-notifier';
+import { phoneVerificationProvider } from './phone-verification-notifier';
+import { sessionOf, signInProvider } from './sign-in-notifier';
+
+const RIDER_PASSWORD = 'Zarelo@Rider1';
+const ONLINE_RIDER = '+2348010000002';
+
+let sandbox: StartedSandbox;
+let container: ProviderContainer;
+let errorToasts: string[];
+let successToasts: string[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await post('/dev/reset', {});
+  setSettings({ LIVE_BASE_URL: sandbox.url, RIDER_SIGN_IN_PASSWORD: RIDER_PASSWORD });
+  container = new ProviderContainer();
+  errorToasts = [];
+  successToasts = [];
+  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errorToasts.push(m));
+  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successToasts.push(m));
+});
+afterEach(() => {
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+async function post(path: string, body: unknown): Promise<void> {
+  const res = await fetch(sandbox.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+}
+
+async function lastCode(to: string): Promise<string> {
+  const res = await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(to)}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** A code that is certainly not the one sent. */
+const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
+
+function record<S>(holder: StateNotifier<S>): S[] {
+  const states: S[] = [];
+  holder.addListener((s) => states.push(s));
+  return states;
+}
+
+describe('SignInNotifier', () => {
+  it('requests a phone code and publishes loading, then the message', async () => {
+    const signIn = container.read(signInProvider);
+    const states = record(signIn);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    expect(states).toEqual([
+      { isLoading: true, isVerifying: false },
+      { isLoading: false, isVerifying: false, data: expect.stringContaining('OTP sent') },
+    ]);
+    expect(errorToasts).toEqual([]);
+  });
+
+  it('refuses an unknown number with the backend message, as an error toast and the state error', async () => {
+    const signIn = container.read(signInProvider);
+    const states = record(signIn);
+    await signIn.sendPhoneloginOtp('+2348099999999');
+    const message = 'No account found with this phone number. Create an account first';
+    expect(states.at(-1)).toEqual({ isLoading: false, isVerifying: false, error: message });
+    expect(errorToasts).toEqual([message]);
+  });
+
+  it('reports a dropped connection as the transport message', async () => {
+    await post('/dev/faults', { method: 'POST', path: '/rider/login-phone-request', dropConnection: true, times: 1 });
+    const signIn = container.read(signInProvider);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    expect(signIn.state.error).toBe('Exception: Check your Internet Connection');
+    expect(errorToasts).toEqual(['Exception: Check your Internet Connection']);
+  });
+
+  it('a wrong code fails; the right one holds the session, loads the profile and then publishes the session', async () => {
+    const signIn = container.read(signInProvider);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    const code = await lastCode(ONLINE_RIDER);
+
+    const states = record(signIn);
+    await signIn.verifyloginPhone(ONLINE_RIDER, wrong(code));
+    expect(states[0]).toEqual({ isLoading: false, isVerifying: true });
+    expect(states.at(-1)).toMatchObject({ isVerifying: false, error: expect.any(String) });
+    expect(errorToasts).toHaveLength(1);
+    expect(container.read(loginResponseProvider).state).toBeUndefined();
+
+    states.length = 0;
+    let profileWhenPublished: unknown;
+    signIn.addListener((s) => {
+      if (s.data) profileWhenPublished = container.read(accountInfoProvider).state.userInfo?.phoneNumber;
+    });
+    await signIn.verifyloginPhone(ONLINE_RIDER, code);
+    expect(states.map((s) => s.isVerifying)).toEqual([true, false]);
+    const session = sessionOf(signIn.state);
+    expect(session).toMatchObject({ phoneNumber: ONLINE_RIDER, token: expect.any(String) });
+    expect(container.read(loginResponseProvider).state).toEqual(session);
+    // The profile was loaded before the session was published.
+    expect(profileWhenPublished).toBe(ONLINE_RIDER);
+    expect(errorToasts).toHaveLength(1);
+  });
+
+  it('a code works once', async () => {
+    const signIn = container.read(signInProvider);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    const code = await lastCode(ONLINE_RIDER);
+    await signIn.verifyloginPhone(ONLINE_RIDER, code);
+    expect(sessionOf(signIn.state)).toBeDefined();
+    await signIn.verifyloginPhone(ONLINE_RIDER, code);
+    expect(signIn.state.error).toEqual(expect.any(String));
+  });
+
+  it('signs in by e-mail with the configured password and remembers it for a resend', async () => {
+    const email = 'tunde.bakare@example.com';
+    const signIn = container.read(signInProvider);
+    await signIn.sendEmailloginOtp(email, RIDER_PASSWORD);
+    expect(signIn.lastPassword).toBe(RIDER_PASSWORD);
+    expect(signIn.state.data).toEqual(expect.stringContaining('OTP sent'));
+    await signIn.verifyloginEmail(email, await lastCode(email));
+    expect(sessionOf(signIn.state)?.email).toBe(email);
+  });
+
+  it('a failure thrown outside the repository becomes the state error without a toast', async () => {
+    const failing = { getUserProfile: async () => Promise.reject(new Error('profile holder broke')) };
+    container = new ProviderContainer([[accountInfoProvider, failing]]);
+    const signIn = container.read(signInProvider);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    await signIn.verifyloginPhone(ONLINE_RIDER, await lastCode(ONLINE_RIDER));
+    expect(signIn.state).toEqual({ isLoading: false, isVerifying: false, error: 'profile holder broke' });
+    expect(errorToasts).toEqual([]);
+  });
+});
+
+describe('a new rider: phone check, registration, e-mail check', () => {
+  const phone = '+2348031112222';
+  const email = 'new.rider@example.com';
+
+  it('verifies the phone, registers, holds the session and verifies the e-mail', async () => {
+    const phoneCheck = container.read(phoneVerificationProvider);
+    const phoneStates = record(phoneCheck);
+    await phoneCheck.sendPhoneOtp(phone);
+    await phoneCheck.verifyPhoneOtp(phone, await lastCode(phone));
+    expect(phoneStates).toEqual([
+      { isLoading: true },
+      { isLoading: false, message: `OTP sent to ${phone}` },
+      { isLoading: true },
+      { isLoading: false, message: 'Phone number verified successfully' },
+    ]);
+    expect(successToasts).toEqual([`OTP sent to ${phone}`, 'Phone number verified successfully']);
+
+    const create = container.read(createAccountProvider);
+    const createStates = record(create);
+    await create.createAccount(
+      buildRegisterRequest({ firstName: ' Ngozi ', lastName: 'Ade', email: '  New.Rider@Example.com ', phoneNumber: phone }),
+    );
+    expect(createStates[0]).toEqual({ isLoading: true });
+    const session = create.state.data;
+    expect(session).toMatchObject({ email, phoneNumber: phone, firstName: 'Ngozi', EmailVerified: false });
+    expect(container.read(loginResponseProvider).state).toEqual(session);
+
+    const emailCheck = container.read(emailVerificationProvider);
+    await emailCheck.sendEmailOtp(email);
+    expect(emailCheck.state).toEqual({ isLoading: false, message: `OTP sent to ${email}` });
+    await emailCheck.verifyEmailOtp(email, wrong(await lastCode(email)));
+    expect(emailCheck.state).toEqual({ isLoading: false, error: expect.any(String) });
+    await emailCheck.verifyEmailOtp(email, await lastCode(email));
+    expect(emailCheck.state).toEqual({ isLoading: false, message: 'Email verified successfully' });
+    expect(errorToasts).toHaveLength(1);
+  });
+
+  it('refuses a number that already has an account, and a registration without a verified phone', async () => {
+    const phoneCheck = container.read(phoneVerificationProvider);
+    await phoneCheck.sendPhoneOtp(ONLINE_RIDER);
+    expect(phoneCheck.state).toEqual({
+      isLoading: false,
+      error: 'An account with this phone number already exists. Sign in instead',
+    });
+
+    const create = container.read(createAccountProvider);
+    await create.createAccount(buildRegisterRequest({ firstName: 'A', lastName: 'B', email, phoneNumber: phone }));
+    expect(create.state).toEqual({ isLoading: false, error: 'Verify your phone number before creating an account' });
+    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(errorToasts).toHaveLength(2);
+  });
+});
