@@ -7,6 +7,7 @@ import { seedOrders } from './orders-seeds.ts';
 
 type TripParams = { id: string; tripId: string };
 
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const KINDS: readonly ListKind[] = ['pending', 'delivering', 'completed'];
 
 function optionalNumber(body: JsonObject, key: string): number | undefined {
@@ -70,6 +71,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   // Development only: an offer for one rider, as the dispatcher would make it.
   app.post('/dev/offers', async (request, reply) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      return ctx.fail(reply, 403, 'Development endpoints answer only on this machine');
+    }
     const body = request.body;
     if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'Request body must be a JSON object');
     const b = body as JsonObject;

@@ -1,0 +1,55 @@
+import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { provider, StateNotifier, type Ref } from '../../../../core/state';
+import { RiderMode } from '../../../../utils/app-enums';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { accountRepoProvider } from '../repository/account-repository';
+import { accountInfoProvider } from './account-info-notifier';
+
+export interface RiderStatusState {
+  /** a mode change is being sent */
+  readonly isLoading: boolean;
+  readonly mode: RiderMode;
+}
+
+/** Whether the rider takes offers, as this app last set or read it. */
+export class RiderStatusNotifier extends StateNotifier<RiderStatusState> {
+  constructor(private readonly ref: Ref) {
+    super({ isLoading: false, mode: RiderMode.offline });
+  }
+
+  /** Takes the mode from the held profile: online only when its `online` is true. */
+  checkStatus(): void {
+    const online = this.ref.read(accountInfoProvider).state.userInfo?.online === true;
+    this.state = { isLoading: false, mode: online ? RiderMode.online : RiderMode.offline };
+  }
+
+  /**
+   * Asks the backend to switch the mode. Shows the requested mode while the
+   * request runs; a refusal toasts and brings the previous mode back; success
+   * refetches the profile in the background.
+   */
+  async updateRiderStatus(online: boolean): Promise<void> {
+    const before = this.state.mode;
+    const requested = online ? RiderMode.online : RiderMode.offline;
+    this.state = { isLoading: true, mode: requested };
+    try {
+      const session = this.ref.read(loginResponseProvider).state;
+      if (!session) {
+        this.state = { isLoading: false, mode: before };
+        return;
+      }
+      const res = await this.ref.read(accountRepoProvider).updateOnlineStatus(session.userId ?? '', online);
+      if (res.error) {
+        void ToastUtil.showErrorToast(res.error.message);
+        this.state = { isLoading: false, mode: before };
+        return;
+      }
+      this.state = { isLoading: false, mode: requested };
+      void this.ref.read(accountInfoProvider).getUserProfile(false);
+    } catch {
+      this.state = { isLoading: false, mode: before };
+    }
+  }
+}
+
+export const riderStatusProvider = provider((ref) => new RiderStatusNotifier(ref), 'riderStatusProvider');

@@ -1,0 +1,76 @@
+import type { RequestRes } from '../../../../core/request-res';
+import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { provider, StateNotifier, type Ref } from '../../../../core/state';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { tripActionsRepoProvider, type TripActionsRepository } from '../repository/trip-actions-repository';
+import { tripByIdProvider } from './trip-by-id-notifier';
+import { allTripProvider } from './trip-list-notifiers';
+import { idleTripsAction, type TripsActionState } from './trips-action-state';
+
+type Call = (repo: TripActionsRepository, userId: string) => Promise<RequestRes<string | null>>;
+
+/**
+ * Accept, pick-up, arrival, completion and cancellation of an order. Success
+ * shows only through the reloaded order; refusals show the backend's message.
+ */
+export class TripActionsNotifier extends StateNotifier<TripsActionState> {
+  constructor(private readonly ref: Ref) {
+    super(idleTripsAction);
+  }
+
+  /** Accepts an offer, then reloads the open offers with loading. */
+  acceptOrder(tripId: string): Promise<void> {
+    return this.run(false, (r, u) => r.acceptTrip(u, tripId), () => void this.ref.read(allTripProvider).getAllTrips(true));
+  }
+
+  pickUpOrder(tripId: string): Promise<void> {
+    return this.run(false, (r, u) => r.pickUpOrder(u, tripId), () => this.reloadTrip(tripId));
+  }
+
+  dropOrderAtDestination(tripId: string): Promise<void> {
+    return this.run(false, (r, u) => r.dropOrder(u, tripId), () => this.reloadTrip(tripId));
+  }
+
+  /** Hands the order over, with the receiver's PIN when the order has one. */
+  completeOrder(tripId: string, { pin = null }: { pin?: string | null } = {}): Promise<void> {
+    return this.run(false, (r, u) => r.completeOrder(u, tripId, pin), () => {
+      this.reloadTrip(tripId);
+      // WALLET RELOAD: the wallet holder's getWallet() joins here once the wallet feature lands.
+    });
+  }
+
+  cancelOrder(tripId: string): Promise<void> {
+    return this.run(true, (r, u) => r.cancelTrip(u, tripId), () => this.reloadTrip(tripId));
+  }
+
+  private async run(cancelling: boolean, call: Call, followUp: () => void): Promise<void> {
+    this.state = { isLoading: !cancelling, isCancelling: cancelling, message: null };
+    let res: RequestRes<string | null>;
+    try {
+      const session = this.ref.read(loginResponseProvider).state;
+      if (!session) {
+        this.state = idleTripsAction;
+        return;
+      }
+      res = await call(this.ref.read(tripActionsRepoProvider), session.userId ?? '');
+    } catch {
+      this.state = idleTripsAction;
+      return;
+    }
+    if (res.error) {
+      void ToastUtil.showErrorToast(res.error.message);
+      this.state = idleTripsAction;
+      return;
+    }
+    this.state = { isLoading: false, isCancelling: false, message: res.data ?? null };
+    followUp();
+  }
+
+  /** Reloads the order in detail, quietly; only while a screen holds it (no one else would see it). */
+  private reloadTrip(tripId: string): void {
+    if (!this.ref.container.exists(tripByIdProvider)) return;
+    void this.ref.read(tripByIdProvider).getTripDetail(tripId, false);
+  }
+}
+
+export const tripsActionProvider = provider((ref) => new TripActionsNotifier(ref), 'tripsActionProvider');

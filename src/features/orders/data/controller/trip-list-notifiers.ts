@@ -1,0 +1,96 @@
+import type { RequestRes } from '../../../../core/request-res';
+import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { provider, StateNotifier, type Ref } from '../../../../core/state';
+import { ToastUtil } from '../../../../utils/toast-util';
+import type { AllTrip } from '../model/all-trip';
+import type { TripById } from '../model/trip-by-id';
+import { tripsRepoProvider, type TripsRepository } from '../repository/trips-repository';
+
+export interface TripListState<T> {
+  readonly isLoading: boolean;
+  readonly trips: readonly T[];
+}
+export type AllTripsState = TripListState<AllTrip>;
+export type PendingTripsState = TripListState<TripById>;
+export type OngoingTripsState = TripListState<TripById>;
+export type CompletedTripsState = TripListState<TripById>;
+
+/**
+ * One list of orders. Keeps the last list received successfully; a failed
+ * reload publishes it again, so the screen keeps what it showed.
+ */
+abstract class TripListNotifier<T> extends StateNotifier<TripListState<T>> {
+  private held: readonly T[] = [];
+
+  constructor(protected readonly ref: Ref) {
+    super({ isLoading: false, trips: [] });
+  }
+
+  protected abstract fetch(repo: TripsRepository, userId: string): Promise<RequestRes<T[]>>;
+
+  /** Publishes {showLoading, held}, then {false, received} or, on failure, {false, held} with an error toast. */
+  protected async reload(showLoading: boolean): Promise<void> {
+    this.state = { isLoading: showLoading, trips: this.held };
+    try {
+      const session = this.ref.read(loginResponseProvider).state;
+      if (!session) {
+        this.state = { isLoading: false, trips: this.held };
+        return;
+      }
+      const res = await this.fetch(this.ref.read(tripsRepoProvider), session.userId ?? '');
+      if (res.error) {
+        void ToastUtil.showErrorToast(res.error.message);
+      } else {
+        this.held = res.data ?? [];
+      }
+    } catch {
+      // Not a backend answer (a fault in this process): the held list stays, without a toast.
+    }
+    this.state = { isLoading: false, trips: this.held };
+  }
+}
+
+/** The offers open to the rider (the orders tab). */
+export class AllTripsNotifier extends TripListNotifier<AllTrip> {
+  getAllTrips(showLoading = true): Promise<void> {
+    return this.reload(showLoading);
+  }
+  protected fetch(repo: TripsRepository, userId: string) {
+    return repo.getAvailableTrips(userId);
+  }
+}
+
+/** Accepted orders waiting for pick-up. */
+export class PendingTripsNotifier extends TripListNotifier<TripById> {
+  getPendingTrips(showLoading = true): Promise<void> {
+    return this.reload(showLoading);
+  }
+  protected fetch(repo: TripsRepository, userId: string) {
+    return repo.getPendingTrips(userId);
+  }
+}
+
+/** Orders on their way. */
+export class OngoingTripsNotifier extends TripListNotifier<TripById> {
+  getOngoingTrips(showLoading = true): Promise<void> {
+    return this.reload(showLoading);
+  }
+  protected fetch(repo: TripsRepository, userId: string) {
+    return repo.getOngoingTrips(userId);
+  }
+}
+
+/** Delivered orders. */
+export class CompletedTripsNotifier extends TripListNotifier<TripById> {
+  getCompletedTrips(showLoading = true): Promise<void> {
+    return this.reload(showLoading);
+  }
+  protected fetch(repo: TripsRepository, userId: string) {
+    return repo.getCompletedTrips(userId);
+  }
+}
+
+export const allTripProvider = provider((ref) => new AllTripsNotifier(ref), 'allTripProvider');
+export const pendingTripsProvider = provider((ref) => new PendingTripsNotifier(ref), 'pendingTripsProvider');
+export const ongoingTripsProvider = provider((ref) => new OngoingTripsNotifier(ref), 'ongoingTripsProvider');
+export const completedTripsProvider = provider((ref) => new CompletedTripsNotifier(ref), 'completedTripsProvider');
