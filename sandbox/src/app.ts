@@ -1,0 +1,116 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { readdirSync } from 'node:fs';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { createContext, type SandboxContext, type SandboxOptions } from './context.ts';
+import { fail, HttpError } from './envelope.ts';
+import { MAX_FILE_BYTES } from './files.ts';
+import * as account from './routes/account.ts';
+import * as authentication from './routes/authentication.ts';
+import * as dev from './routes/dev.ts';
+import * as files from './routes/files.ts';
+import * as geocoding from './routes/geocoding.ts';
+import { seedCore } from './seeds.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The sandbox's context (database, clock, helpers), for tests that need to look behind the API. */
+    sandbox: SandboxContext;
+  }
+}
+
+/** A route module: registers its paths (and may add tables and seeders) on the sandbox. */
+export interface RouteModule {
+  register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
+}
+
+const BUILT_IN: Record<string, RouteModule> = { authentication, account, files, geocoding, dev };
+
+const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+/** Origins of the packaged Android and iOS apps, so a phone build can use a sandbox on the LAN. */
+const NATIVE_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+/** The other route modules in routes/ (e.g. orders.ts), loaded in name order after the built-in ones. */
+async function extraModules(): Promise<[string, RouteModule][]> {
+  const dir = fileURLToPath(new URL('./routes/', import.meta.url));
+  const names = readdirSync(dir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
+    .map((f) => f.slice(0, -3))
+    .filter((name) => !(name in BUILT_IN))
+    .sort();
+  const loaded: [string, RouteModule][] = [];
+  for (const name of names) {
+    const mod = (await import(pathToFileURL(`${dir}${name}.ts`).href)) as Partial<RouteModule>;
+    if (typeof mod.register === 'function') loaded.push([name, mod as RouteModule]);
+  }
+  return loaded;
+}
+
+/** Builds the sandbox backend (not yet listening): both halves, the dev endpoints, seeded data. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
+  const ctx = createContext(options);
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  app.decorate('sandbox', ctx);
+  app.addHook('onClose', async () => ctx.db.close());
+
+  const allowed = new Set([...NATIVE_ORIGINS, ...ctx.options.corsOrigins]);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 20 } });
+
+  // The app sends "Content-type: application/json" on body-less requests too; an empty body reads as none.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, 'Request body is not valid JSON'), undefined);
+    }
+  });
+
+  // Request counts and injected faults, after CORS so an injected answer still carries its headers.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0]!;
+    if (path.startsWith('/dev/') || request.method === 'OPTIONS') return;
+    ctx.stats.count(path);
+    const fault = ctx.faults.take(request.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.dropConnection) {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status === undefined) return;
+    reply.code(fault.status);
+    if (fault.rawBody !== undefined) return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+    if (fault.body !== undefined) return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    return reply.removeHeader('content-type').send();
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return fail(reply, error.status, error.message);
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'sandbox handler failed');
+      return fail(reply, 500, 'Internal server error');
+    }
+    return fail(reply, status, error.message);
+  });
+  app.setNotFoundHandler((request, reply) => fail(reply, 404, `No such path: ${request.method} ${request.url.split('?')[0]}`));
+
+  // Module seeders may refer to the seeded accounts, so the core seeds go first.
+  ctx.addSeeder('core', seedCore);
+  for (const [, mod] of Object.entries(BUILT_IN)) await mod.register(app, ctx);
+  for (const [, mod] of await extraModules()) await mod.register(app, ctx);
+  ctx.runSeeders();
+  return app;
+}

@@ -1,0 +1,39 @@
+import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/** One-way digest for high-entropy secrets (tokens) and short codes: only digests reach the database. */
+export function digest(secret: string): string {
+  return createHash('sha256').update(secret).digest('hex');
+}
+
+/** An opaque access or refresh token: 32 random bytes, URL-safe. */
+export function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+/** A 4-digit one-time code, "0000" to "9999". */
+export function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** A record id with a readable prefix, e.g. "rdr_3f9a0c1d2e4b". */
+export function newId(prefix: string): string {
+  return `${prefix}_${randomBytes(6).toString('hex')}`;
+}
+
+const SCRYPT_N = 1 << 14;
+
+/** Salted scrypt hash, stored as "scrypt$N$salt$hash". */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, 32, { N: SCRYPT_N });
+  return `scrypt$${SCRYPT_N}$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [scheme, n, saltHex, hashHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !n || !saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: Number(n) });
+  return timingSafeEqual(actual, expected);
+}

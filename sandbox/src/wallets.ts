@@ -1,0 +1,77 @@
+import type { Db } from './db.ts';
+import { HttpError } from './envelope.ts';
+
+/** Naira amounts in, naira amounts out; kept as whole kobo so sums stay exact. */
+function toKobo(naira: number): number {
+  if (!Number.isFinite(naira) || naira <= 0) throw new HttpError(400, 'Amount must be a positive number');
+  return Math.round(naira * 100);
+}
+
+export interface WalletEntry {
+  amount: number;
+  reason: string;
+  ref: string | null;
+  at: number;
+}
+
+/** Each user's wallet balance and the ledger of what moved it. A balance never goes below zero. */
+export class Wallets {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {}
+
+  /** The balance in naira (0 for a user without a wallet yet). */
+  balance(userId: string): number {
+    const row = this.db.prepare('SELECT balance_kobo FROM wallets WHERE user_id = ?').get(userId) as
+      | { balance_kobo: number }
+      | undefined;
+    return (row?.balance_kobo ?? 0) / 100;
+  }
+
+  /** Adds money (e.g. reason "delivery", ref = the order id); returns the new balance. */
+  credit(userId: string, amount: number, reason: string, ref?: string): number {
+    return this.move(userId, toKobo(amount), reason, ref);
+  }
+
+  /** Takes money out (e.g. reason "withdrawal"); refused with 400 when the balance is too small. */
+  debit(userId: string, amount: number, reason: string, ref?: string): number {
+    const kobo = toKobo(amount);
+    if (Math.round(this.balance(userId) * 100) < kobo) throw new HttpError(400, 'Insufficient wallet balance');
+    return this.move(userId, -kobo, reason, ref);
+  }
+
+  /** Sum of credits with the given reason in [from, to) (ms); e.g. today's delivery earnings. */
+  creditedBetween(userId: string, from: number, to: number, reason?: string): number {
+    const row = this.db
+      .prepare(
+        `SELECT COALESCE(SUM(amount_kobo), 0) AS total FROM wallet_entries
+         WHERE user_id = ? AND amount_kobo > 0 AND at >= ? AND at < ? AND (? IS NULL OR reason = ?)`,
+      )
+      .get(userId, from, to, reason ?? null, reason ?? null) as { total: number };
+    return row.total / 100;
+  }
+
+  /** The ledger, newest first. */
+  entries(userId: string): WalletEntry[] {
+    const rows = this.db
+      .prepare('SELECT amount_kobo, reason, ref, at FROM wallet_entries WHERE user_id = ? ORDER BY at DESC, id DESC')
+      .all(userId) as { amount_kobo: number; reason: string; ref: string | null; at: number }[];
+    return rows.map((r) => ({ amount: r.amount_kobo / 100, reason: r.reason, ref: r.ref, at: r.at }));
+  }
+
+  private move(userId: string, kobo: number, reason: string, ref?: string, at = this.now()): number {
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          `INSERT INTO wallets (user_id, balance_kobo, updated_at) VALUES (?, ?, ?)
+           ON CONFLICT (user_id) DO UPDATE SET balance_kobo = balance_kobo + excluded.balance_kobo, updated_at = excluded.updated_at`,
+        )
+        .run(userId, kobo, at);
+      this.db
+        .prepare('INSERT INTO wallet_entries (user_id, amount_kobo, reason, ref, at) VALUES (?, ?, ?, ?, ?)')
+        .run(userId, kobo, reason, ref ?? null, at);
+    })();
+    return this.balance(userId);
+  }
+}
