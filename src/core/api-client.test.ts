@@ -1,0 +1,249 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
+import { memoryBoxStore } from '../platform/box-store/box-store-fake';
+import { setSettings } from '../platform/settings/settings';
+import { ToastUtil } from '../utils/toast-util';
+import { ApiClient } from './api-client';
+import { Endpoints } from './endpoints';
+import { errorText, guard } from './request-res';
+import { HiveService } from './session/hive-service';
+import type { LoginResponse } from './session/login-response';
+import { hiveProvider, loginResponseProvider } from './session/session-providers';
+import { provider, ProviderContainer } from './state';
+
+const gatewayProvider = provider((ref) => new ApiClient(ref), 'gateway');
+const riderPhone = '+2348010000001';
+const driverPhone = '+2348020000001';
+
+let sandbox: StartedSandbox;
+let container: ProviderContainer;
+const seen: { url: string; headers: IncomingMessage['headers'] }[] = [];
+
+const gateway = () => container.read(gatewayProvider);
+const dev = async (method: string, path: string, body?: unknown) => {
+  const res = await fetch(sandbox.url + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { data?: unknown };
+};
+const fault = (f: Record<string, unknown>) => dev('POST', '/dev/faults', f);
+const stats = async () => (await dev('GET', '/dev/stats')).data as Record<string, number>;
+const failureOf = async (request: () => Promise<unknown>) => (await guard(request)).error?.message;
+
+/** Signs in by phone through the gateway and holds the session, as the sign-in screens do. */
+async function signIn(phone: string): Promise<LoginResponse> {
+  await gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: phone });
+  const sent = (await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(phone)}`).then((r) => r.json())) as {
+    code: string;
+  };
+  const body = (await gateway().post(Endpoints.loginPhoneVerify, { phoneNumber: phone, token: sent.code })) as {
+    data: LoginResponse;
+  };
+  container.read(loginResponseProvider).updateResponse(body.data);
+  return body.data;
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  // Only looks at each request's line and headers; the sandbox still reads the body.
+  sandbox.app.server.on('request', (req: IncomingMessage) => seen.push({ url: req.url ?? '', headers: req.headers }));
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await dev('POST', '/dev/reset');
+  setSettings({ LIVE_BASE_URL: sandbox.url });
+  container = new ProviderContainer([[hiveProvider, new HiveService(memoryBoxStore())]]);
+  seen.length = 0;
+  ApiClient.timeouts = { connect: 120_000, receive: 120_000 };
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('gateway failures over loopback', () => {
+  it('reports a refused connection as no internet', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((r) => closed.close(r));
+    setSettings({ LIVE_BASE_URL: `http://127.0.0.1:${port}` });
+    expect(await failureOf(() => gateway().get('/u1/profile'))).toBe('Exception: Check your Internet Connection');
+  });
+
+  it('reports a receive time-out', async () => {
+    const session = await signIn(riderPhone);
+    ApiClient.timeouts = { connect: 120_000, receive: 150 };
+    await fault({ path: '/rider/*/profile', delayMs: 1_000, times: 1 });
+    expect(await failureOf(() => gateway().get(Endpoints.getProfile(session.userId!)))).toBe(
+      'Exception: Receive Timeout',
+    );
+  });
+
+  it.each([
+    ['a success without a body', { status: 200 }, 'Server error. Please contact support for help.'],
+    ['a null "message" beside "error_description"', { status: 400, body: { message: null, error_description: 'Token is invalid' } }, 'Token is invalid'],
+    ['only "error"', { status: 422, body: { error: 'Unprocessable' } }, 'Unprocessable'],
+    ['only "status"', { status: 500, body: { status: 'failed' } }, 'failed'],
+    ['an object without a known member', { status: 400, body: { detail: 'x' } }, 'Server error. Please contact support for help.'],
+    ['a JSON list body', { status: 400, body: ['a', 'b'] }, 'Server error. Please contact support for help.'],
+    ['a plain-text body', { status: 502, rawBody: 'Bad gateway' }, 'Server error. Please contact support for help.'],
+    ['a failure without a body', { status: 404 }, 'Exception: Request failed with status code 404'],
+    ['a list of validation errors', { status: 400, body: { message: ['phone is required', 'email is invalid'] } }, 'phone is required\nemail is invalid'],
+  ])('reports %s', async (_, answer, message) => {
+    await fault({ path: '/rider/u1/profile', ...answer, times: 1 });
+    expect(await failureOf(() => gateway().get('/u1/profile'))).toBe(message);
+  });
+
+  it('throws a list message as it is', async () => {
+    await fault({ path: '/rider/u1/profile', status: 400, body: { message: ['a', 'b'] }, times: 1 });
+    await expect(gateway().get('/u1/profile')).rejects.toEqual(['a', 'b']);
+    expect(errorText(['a', 'b'])).toBe('a\nb');
+  });
+});
+
+describe('headers and paths', () => {
+  it('sends the token as the whole Authorization value, except on unsecured paths (whole-path match)', async () => {
+    const session = await signIn(riderPhone);
+    seen.length = 0;
+    await gateway().get(Endpoints.getProfile(session.userId!));
+    await guard(() => gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: riderPhone }));
+    await guard(() => gateway().post(`${Endpoints.loginPhoneRequest}/x`, { phoneNumber: riderPhone }));
+    expect(seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      [`/rider/${session.userId}/profile`, session.token],
+      ['/rider/login-phone-request', undefined],
+      ['/rider/login-phone-request/x', session.token],
+    ]);
+    expect(seen[0]!.headers.accept).toBe('application/json');
+  });
+
+  it('keeps an id with slashes or a query inside one path segment', async () => {
+    await signIn(riderPhone);
+    await guard(() => gateway().get(Endpoints.getTripById('u1', '../../profile?x=1#y')));
+    expect(seen.at(-1)!.url).toBe('/rider/u1/trip/..%2F..%2Fprofile%3Fx%3D1%23y/get-order-trip');
+  });
+
+  it('picks the driver half from the stored user type', async () => {
+    await container.read(hiveProvider).addBox('user_type', 'driver');
+    const session = await signIn(driverPhone);
+    expect(session.type).toBe('driver');
+    const app = seen.filter((r) => !r.url.startsWith('/dev/'));
+    expect(app.length).toBe(2);
+    expect(app.every((r) => r.url.startsWith('/driver/'))).toBe(true);
+  });
+});
+
+describe('session expiry', () => {
+  it('shows the toast, refreshes once and does not repeat the request', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const first = await signIn(riderPhone);
+    const path = Endpoints.getProfile(first.userId!);
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    const before = await stats();
+
+    expect(await failureOf(() => gateway().get(path))).toBe('Token expired');
+    expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
+    const after = await stats();
+    expect((after[`/rider${path}`] ?? 0) - (before[`/rider${path}`] ?? 0)).toBe(1);
+    expect(after['/rider/refresh-token']).toBe(1);
+
+    const held = container.read(loginResponseProvider).state!;
+    expect(held.token).not.toBe(first.token);
+    expect((await container.read(hiveProvider).getBox<LoginResponse>('login_response'))?.refreshToken).toBe(
+      held.refreshToken,
+    );
+    // The rebuilt gateway carries the new token and is let in.
+    await expect(gateway().get(path)).resolves.toMatchObject({ data: expect.anything() });
+  });
+
+  it('shares one refresh among ten requests answered 401 at once', async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.getProfile(session.userId!);
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 10 });
+    const client = gateway();
+    const results = await Promise.all(Array.from({ length: 10 }, () => guard(() => client.get(path))));
+    expect(results.every((r) => r.error?.message === 'Token expired')).toBe(true);
+    expect((await stats())['/rider/refresh-token']).toBe(1);
+    expect(await container.read(hiveProvider).isExists()).toBe(true);
+  });
+
+  it('deletes the stored session when the refresh is refused, keeping the held one', async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    await fault({ path: '/rider/refresh-token', status: 401, body: { message: 'Invalid refresh token' }, times: 1 });
+    await fault({ path: `/rider/${session.userId}/profile`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    await guard(() => gateway().get(Endpoints.getProfile(session.userId!)));
+    expect(await container.read(hiveProvider).isExists()).toBe(false);
+    expect(container.read(loginResponseProvider).state).toEqual(session);
+  });
+
+  it("sends a driver's refresh to the driver half", async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    await container.read(hiveProvider).addBox('user_type', 'driver');
+    const session = await signIn(driverPhone);
+    await fault({ path: `/driver/${session.userId}/profile`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    await guard(() => gateway().get(Endpoints.getProfile(session.userId!)));
+    const counts = await stats();
+    expect(counts['/driver/refresh-token']).toBe(1);
+    expect(counts['/rider/refresh-token']).toBeUndefined();
+    expect(container.read(loginResponseProvider).state?.token).not.toBe(session.token);
+  });
+});
+
+describe('multipart bodies', () => {
+  let recorder: Server;
+  let last: { method?: string; headers: IncomingMessage['headers']; body: string } | undefined;
+
+  beforeAll(async () => {
+    // A loopback server that answers 200 and keeps the raw request, to read the form as sent.
+    recorder = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        last = { method: req.method, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
+        res.setHeader('content-type', 'application/json');
+        res.end('{"message":"ok"}');
+      });
+    });
+    await new Promise<void>((r) => recorder.listen(0, '127.0.0.1', r));
+  });
+  afterAll(() => new Promise((r) => recorder.close(r)));
+  beforeEach(() => {
+    setSettings({ LIVE_BASE_URL: `http://127.0.0.1:${(recorder.address() as AddressInfo).port}` });
+  });
+
+  it('sends files under the last path segment, text fields as text, and no part for an absent value', async () => {
+    container.read(loginResponseProvider).updateResponse({ token: 'tok-123456', userId: 'u1' });
+    await gateway().upload('/u1/upload-vehicle-picture', {
+      front: { path: '/data/user/0/cache/IMG_0001.jpg', blob: new Blob(['JPEGDATA'], { type: 'image/jpeg' }) },
+      back: null,
+      note: 'left side',
+      count: 2,
+      skipped: undefined,
+    });
+    expect(last!.method).toBe('POST');
+    expect(last!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(last!.headers.authorization).toBe('tok-123456');
+    expect(last!.headers.accept).not.toBe('application/json');
+    const body = last!.body;
+    expect(body).toContain('name="front"; filename="IMG_0001.jpg"');
+    expect(body).toContain('JPEGDATA');
+    expect(body).toMatch(/name="note"\r\n\r\nleft side/);
+    expect(body).toMatch(/name="count"\r\n\r\n2/);
+    expect(body).not.toContain('name="back"');
+    expect(body).not.toContain('name="skipped"');
+    expect(body.indexOf('name="front"')).toBeLessThan(body.indexOf('name="note"'));
+  });
+
+  it('uses PUT for uploadWithPut and sends no session headers to an unsecured path', async () => {
+    container.read(loginResponseProvider).updateResponse({ token: 'tok-123456', userId: 'u1' });
+    await gateway().uploadWithPut('/u1/update-profile-image', { image: { path: 'a/b/c.png', blob: new Blob(['x']) } });
+    expect(last!.method).toBe('PUT');
+    expect(last!.body).toContain('filename="c.png"');
+    await gateway().upload(Endpoints.register, { firstName: 'Ada' });
+    expect(last!.headers.authorization).toBeUndefined();
+  });
+});
