@@ -1,9 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { useContainer } from '../core/state';
+import { ToastHost } from '../utils/toast-host';
+import '../utils/theme.css';
 import { AppErrorBoundary } from './error-boundary';
 import { AppNavigator } from './navigator';
 import type { NavigatorObserver } from './page-stack';
 import { AppRoutes } from './routes';
+import { UpdateDialogHost } from './update-dialog';
 
 const observers: NavigatorObserver[] = [
   // HOOK: the analytics screen-view observer from ./analytics-service goes here once it exists.
@@ -26,6 +29,8 @@ export function MyApp() {
   return (
     <AppErrorBoundary onError={(error) => console.error('[app] screen error', error)}>
       <AppNavigator routes={AppRoutes.routes} initialRoute="/" observers={observers} />
+      <UpdateDialogHost />
+      <ToastHost />
     </AppErrorBoundary>
   );
 }

@@ -1,3 +1,102 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigatorKey } from '../app/navigator-key';
+import { showUpdateDialog } from '../app/update-dialog';
+import { Boxes } from '../core/session/hive-service';
+import type { LoginResponse } from '../core/session/login-response';
+import { hiveProvider, loginResponseProvider, userTypeProvider } from '../core/session/session-providers';
+import { useContainer, type ProviderContainer } from '../core/state';
+import { accountInfoProvider } from '../features/account/data/controller/account-info-notifier';
+import { appInfoPort } from '../platform/app-info/app-info';
+import { appUpdatePort } from '../platform/app-update/app-update';
+import { validateRiderIdentity } from './entry-gate';
+import './shell-screens.css';
+
+/**
+ * Restores the stored session, refreshes the profile and sends the user on:
+ * to the welcome screen (no session, or anything failing), the driver
+ * dashboard, or through the entry gate. Every outcome replaces the splash.
+ */
+export async function routeFromSplash(container: ProviderContainer): Promise<void> {
+  const nav = () => navigatorKey.current;
+  try {
+    const hive = container.read(hiveProvider);
+    if (!(await hive.isExists())) {
+      void nav()?.pushReplacementNamed('/welcome_page');
+      return;
+    }
+    const session = await hive.getBox<LoginResponse>(Boxes.loginResponse);
+    const type = await container.read(userTypeProvider).getType();
+    if (!session?.token) {
+      void nav()?.pushReplacementNamed('/welcome_page');
+      return;
+    }
+    container.read(loginResponseProvider).updateResponse(session);
+    const account = container.read(accountInfoProvider);
+    await account.getUserProfile();
+    if (!account.state.userInfo) {
+      void nav()?.pushReplacementNamed('/welcome_page');
+      return;
+    }
+    if (type === 'driver') {
+      void nav()?.pushReplacementNamed('/driver_dashboard');
+      return;
+    }
+    await validateRiderIdentity(container);
+  } catch (e) {
+    // A stored session that cannot be read counts as none; it stays stored.
+    console.warn('[splash] restoring the session failed', e instanceof Error ? e.message : e);
+    void nav()?.pushReplacementNamed('/welcome_page');
+  }
+}
+
+/** The store-version check around a screen: a newer version shows the update dialog. */
+function UpgradeAlert({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    let stop = () => {};
+    let closed = false;
+    void appUpdatePort()
+      .then((port) => {
+        if (closed) return;
+        stop = port.watch((update) => showUpdateDialog(update, port));
+      })
+      .catch((e: unknown) => console.warn('[splash] store check unavailable', e));
+    return () => {
+      closed = true;
+      stop();
+    };
+  }, []);
+  return <>{children}</>;
+}
+
 export function SplashScreen() {
-  return <div data-testid="splash-screen" style={{ background: '#398DFA', minHeight: '100%' }} />;
+  const container = useContainer();
+  const [label, setLabel] = useState('v 1.0');
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Queued behind the first paint, as the launch's first task.
+    const timer = setTimeout(async () => {
+      try {
+        const info = await (await appInfoPort()).getInfo();
+        setLabel(`v ${info.version}+${info.build}P`);
+      } catch (e) {
+        console.warn('[splash] package information unavailable', e);
+      }
+      await routeFromSplash(container);
+    }, 0);
+    void timer;
+  }, [container]);
+
+  return (
+    <UpgradeAlert>
+      <div className="splash-screen" data-testid="splash-screen">
+        <img className="splash-logo" src="/assets/images/white_logo.png" alt="Zarelo" width={165} height={80} />
+        <p className="splash-version" data-testid="splash-version">
+          {label}
+        </p>
+      </div>
+    </UpgradeAlert>
+  );
 }

@@ -1,3 +1,40 @@
+import { navigatorKey } from '../app/navigator-key';
+import { hiveProvider, loginResponseProvider } from '../core/session/session-providers';
+import { useContainer } from '../core/state';
+import { dashNavigationProvider } from '../features/dashboard/data/controller/dash-navigation-notifier';
+import { CustomButton } from './custom-button';
+import './shell-screens.css';
+
+/** The root of every fresh sign-in. */
 export function WelcomeScreen() {
-  return <div data-testid="welcome-screen" />;
+  const container = useContainer();
+
+  const getStarted = () => {
+    // A fresh sign-in starts without a session.
+    container.read(loginResponseProvider).state = undefined;
+    void container
+      .read(hiveProvider)
+      .deleteFromDisk()
+      .catch((e: unknown) => console.warn('[welcome] clearing the stored session failed', e));
+    container.read(dashNavigationProvider).setIndex(0);
+    void navigatorKey.current?.pushNamed('/service_profile');
+  };
+
+  return (
+    <div className="welcome-screen" data-testid="welcome-screen">
+      <img className="welcome-logo" src="/assets/images/Zarelo.png" alt="Zarelo" height={40} />
+      <h1 className="welcome-headline">Ride and earn extra</h1>
+      <p className="welcome-text">
+        Deliver packages at your own
+        <br />
+        time, earn what you need.
+      </p>
+      <div className="welcome-picture">
+        <img src="/assets/images/Group 8068.png" alt="" />
+      </div>
+      <div className="welcome-action">
+        <CustomButton label="Get Started" onPressed={getStarted} testId="get-started" />
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,51 @@
+import { Boxes } from '../core/session/hive-service';
+import { hiveProvider } from '../core/session/session-providers';
+import type { ProviderContainer } from '../core/state';
+import { navigatorKey } from '../app/navigator-key';
+import { accountInfoProvider } from '../features/account/data/controller/account-info-notifier';
+import type { UserProfileInfo } from '../features/account/data/model/user-profile-info';
+import { ToastUtil } from '../utils/toast-util';
+
+export const deactivatedMessage = 'Account is deactivated. Kindly reach out to the supoort team';
+
+/** Where the gate sends a rider: a route, or nowhere (deactivated: a toast instead). */
+export type GateDecision =
+  | { route: string; markFirstTime?: true }
+  | { deactivated: true };
+
+/**
+ * The rider's next step from the profile and the device's "is_first_time"
+ * flag. A flag without value is not false: only an explicit false stops a step.
+ */
+export function riderEntryRoute(profile: UserProfileInfo, isFirstTime: boolean | undefined): GateDecision {
+  if (profile.accountStatus === 'deactivated') return { deactivated: true };
+  if (profile.riderIdentityVerified === false || !profile.riderIdentity) {
+    return { route: '/start_rider_verification', markFirstTime: true };
+  }
+  if (profile.vehicleDetailsVerified === false || !profile.vehicleDetails || !profile.vehiclePicture) {
+    return { route: '/rider_onboarding', markFirstTime: true };
+  }
+  if (profile.accountStatus === 'under_review') return { route: '/pending_verification' };
+  if (isFirstTime !== false) return { route: '/complete_onboarding' };
+  if (profile.online === false) return { route: '/rider_mode' };
+  return { route: '/dashoard_screen' };
+}
+
+/**
+ * The entry gate: replaces the current page by the rider's next onboarding
+ * step, the review screen, rider mode or the dashboard. A deactivated account
+ * gets an error toast and stays where it is. Does nothing without a profile.
+ */
+export async function validateRiderIdentity(container: ProviderContainer, _context?: unknown): Promise<void> {
+  const profile = container.read(accountInfoProvider).state.userInfo;
+  if (!profile) return;
+  const hive = container.read(hiveProvider);
+  const stored = await hive.getBox(Boxes.isFirstTime);
+  const decision = riderEntryRoute(profile, typeof stored === 'boolean' ? stored : undefined);
+  if ('deactivated' in decision) {
+    void ToastUtil.showErrorToast(deactivatedMessage);
+    return;
+  }
+  void navigatorKey.current?.pushReplacementNamed(decision.route);
+  if (decision.markFirstTime) await hive.addBox(Boxes.isFirstTime, true);
+}
