@@ -1,0 +1,266 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../core/state';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { OFFLINE_RIDER, ONLINE_RIDER, record, SandboxSession } from '../../test/sandbox-session';
+import { tripActionsRepoProvider } from '../repository/trip-actions-repository';
+import { tripsRepoProvider } from '../repository/trips-repository';
+import { tripByIdProvider } from './trip-by-id-notifier';
+import { tripsActionProvider } from './trip-actions-notifier';
+import {
+  allTripProvider,
+  completedTripsProvider,
+  ongoingTripsProvider,
+  pendingTripsProvider,
+} from './trip-list-notifiers';
+
+let s: SandboxSession;
+let container: ProviderContainer;
+let toasts: string[];
+
+beforeAll(async () => {
+  s = await SandboxSession.start();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  container = new ProviderContainer();
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
+});
+afterEach(async () => {
+  // Follow-up reloads are not awaited by the actions; let them land before the next reset.
+  await new Promise((r) => setTimeout(r, 100));
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+const ids = (trips: readonly { id: string | null }[]) => trips.map((t) => t.id);
+
+describe('list holders', () => {
+  it('load the seeded lists: loading with the held list, then the received one', async () => {
+    await s.signIn(container, ONLINE_RIDER);
+    const cases = [
+      [pendingTripsProvider, () => container.read(pendingTripsProvider).getPendingTrips(), 2],
+      [ongoingTripsProvider, () => container.read(ongoingTripsProvider).getOngoingTrips(), 2],
+      [completedTripsProvider, () => container.read(completedTripsProvider).getCompletedTrips(), 1],
+      [allTripProvider, () => container.read(allTripProvider).getAllTrips(), 2],
+    ] as const;
+    for (const [p, load, count] of cases) {
+      const states = record(container.read(p));
+      await load();
+      expect(states.map((st) => [st.isLoading, st.trips.length])).toEqual([[true, 0], [false, count]]);
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it('a failing first load leaves an empty list and toasts once; a later failure keeps the last good list', async () => {
+    await s.signIn(container, ONLINE_RIDER);
+    const pending = container.read(pendingTripsProvider);
+    const states = record(pending);
+    await s.fault({ path: '/rider/*/trip/get-order-trips', status: 500, body: { message: 'Orders are unavailable' }, times: 1 });
+    await pending.getPendingTrips();
+    expect(states).toEqual([{ isLoading: true, trips: [] }, { isLoading: false, trips: [] }]);
+    expect(toasts).toEqual(['Orders are unavailable']);
+
+    await pending.getPendingTrips();
+    const good = pending.state.trips;
+    expect(good).toHaveLength(2);
+    await s.fault({ path: '/rider/*/trip/get-order-trips', status: 503, body: { message: 'Try again later' }, times: 1 });
+    states.length = 0;
+    await pending.getPendingTrips();
+    expect(states).toEqual([{ isLoading: true, trips: good }, { isLoading: false, trips: good }]);
+    expect(toasts).toEqual(['Orders are unavailable', 'Try again later']);
+  });
+
+  it('a quiet reload never publishes loading, even on the first load', async () => {
+    await s.signIn(container, ONLINE_RIDER);
+    const all = container.read(allTripProvider);
+    const states = record(all);
+    await all.getAllTrips(false);
+    await all.getAllTrips(false);
+    expect(states.every((st) => !st.isLoading)).toBe(true);
+    expect(states.at(-1)?.trips).toHaveLength(2);
+  });
+
+  it('a record that does not parse fails the whole list with the reading failure as the toast', async () => {
+    await s.signIn(container, ONLINE_RIDER);
+    await s.fault({
+      path: '/rider/*/order/get-available-order-trips',
+      status: 200,
+      body: { data: [{ id: 'a', amount: 100 }, { id: 'b', amount: 'a lot' }] },
+      times: 1,
+    });
+    const all = container.read(allTripProvider);
+    await all.getAllTrips();
+    expect(all.state).toEqual({ isLoading: false, trips: [] });
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/amount/);
+  });
+
+  it('an empty "data" list publishes an empty list without a toast', async () => {
+    await s.signIn(container, OFFLINE_RIDER);
+    const all = container.read(allTripProvider);
+    await all.getAllTrips();
+    expect(all.state).toEqual({ isLoading: false, trips: [] });
+    expect(toasts).toEqual([]);
+  });
+
+  it('without a session ends quietly with the held list and sends nothing', async () => {
+    const completed = container.read(completedTripsProvider);
+    const states = record(completed);
+    await completed.getCompletedTrips();
+    expect(states).toEqual([{ isLoading: true, trips: [] }, { isLoading: false, trips: [] }]);
+    const stats = await s.request<{ data: Record<string, number> }>('GET', '/dev/stats');
+    expect(Object.keys(stats.data).filter((p) => p.includes('/trip/'))).toEqual([]);
+  });
+});
+
+describe('TripByIdNotifier', () => {
+  it('for order B while A is held publishes {loading, no trip} first, never A; the same order stays shown', async () => {
+    await s.signIn(container, ONLINE_RIDER);
+    const stop = container.watch(tripByIdProvider);
+    const detail = container.read(tripByIdProvider);
+    await container.read(pendingTripsProvider).getPendingTrips();
+    const [a, b] = ids(container.read(pendingTripsProvider).state.trips) as string[];
+    await detail.getTripDetail(a);
+    expect(detail.state.trip?.id).toBe(a);
+    const states = record(detail);
+    await detail.getTripDetail(b);
+    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([[true, null], [false, b]]);
+    states.length = 0;
+    await detail.getTripDetail(b, false);
+    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([[false, b], [false, b]]);
+    stop();
+  });
+
+  it('keeps the shown order on a failure, toasts it, and starts empty once no screen watches it', async () => {
+    await s.signIn(container, ONLINE_RIDER);
+    const stop = container.watch(tripByIdProvider);
+    const detail = container.read(tripByIdProvider);
+    await container.read(pendingTripsProvider).getPendingTrips();
+    const [a] = ids(container.read(pendingTripsProvider).state.trips) as string[];
+    await detail.getTripDetail(a);
+    await detail.getTripDetail('trp_missing');
+    expect(detail.state).toEqual({ isLoading: false, trip: null });
+    expect(toasts).toEqual(['Order not found']);
+    await detail.getTripDetail(a);
+    await s.fault({ path: '/rider/*/trip/*/get-order-trip', status: 500, body: { message: 'Down' }, times: 1 });
+    await detail.getTripDetail(a);
+    expect(detail.state.trip?.id).toBe(a);
+    stop();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(container.read(tripByIdProvider)).not.toBe(detail);
+    expect(container.read(tripByIdProvider).state.trip).toBeNull();
+  });
+
+  it('fetches for the offer sheet without touching the state', async () => {
+    await s.signIn(container, OFFLINE_RIDER);
+    const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, amount: 1800 });
+    const detail = container.read(tripByIdProvider);
+    const states = record(detail);
+    expect((await detail.getTripDetailForDashboard(id))?.amount).toBe(1800);
+    expect(await detail.getTripDetailForDashboard('trp_missing')).toBeNull();
+    expect(states).toEqual([]);
+    expect(toasts).toEqual(['Order not found']);
+  });
+});
+
+describe('TripActionsNotifier', () => {
+  async function offerAccepted(pin: boolean) {
+    const { userId } = await s.signIn(container, OFFLINE_RIDER);
+    const offer = await s.offer({ phoneNumber: OFFLINE_RIDER, deliveryPin: pin });
+    await container.read(tripsActionProvider).acceptOrder(offer.id);
+    return { userId, ...offer };
+  }
+
+  it('accept publishes loading then the message, and reloads the offers with loading', async () => {
+    await s.signIn(container, OFFLINE_RIDER);
+    const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER });
+    const actions = container.read(tripsActionProvider);
+    const offers = record(container.read(allTripProvider));
+    const states = record(actions);
+    await actions.acceptOrder(id);
+    expect(states).toEqual([
+      { isLoading: true, isCancelling: false, message: null },
+      { isLoading: false, isCancelling: false, message: 'Order accepted successfully' },
+    ]);
+    expect(offers[0]?.isLoading).toBe(true);
+    await vi.waitFor(() => expect(offers.at(-1)).toEqual({ isLoading: false, trips: [] }));
+  });
+
+  it('a refusal toasts the backend message and returns to idle; accepting an expired offer is refused', async () => {
+    await s.signIn(container, OFFLINE_RIDER);
+    const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, expiresInSeconds: 30 });
+    await s.request('POST', '/dev/clock', { advanceSeconds: 31 });
+    const actions = container.read(tripsActionProvider);
+    await actions.acceptOrder(id);
+    expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
+    expect(toasts).toEqual(['This order offer has expired']);
+  });
+
+  it('drives an order to delivery with the PIN, reloading the held order quietly after each step', async () => {
+    const { id, receiverPhoneNumber } = await offerAccepted(true);
+    const stop = container.watch(tripByIdProvider);
+    const detail = container.read(tripByIdProvider);
+    await detail.getTripDetail(id);
+    const actions = container.read(tripsActionProvider);
+    const states = record(detail);
+    const settle = () => new Promise((r) => setTimeout(r, 150));
+
+    await actions.pickUpOrder(id);
+    await settle();
+    expect(detail.state.trip?.order?.status).toBe('on_delivery');
+    await actions.dropOrderAtDestination(id);
+    await settle();
+    expect(detail.state.trip?.order?.status).toBe('arrived_destination');
+    expect(states.every((st) => !st.isLoading)).toBe(true);
+
+    const pin = await s.outboxCode(receiverPhoneNumber);
+    await actions.completeOrder(id, { pin: pin === '0000' ? '1111' : '0000' });
+    expect(toasts).toEqual(['Invalid delivery PIN']);
+    expect(actions.state.message).toBeNull();
+    await actions.completeOrder(id, { pin });
+    expect(actions.state.message).toBe('Order delivered successfully');
+    await settle();
+    expect(detail.state.trip?.order?.status).toBe('delivered');
+    stop();
+  });
+
+  it('completion without a PIN sends an empty object; cancel raises isCancelling', async () => {
+    const { id } = await offerAccepted(false);
+    const repo = container.read(tripActionsRepoProvider);
+    const put = vi.spyOn(repo, 'put');
+    const actions = container.read(tripsActionProvider);
+    await actions.pickUpOrder(id);
+    await actions.dropOrderAtDestination(id);
+    await actions.completeOrder(id);
+    expect(put.mock.calls.at(-1)?.[1]).toEqual({});
+    expect(actions.state.message).toBe('Order delivered successfully');
+
+    const other = await s.offer({ phoneNumber: OFFLINE_RIDER });
+    await actions.acceptOrder(other.id);
+    const states = record(actions);
+    await actions.cancelOrder(other.id);
+    expect(states).toEqual([
+      { isLoading: false, isCancelling: true, message: null },
+      { isLoading: false, isCancelling: false, message: 'Order cancelled successfully' },
+    ]);
+  });
+
+  it('without a session ends quietly', async () => {
+    const actions = container.read(tripsActionProvider);
+    const states = record(actions);
+    await actions.acceptOrder('trp_x');
+    expect(states.at(-1)).toEqual({ isLoading: false, isCancelling: false, message: null });
+    expect(toasts).toEqual([]);
+  });
+
+  it('the repositories follow the session: a new token after sign-in reaches the backend', async () => {
+    const before = container.read(tripsRepoProvider);
+    await s.signIn(container, ONLINE_RIDER);
+    expect(container.read(tripsRepoProvider)).not.toBe(before);
+    container.read(loginResponseProvider).state = undefined;
+    expect(container.read(tripsRepoProvider)).not.toBe(before);
+  });
+});
