@@ -1,11 +1,82 @@
-// STUB (the UI kit work replaces the body, keeping these exported names and signatures).
+import { createElement } from 'react';
+import { toast } from 'sonner';
+import { ToastBar, type ToastKind } from './toast-bar';
 
-/** Top toasts over whatever screen is current; each completes when dismissed. */
+/** How long each kind of toast stays, in milliseconds. */
+export const TOAST_DURATION: Record<ToastKind, number> = { error: 6000, success: 5000 };
+
+type Pending = { show: () => void; timer: ReturnType<typeof setTimeout> };
+type ToastListener = (kind: ToastKind, message: string) => void;
+
+let hosts = 0;
+let pending: Pending[] = [];
+const listeners = new Set<ToastListener>();
+
+/** Called by the toast host as it mounts; shows what was asked for before. */
+export function toastHostMounted(): () => void {
+  hosts += 1;
+  const waiting = pending;
+  pending = [];
+  for (const p of waiting) {
+    clearTimeout(p.timer);
+    p.show();
+  }
+  return () => {
+    hosts -= 1;
+  };
+}
+
+/** Follows every toast as it is asked for (tests, diagnostics); returns the unsubscribe. */
+export function onToast(listener: ToastListener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function show(kind: ToastKind, message: string): Promise<void> {
+  for (const l of listeners) l(kind, message);
+  const duration = TOAST_DURATION[kind];
+  return new Promise<void>((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      resolve();
+    };
+    const present = () => {
+      toast.custom((id) => createElement(ToastBar, { id, kind, message }), {
+        duration,
+        onDismiss: finish,
+        onAutoClose: finish,
+      });
+    };
+    if (hosts > 0) {
+      present();
+      return;
+    }
+    // No root yet: show it once the host mounts; if none ever does, it has
+    // lived its time unseen and completes all the same.
+    const entry: Pending = {
+      show: present,
+      timer: setTimeout(() => {
+        pending = pending.filter((p) => p !== entry);
+        finish();
+      }, duration),
+    };
+    pending.push(entry);
+  });
+}
+
+/**
+ * Top toasts over whatever screen is current (the one host under the root
+ * shows them, so a holder's toast appears over any page). Each completes
+ * when it is dismissed: swiped away or timed out. The context argument is
+ * accepted for callers that hold one; the host is the same either way.
+ */
 export const ToastUtil = {
-  async showErrorToast(message: string, _context?: unknown): Promise<void> {
-    console.warn('[toast:error]', message);
+  showErrorToast(message: string, _context?: unknown): Promise<void> {
+    return show('error', message);
   },
-  async showSuccessToast(message: string, _context?: unknown): Promise<void> {
-    console.info('[toast:success]', message);
+  showSuccessToast(message: string, _context?: unknown): Promise<void> {
+    return show('success', message);
   },
 };

@@ -1,0 +1,16 @@
+import type { GeocodeAnswer, GeocodingPort, ReverseGeocodeQuery } from './geocoding';
+
+/** Answers with the given formatted addresses (or fails), recording each query. */
+export function fakeGeocoding(
+  addresses: string[] | Error,
+): GeocodingPort & { queries: ReverseGeocodeQuery[] } {
+  const queries: ReverseGeocodeQuery[] = [];
+  return {
+    queries,
+    async reverseGeocode(query): Promise<GeocodeAnswer> {
+      queries.push(query);
+      if (addresses instanceof Error) throw addresses;
+      return { results: addresses.map((formatted_address) => ({ formatted_address })) };
+    },
+  };
+}

@@ -1,0 +1,44 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorLocation } from './location-capacitor';
+import { webLocation } from './location-web';
+
+/** The device's answer about location access. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+  timestamp?: number;
+}
+
+/** One result of the device's reverse geocoder. */
+export interface Placemark {
+  subAdministrativeArea?: string;
+  locality?: string;
+  administrativeArea?: string;
+}
+
+/** What the app needs of the device's location service. */
+export interface LocationPort {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the user once; answers the permission afterwards. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position at the best accuracy the device offers for navigation. */
+  getCurrentPosition(): Promise<Position>;
+  /** The device's own reverse geocoder; empty when the device has none. */
+  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+let current: LocationPort | null = null;
+
+export function locationPort(): LocationPort {
+  current ??= Capacitor.isNativePlatform() ? capacitorLocation : webLocation;
+  return current;
+}
+
+/** Replaces the adapter (tests, or a different device service). */
+export function setLocationPort(port: LocationPort | null): void {
+  current = port;
+}

@@ -1,0 +1,149 @@
+import { startOfToday } from 'date-fns';
+import type { DeviceFile } from '../core/api-client';
+import { geocodingPort } from '../platform/geocoding/geocoding';
+import { imagePickerPort, type CameraSide } from '../platform/image-picker/image-picker';
+import { isAllowedLaunchUrl, launcherPort } from '../platform/launcher/launcher';
+import { locationPort, type Position } from '../platform/location/location';
+import { env } from '../platform/settings/settings';
+import { AppColors } from './colors';
+
+/** The display form of a backend status. */
+export interface DeliveryStatusModel {
+  status: string;
+}
+
+/** The address parts sent with the rider's position; empty when unknown. */
+export type AddressName = { address?: string; city?: string; state?: string };
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+const GREEN_STATUSES = ['delivered', 'completed', 'dropped_off', 'picked_up'];
+const AMBER_STATUSES = ['on_delivery', 'arrived_destination', 'arrived', 'ongoing'];
+
+function withoutDigits(piece: string | undefined): string {
+  return (piece ?? '').replace(/[0-9]/g, '').trim();
+}
+
+export const Helpers = {
+  /** Milliseconds of the app's standard animations. */
+  animationDuration: 400,
+
+  /**
+   * Reads a JSON number leniently: numbers as they are, decimal texts parsed,
+   * null or absent as 0; anything else throws (and fails the record being read).
+   */
+  toDouble(value: unknown): number {
+    if (value === null || value === undefined) return 0;
+    if (typeof value === 'number') return value;
+    if (typeof value === 'string') {
+      const text = value.trim();
+      if (DECIMAL.test(text)) return Number(text);
+      throw new Error(`Invalid number: "${value}"`);
+    }
+    throw new Error(`Invalid number: ${JSON.stringify(value)}`);
+  },
+
+  /** A clock time held as digits (930) shown as "09:30". */
+  formatIntDate(time: string | number): string {
+    const padded = String(time).padStart(4, '0');
+    return `${padded.slice(0, 2)}:${padded.slice(2)}`;
+  },
+
+  /** True exactly when the value is local midnight at the start of today. */
+  isTodayDate(date: Date): boolean {
+    return date.getTime() === startOfToday().getTime();
+  },
+
+  /** The colour of a delivery status (exact, case-sensitive comparison). */
+  deliveryColor(status: string): string {
+    if (GREEN_STATUSES.includes(status)) return AppColors.green;
+    if (AMBER_STATUSES.includes(status)) return AppColors.amber;
+    return AppColors.red;
+  },
+
+  getDeliveryStatus(status: string): DeliveryStatusModel {
+    return { status: status.toLowerCase() === 'assigned' ? 'Pending' : status };
+  },
+
+  /** Succeeds with true when the app may read the position; fails with the reason otherwise. */
+  async requestLocationPermission(): Promise<true> {
+    const port = locationPort();
+    if (!(await port.isLocationServiceEnabled())) throw new Error('Location services are disabled.');
+    let permission = await port.checkPermission();
+    if (permission === 'denied') {
+      permission = await port.requestPermission();
+      if (permission === 'denied') throw new Error('Location permissions are denied');
+    }
+    if (permission === 'deniedForever') {
+      throw new Error('Location permissions are permanently denied, we cannot request permissions.');
+    }
+    return true;
+  },
+
+  /** The device's current position, after the permission check (whose failure is passed on). */
+  async determinePosition(): Promise<Position> {
+    await Helpers.requestLocationPermission();
+    return locationPort().getCurrentPosition();
+  },
+
+  /** Address, city and state of a position; the empty map when they cannot be found. Never fails. */
+  async getAdresssName(position: Pick<Position, 'latitude' | 'longitude'>): Promise<AddressName> {
+    try {
+      const answer = await geocodingPort().reverseGeocode({
+        latlng: `${position.latitude.toFixed(4)},${position.longitude.toFixed(4)}`,
+        location_type: 'GEOMETRIC_CENTER',
+        result_type: 'route',
+        key: env('GOOGLE_MAP_API_KEY') ?? '',
+      });
+      if (answer.results.length > 0) {
+        const pieces = (answer.results[0].formatted_address ?? '').split(', ');
+        if (pieces.length < 3) return {};
+        return { address: pieces[0], city: withoutDigits(pieces[1]), state: withoutDigits(pieces[2]) };
+      }
+      const marks = (
+        await locationPort().placemarkFromCoordinates(position.latitude, position.longitude)
+      ).filter((m) => (m.subAdministrativeArea ?? '') !== '');
+      const last = marks[marks.length - 1];
+      if (!last) return {};
+      return { address: last.subAdministrativeArea, city: last.locality, state: last.administrativeArea };
+    } catch {
+      return {};
+    }
+  },
+
+  /** Opens the address in another app; fails with "Could not launch <address>". */
+  async launch(url: string): Promise<void> {
+    const opened = isAllowedLaunchUrl(url) && (await launcherPort().openExternal(url).catch(() => false));
+    if (!opened) throw new Error(`Could not launch ${url}`);
+  },
+
+  /** Driving directions to a point in the device's navigation app. */
+  launchMap(latitude: string, longitude: string): Promise<void> {
+    return Helpers.launch(`google.navigation:q=${latitude},${longitude}&mode=d`);
+  },
+
+  /** A photo from the camera (rear by default); absent on cancel or failure. */
+  async takeImage(camera: CameraSide = 'rear'): Promise<DeviceFile | undefined> {
+    try {
+      return await imagePickerPort().takePhoto(camera);
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** A picture from the gallery; absent on cancel or failure. */
+  async selectImage(): Promise<DeviceFile | undefined> {
+    try {
+      return await imagePickerPort().pickFromGallery();
+    } catch {
+      return undefined;
+    }
+  },
+
+  /** Removes the focus from the focused field, so the on-screen keyboard closes. */
+  closeKeyboard(): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement && active !== document.body) active.blur();
+  },
+};
