@@ -1,5 +1,6 @@
 // The sandbox backend as a process: `npm run sandbox -- --port 8787 --db .sandbox/dev.db`.
 import { join } from 'node:path';
+import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
 import { buildSandbox } from './app.ts';
 
@@ -44,7 +45,8 @@ try {
   console.error(`The sandbox could not listen on ${values.host}:${port}: ${(error as Error).message}`);
   process.exit(1);
 }
-console.log(`Sandbox backend (development and test only) on http://${values.host}:${port}, database ${values.db}`);
+const bound = app.server.address() as AddressInfo;
+console.log(`Sandbox backend (development and test only) on http://${values.host}:${bound.port}, database ${values.db}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

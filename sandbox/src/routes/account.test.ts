@@ -95,7 +95,7 @@ describe('update-profile-image', () => {
 
   it('stores the picture and points photoUrl at it', async () => {
     const png = placeholderPng([10, 200, 30], 8, 8);
-    const res = await upload('image', new Blob([png], { type: 'image/png' }));
+    const res = await upload('image', new Blob([new Uint8Array(png)], { type: 'image/png' }));
     expect(res.status).toBe(200);
     const p = await profile();
     expect(p.photoUrl).toBe(`${sb.url}/files/${p.photoId}`);
@@ -106,7 +106,7 @@ describe('update-profile-image', () => {
 
   it.each([
     ['a file that is not a picture', 'image', new Blob(['<script>alert(1)</script>'], { type: 'image/png' })],
-    ['no "image" field', 'photo', new Blob([placeholderPng([1, 2, 3], 4, 4)], { type: 'image/png' })],
+    ['no "image" field', 'photo', new Blob([new Uint8Array(placeholderPng([1, 2, 3], 4, 4))], { type: 'image/png' })],
   ])('refuses %s and keeps the old picture', async (_case, field, blob) => {
     const before = (await profile()).photoUrl;
     expect((await upload(field, blob)).status).toBe(400);
