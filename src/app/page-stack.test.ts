@@ -16,7 +16,11 @@ describe('PageStack operations', () => {
     ['pushReplacementNamed', (s: PageStack) => void s.pushReplacementNamed('/d'), ['/', '/a', '/b', '/d']],
     ['remove until a name', (s: PageStack) => void s.pushNamedAndRemoveUntil('/d', '/a'), ['/', '/a', '/d']],
     ['remove all', (s: PageStack) => void s.pushNamedAndRemoveUntil('/d', null), ['/d']],
-    ['remove until a name not on the stack (all)', (s: PageStack) => void s.pushNamedAndRemoveUntil('/d', '/x'), ['/d']],
+    [
+      'remove until a name not on the stack (all)',
+      (s: PageStack) => void s.pushNamedAndRemoveUntil('/d', '/x'),
+      ['/d'],
+    ],
     ['pop', (s: PageStack) => s.pop(), ['/', '/a', '/b']],
     ['popUntil', (s: PageStack) => s.popUntil('/a'), ['/', '/a']],
     ['popUntil a name not on the stack stops at the first page', (s: PageStack) => s.popUntil('/x'), ['/']],
@@ -74,7 +78,9 @@ describe('PageStack operations', () => {
         throw new Error('analytics down');
       },
     };
-    const recorder: NavigatorObserver = { didChangeTop: (p, prev) => seen.push(`${prev?.name ?? '-'}>${p.name}`) };
+    const recorder: NavigatorObserver = {
+      didChangeTop: (p, prev) => seen.push(`${prev?.name ?? '-'}>${p.name}`),
+    };
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const s = new PageStack(routes, '/', [failing, recorder], 0);
     void s.pushNamed('/a');

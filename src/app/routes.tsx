@@ -15,6 +15,8 @@ const placeholder: RouteBuilder = () => <Placeholder />;
 
 /** Route name → screen, for the root navigator. The splash and welcome screens are in the first chunk. */
 export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>> } = {
+  // One line per route, so each screen's line can be swapped on its own.
+  // prettier-ignore
   routes: {
     '/': () => <SplashScreen />,
     '/welcome_page': () => <WelcomeScreen />,

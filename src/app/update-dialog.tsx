@@ -32,7 +32,12 @@ export function UpdateDialogHost() {
   const { update, port } = current;
   return (
     <div className="update-dialog-backdrop" data-testid="update-dialog">
-      <div className="update-dialog" role="alertdialog" aria-modal="true" aria-labelledby="update-dialog-title">
+      <div
+        className="update-dialog"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby="update-dialog-title"
+      >
         <h2 id="update-dialog-title">Update App?</h2>
         <p>
           A new version of Zarelo Mobility is available{update.version ? ` (${update.version})` : ''}. Please

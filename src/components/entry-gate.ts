@@ -9,9 +9,7 @@ import { ToastUtil } from '../utils/toast-util';
 export const deactivatedMessage = 'Account is deactivated. Kindly reach out to the supoort team';
 
 /** Where the gate sends a rider: a route, or nowhere (deactivated: a toast instead). */
-export type GateDecision =
-  | { route: string; markFirstTime?: true }
-  | { deactivated: true };
+export type GateDecision = { route: string; markFirstTime?: true } | { deactivated: true };
 
 /**
  * The rider's next step from the profile and the device's "is_first_time"

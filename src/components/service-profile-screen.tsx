@@ -90,7 +90,12 @@ export function ServiceProfileScreen() {
         })}
       </div>
       <div className="service-profile-action">
-        <CustomButton label="Continue" disabled={!choice} onPressed={() => void onContinue()} testId="continue" />
+        <CustomButton
+          label="Continue"
+          disabled={!choice}
+          onPressed={() => void onContinue()}
+          testId="continue"
+        />
       </div>
     </div>
   );

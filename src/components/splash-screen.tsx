@@ -92,7 +92,13 @@ export function SplashScreen() {
   return (
     <UpgradeAlert>
       <div className="splash-screen" data-testid="splash-screen">
-        <img className="splash-logo" src="/assets/images/white_logo.png" alt="Zarelo" width={165} height={80} />
+        <img
+          className="splash-logo"
+          src="/assets/images/white_logo.png"
+          alt="Zarelo"
+          width={165}
+          height={80}
+        />
         <p className="splash-version" data-testid="splash-version">
           {label}
         </p>

@@ -19,7 +19,11 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
     super(initialUserInfoState);
   }
 
-  private publish(isLoading: boolean, isUpdating: boolean, userInfo: UserProfileInfo | undefined = this.last): void {
+  private publish(
+    isLoading: boolean,
+    isUpdating: boolean,
+    userInfo: UserProfileInfo | undefined = this.last,
+  ): void {
     this.state = { isLoading, isUpdating, userInfo };
   }
 

@@ -119,5 +119,10 @@ export function vehiclePictureFromJson(json: Json): VehiclePicture {
 }
 
 export function vehiclePictureToJson(v: VehiclePicture): Json {
-  return { frontUrl: v.frontUrl ?? null, frontId: v.frontId ?? null, backUrl: v.backUrl ?? null, backId: v.backId ?? null };
+  return {
+    frontUrl: v.frontUrl ?? null,
+    frontId: v.frontId ?? null,
+    backUrl: v.backUrl ?? null,
+    backId: v.backId ?? null,
+  };
 }

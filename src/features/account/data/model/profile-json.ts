@@ -69,7 +69,8 @@ export function readNested<T>(json: Json, key: string, fromJson: (j: Json) => T)
  */
 const utcDates = new WeakSet<Date>();
 
-const ISO = /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+const ISO =
+  /^(\d{4,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 export function readDate(json: Json, key: string): Date | undefined {
   const v = json[key];

@@ -23,7 +23,9 @@ function message(body: unknown): string {
 export class AccountRepository extends ApiClient {
   /** GET "/{userId}/profile" → the answer's "data" read as the profile. */
   getProfile(userId: string): Promise<RequestRes<UserProfileInfo>> {
-    return guard(async () => userProfileInfoFromJson(member(await this.get(`/${segment(userId)}/profile`), 'data')));
+    return guard(async () =>
+      userProfileInfoFromJson(member(await this.get(`/${segment(userId)}/profile`), 'data')),
+    );
   }
 
   /** PUT update-profile with the given fields, unchanged → the answer's "message". */
@@ -32,8 +34,13 @@ export class AccountRepository extends ApiClient {
   }
 
   /** Multipart PUT update-profile-image; the one entry "image" holds the picture. */
-  uploadImage(userId: string, files: Record<string, DeviceFile | MultipartValue>): Promise<RequestRes<string>> {
-    return guard(async () => message(await this.uploadWithPut(Endpoints.uploadProfilePicture(userId), files)));
+  uploadImage(
+    userId: string,
+    files: Record<string, DeviceFile | MultipartValue>,
+  ): Promise<RequestRes<string>> {
+    return guard(async () =>
+      message(await this.uploadWithPut(Endpoints.uploadProfilePicture(userId), files)),
+    );
   }
 
   /** PUT delete-account with the body (in practice {"reason": text}) → the answer's "message". */
@@ -48,7 +55,9 @@ export class AccountRepository extends ApiClient {
 
   /** Multipart POST create-ticket from the complaint → the answer's "message". */
   sendComplaint(userId: string, request: ComplaintRequest): Promise<RequestRes<string>> {
-    return guard(async () => message(await this.upload(Endpoints.sendComplaint(userId), complaintRequestToMap(request))));
+    return guard(async () =>
+      message(await this.upload(Endpoints.sendComplaint(userId), complaintRequestToMap(request))),
+    );
   }
 }
 
