@@ -1,4 +1,42 @@
-// STUB: the start-up sequence replaces this.
 import { createRoot } from 'react-dom/client';
+import { ErrorHandling } from './app/error-handling';
+import { MyApp } from './app/my-app';
+import { describeSafely } from './core/secrets';
+import { PushNotificationService } from './core/services/push-notification-service';
+import { initHive } from './core/session/hive-service';
+import { main } from './core/start-up';
+import { getAppContainer, ProviderScope } from './core/state';
+import { orientationPort } from './platform/orientation/orientation';
+import { initializeFirebaseProject, packagedFirebaseOptions } from './platform/push/firebase-project';
+import { loadEnv } from './platform/settings/settings';
+import { packagedSettings } from './platform/settings/settings-web';
+import { systemBarsPort } from './platform/system-bars/system-bars';
+import { nativeBoxStore } from './platform/box-store/box-store-capacitor';
 
-createRoot(document.getElementById('root')!).render(<div>Zarelo Mobility</div>);
+main({
+  initializeFirebaseProject: async () => initializeFirebaseProject(await packagedFirebaseOptions()),
+  loadEnv: () => loadEnv(packagedSettings),
+  initHive: () => initHive(nativeBoxStore()),
+  initializeLocalNotifications: () => PushNotificationService.initializeLocalNotifications(),
+  lockPortraitUp: () => orientationPort().lockPortraitUp(),
+  showSystemBars: () => systemBarsPort().showBoth(),
+  initErrorHandling: () => {
+    ErrorHandling.init();
+  },
+  recordAsyncError: (e) => void ErrorHandling.recordAsyncError(e),
+  runApp: () => {
+    createRoot(document.getElementById('root')!, {
+      // Errors a boundary catches are recorded by the root's boundary; the default would log the raw error.
+      onCaughtError: () => {},
+      onUncaughtError: (error) => void ErrorHandling.recordToolkitError(error),
+      onRecoverableError: (error) => void ErrorHandling.recordToolkitError(error),
+    }).render(
+      <ProviderScope container={getAppContainer()}>
+        <MyApp />
+      </ProviderScope>,
+    );
+  },
+}).catch((e: unknown) => {
+  // The app does not start; say why without leaking anything the error carries.
+  console.error('[start-up failed]', describeSafely(e).message);
+});

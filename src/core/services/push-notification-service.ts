@@ -1,0 +1,29 @@
+import {
+  localNotifications,
+  type LocalNotificationService,
+  type NotificationChannel,
+} from '../../platform/local-notifications/local-notifications';
+
+/** The app's only local notification channel. */
+export const basicChannel: NotificationChannel = {
+  key: 'basic_channel',
+  name: 'Basic Notifications',
+  description: 'Basic notifications for Zarelo Rider app',
+  importanceHigh: true,
+  sound: 'resource://raw/res_audio',
+  vibration: true,
+  lights: true,
+  color: 0xff1f2126,
+  showBadge: true,
+  publicOnLockScreen: true,
+};
+
+export const defaultNotificationIcon = 'resource://drawable/res_zarelo';
+
+/** Push and local notifications. */
+export const PushNotificationService = {
+  /** The local notification service with the default icon and the basic channel; debugging off. */
+  initializeLocalNotifications(service: LocalNotificationService = localNotifications()): Promise<void> {
+    return service.initialize(defaultNotificationIcon, [basicChannel], false);
+  },
+};
