@@ -2,15 +2,16 @@ import { useEffect, useRef } from 'react';
 import { useContainer } from '../core/state';
 import { ToastHost } from '../utils/toast-host';
 import '../utils/theme.css';
+import { analyticsNavigatorObserver } from './analytics-service';
 import { AppErrorBoundary } from './error-boundary';
+import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
 import type { NavigatorObserver } from './page-stack';
+import { wireNotificationEntryPoints } from './notification-entry-points';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
 
-const observers: NavigatorObserver[] = [
-  // HOOK: the analytics screen-view observer from ./analytics-service goes here once it exists.
-];
+const observers: NavigatorObserver[] = [analyticsNavigatorObserver()];
 
 /** The application root: the navigator over the route table, toasts and the error boundary. */
 export function MyApp() {
@@ -22,12 +23,11 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
     if (wired.current) return;
     wired.current = true;
-    // HOOK: wireNotificationEntryPoints(container) from ./notification-entry-points once it exists.
-    void container;
+    wireNotificationEntryPoints(container);
   }, [container]);
 
   return (
-    <AppErrorBoundary onError={(error) => console.error('[app] screen error', error)}>
+    <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
       <AppNavigator routes={AppRoutes.routes} initialRoute="/" observers={observers} />
       <UpdateDialogHost />
       <ToastHost />
