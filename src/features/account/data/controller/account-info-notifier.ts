@@ -19,12 +19,9 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
     super(initialUserInfoState);
   }
 
-  private publish(
-    isLoading: boolean,
-    isUpdating: boolean,
-    userInfo: UserProfileInfo | undefined = this.last,
-  ): void {
-    this.state = { isLoading, isUpdating, userInfo };
+  /** Publishes the flags with the last profile, or with none (`withProfile` false, during deletion). */
+  private publish(isLoading: boolean, isUpdating: boolean, withProfile = true): void {
+    this.state = { isLoading, isUpdating, userInfo: withProfile ? this.last : undefined };
   }
 
   private userId(): string | undefined {
@@ -95,16 +92,16 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
    */
   async deleteProfile(body: Record<string, unknown>): Promise<void> {
     try {
-      this.publish(false, true, undefined);
+      this.publish(false, true, false);
       const userId = this.userId();
-      if (userId === undefined) return this.publish(false, false, undefined);
+      if (userId === undefined) return this.publish(false, false, false);
       const res = await this.ref.read(accountRepoProvider).deleteAccount(userId, body);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false, false, undefined);
+        this.publish(false, false, false);
         return;
       }
-      this.publish(false, false, undefined);
+      this.publish(false, false, false);
       const hive = this.ref.read(hiveProvider);
       await hive.deleteFromDisk();
       this.ref.read(loginResponseProvider).state = undefined;
@@ -112,7 +109,7 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
       this.ref.read(dashNavigationProvider).setIndex(0);
       void ToastUtil.showSuccessToast(res.data ?? '');
     } catch {
-      this.publish(false, false, undefined);
+      this.publish(false, false, false);
     }
   }
 }

@@ -1,0 +1,205 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSandbox, type StartedSandbox } from '../../../../../sandbox/src/testing';
+import { Boxes } from '../../../../core/session/hive-service';
+import { loginResponseFromJson, type LoginResponse } from '../../../../core/session/login-response';
+import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../core/state';
+import { setSettings } from '../../../../platform/settings/settings';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { dashNavigationProvider } from '../../../dashboard/data/controller/dash-navigation-notifier';
+import { accountInfoProvider } from './account-info-notifier';
+import type { UserInfoState } from './user-info-state';
+
+const OFFLINE_RIDER = '+2348010000001';
+// The smallest valid PNG: the sandbox recognises pictures by their bytes.
+const PNG = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+let sandbox: StartedSandbox;
+let container: ProviderContainer;
+let errors: string[];
+let successes: string[];
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+
+beforeEach(async () => {
+  await send('POST', '/dev/reset', {});
+  setSettings({ LIVE_BASE_URL: sandbox.url });
+  container = new ProviderContainer();
+  errors = [];
+  successes = [];
+  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
+  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
+});
+afterEach(async () => {
+  await send('DELETE', '/dev/faults');
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+async function send(method: string, path: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(sandbox.url + path, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
+  return res.json();
+}
+
+/** Signs a seeded rider in over HTTP and holds the session. */
+async function signIn(phone: string): Promise<LoginResponse> {
+  await send('POST', '/rider/login-phone-request', { phoneNumber: phone });
+  const { code } = (await send('GET', `/dev/outbox?to=${encodeURIComponent(phone)}`)) as { code: string };
+  const answer = (await send('POST', '/rider/login-phone-verify', { phoneNumber: phone, token: code })) as {
+    data: unknown;
+  };
+  const session = loginResponseFromJson(answer.data);
+  container.read(loginResponseProvider).updateResponse(session);
+  return session;
+}
+
+function record(): UserInfoState[] {
+  const states: UserInfoState[] = [];
+  container.read(accountInfoProvider).addListener((s) => states.push(s));
+  return states;
+}
+
+const flags = (states: UserInfoState[]) =>
+  states.map((s) => [s.isLoading, s.isUpdating, s.userInfo?.firstName]);
+
+describe('AccountInfoNotifier.getUserProfile', () => {
+  it('without a session publishes loading then idle, and sends nothing', async () => {
+    const states = record();
+    await container.read(accountInfoProvider).getUserProfile();
+    expect(flags(states)).toEqual([
+      [true, false, undefined],
+      [false, false, undefined],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  it('fetches and publishes the signed-in rider’s profile', async () => {
+    await signIn(OFFLINE_RIDER);
+    const states = record();
+    await container.read(accountInfoProvider).getUserProfile();
+    expect(flags(states)).toEqual([
+      [true, false, undefined],
+      [false, false, 'Adaeze'],
+    ]);
+    expect(states.at(-1)?.userInfo).toMatchObject({
+      phoneNumber: OFFLINE_RIDER,
+      online: false,
+      riderIdentityVerified: true,
+      riderIdentity: expect.any(Object),
+      vehiclePicture: expect.any(Object),
+    });
+  });
+
+  it.each([
+    ['the connection drops', { dropConnection: true }, 'Check your Internet Connection'],
+    [
+      'a member has the wrong type',
+      { status: 200, body: { message: 'ok', data: { totalTrips: '12' } } },
+      'totalTrips',
+    ],
+    ['the answer has no data', { status: 200, body: { message: 'ok' } }, 'data'],
+  ])('keeps the last profile and toasts when %s', async (_label, fault, message) => {
+    await signIn(OFFLINE_RIDER);
+    const account = container.read(accountInfoProvider);
+    await account.getUserProfile();
+    await send('POST', '/dev/faults', { path: '/rider/*/profile', ...fault });
+    const states = record();
+    await account.getUserProfile(false);
+    expect(flags(states)).toEqual([
+      [false, false, 'Adaeze'],
+      [false, false, 'Adaeze'],
+    ]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
+  });
+});
+
+describe('AccountInfoNotifier updates', () => {
+  it('sends the fields, refetches without the loader and shows no success toast', async () => {
+    await signIn(OFFLINE_RIDER);
+    const account = container.read(accountInfoProvider);
+    const states = record();
+    await account.updateProfile({ firstName: 'Ada', lastName: 'Okafor' });
+    expect(flags(states)).toEqual([
+      [false, true, undefined],
+      [false, false, undefined], // the refetch, without the loader
+      [false, false, 'Ada'],
+      [false, false, 'Ada'],
+    ]);
+    expect(successes).toEqual([]);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a refused update toasts only when asked to (showError %s)', async (showError, toasts) => {
+    await signIn(OFFLINE_RIDER);
+    const account = container.read(accountInfoProvider);
+    await account.updateProfile({ rating: 5 }, showError);
+    expect(errors).toHaveLength(toasts);
+    expect(account.state).toMatchObject({ isLoading: false, isUpdating: false });
+  });
+
+  it('uploads a picture, refetches the new photo address and toasts the answer', async () => {
+    await signIn(OFFLINE_RIDER);
+    const account = container.read(accountInfoProvider);
+    await account.getUserProfile();
+    const before = account.state.userInfo?.photoUrl;
+    await account.uploadImage({
+      image: { path: '/photos/me.png', blob: new Blob([PNG], { type: 'image/png' }) },
+    });
+    expect(successes).toEqual(['Profile picture updated successfully']);
+    expect(account.state.isLoading).toBe(false);
+    expect(account.state.userInfo?.photoUrl).toBeTruthy();
+    expect(account.state.userInfo?.photoUrl).not.toBe(before);
+  });
+});
+
+describe('AccountInfoNotifier.deleteProfile', () => {
+  it('deletes on the backend, wipes the session and resets the tab, publishing no profile', async () => {
+    await signIn(OFFLINE_RIDER);
+    const account = container.read(accountInfoProvider);
+    await account.getUserProfile();
+    container.read(dashNavigationProvider).setIndex(2);
+    const states = record();
+    await account.deleteProfile({ reason: 'Moving away' });
+    expect(flags(states)).toEqual([
+      [false, true, undefined],
+      [false, false, undefined],
+    ]);
+    expect(successes).toEqual(['Account deleted successfully']);
+    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(await container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeUndefined();
+    expect(container.read(dashNavigationProvider).state).toBe(0);
+    // The remembered profile comes back with the next fetch's first state.
+    const after = record();
+    await account.getUserProfile();
+    expect(after[0].userInfo?.firstName).toBe('Adaeze');
+  });
+
+  it('a refused deletion toasts, keeps the session and still publishes no profile', async () => {
+    await signIn(OFFLINE_RIDER);
+    const account = container.read(accountInfoProvider);
+    await account.getUserProfile();
+    await send('POST', '/dev/faults', {
+      path: '/rider/*/delete-account',
+      status: 500,
+      body: { message: 'Try later' },
+    });
+    await account.deleteProfile({ reason: 'x' });
+    expect(errors).toEqual(['Try later']);
+    expect(account.state).toEqual({ isLoading: false, isUpdating: false, userInfo: undefined });
+    expect(container.read(loginResponseProvider).state).toBeDefined();
+  });
+});
