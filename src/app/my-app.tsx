@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
 import { ToastHost } from '../utils/toast-host';
 import '../utils/theme.css';
@@ -6,25 +6,26 @@ import { analyticsNavigatorObserver } from './analytics-service';
 import { AppErrorBoundary } from './error-boundary';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
-import type { NavigatorObserver } from './page-stack';
 import { wireNotificationEntryPoints } from './notification-entry-points';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
 
-const observers: NavigatorObserver[] = [analyticsNavigatorObserver()];
-
-/** The application root: the navigator over the route table, toasts and the error boundary. */
+/**
+ * The application root: the navigator over the route table (initial route
+ * "/", route changes reported to analytics), the store-update dialog, the
+ * toasts and the boundary that reports screen errors to crash reporting.
+ */
 export function MyApp() {
   const container = useContainer();
-  const wired = useRef(false);
+  const [observers] = useState(() => [analyticsNavigatorObserver(container)]);
 
   useEffect(() => {
     document.title = 'Zarelo Mobility';
     document.documentElement.lang = 'en-US';
-    if (wired.current) return;
-    wired.current = true;
-    wireNotificationEntryPoints(container);
-  }, [container]);
+  }, []);
+
+  // On creation: the local-notification and push taps that enter the app.
+  useEffect(() => wireNotificationEntryPoints(container), [container]);
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
