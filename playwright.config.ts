@@ -47,7 +47,7 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite --port ${base} --strictPort`,
+      command: `npx vite --port ${base} --strictPort --bypass-lock`,
       url: appUrl,
       reuseExistingServer: false,
       env: { LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl },

@@ -32,7 +32,7 @@ run('sandbox', process.execPath, [
   '--db',
   join('.sandbox', 'dev.db'),
 ]);
-run('app', join(root, 'node_modules', '.bin', 'vite'), ['--port', String(appPort), '--strictPort'], {
+run('app', join(root, 'node_modules', '.bin', 'vite'), ['--port', String(appPort), '--strictPort', '--bypass-lock'], {
   LIVE_BASE_URL: process.env.LIVE_BASE_URL ?? sandboxUrl,
   GEOCODING_BASE_URL: process.env.GEOCODING_BASE_URL ?? sandboxUrl,
   DIRECTIONS_BASE_URL: process.env.DIRECTIONS_BASE_URL ?? sandboxUrl,
