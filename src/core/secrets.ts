@@ -17,7 +17,7 @@ export function forgetSecrets(): void {
 const secretKey = '(?:access_?token|refresh_?token|token|authorization|password|newPassword|oldPassword|confirmPassword|pin|newPin|oldPin|deliveryPin|otp|secret)';
 // "key": "value" and key=value / key: value forms
 const quotedPair = new RegExp(`("${secretKey}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const plainPair = new RegExp(`\\b(${secretKey}\\s*[=:]\\s*)(?!\\s*["{\\[])[^\\s&,;}'"]+`, 'gi');
+const plainPair = new RegExp(`\\b(${secretKey}\\s*[=:]\\s*)(?!\\s*["{\\[])(?:(?:Bearer|Basic)\\s+)?[^\\s&,;}'"]+`, 'gi');
 const bearer = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 // JSON Web Tokens
 const jwt = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
