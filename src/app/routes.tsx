@@ -36,13 +36,13 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/pending_verification': placeholder, // PendingVerificationScreen
     '/rider_onboarding': placeholder, // RiderOnboardingScreen
     '/vehicle_info': placeholder, // VehicleInfoScreen
-    '/complete_onboarding': placeholder, // CompleteOnboardingScreen
+    '/complete_onboarding': lazyScreen(() => import('../features/onboarding/views/complete-onboarding-screen'), 'CompleteOnboardingScreen'),
     '/vehicle_details': placeholder, // VehicleDetails
     '/vehicle_owner_details': placeholder, // VehicleOwnerDetails
     '/vehicle_insurance_document': placeholder, // VehicleInsuranceDocument
     '/vehicle_picture_screen': placeholder, // VehiclePicturesScreen
-    '/rider_mode': placeholder, // RiderModeScreen
-    '/dashoard_screen': placeholder, // DashboardScreen
+    '/rider_mode': lazyScreen(() => import('../features/account/views/rider-mode-screen'), 'RiderModeScreen'),
+    '/dashoard_screen': lazyScreen(() => import('../features/dashboard/views/dashboard-screen'), 'DashboardScreen'),
     '/notification': placeholder, // NotificationScreen
     '/driver_dashboard': placeholder, // DriverDashboard
     '/profile_details': placeholder, // ProfileDetailsScreen
@@ -54,7 +54,7 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     security_page: placeholder, // SecurityPage
     '/change_password': placeholder, // ChangePasswordPage
     '/reset_pin': placeholder, // ResetPinPage
-    '/order_detail': placeholder, // OrderDetailsScreen
+    '/order_detail': lazyScreen(() => import('../features/orders/views/order-details-screen'), 'OrderDetailsScreen'),
     '/driver_pending_trip_details': placeholder, // DriverPendingTripDetails
     '/driver_in_progress': placeholder, // DriverInprogressTrip
     '/trip_passenger_busstop': placeholder, // TripPassengerBusstop

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
-import { ProviderContainer } from '../../../../core/state';
+import { ProviderContainer, type ProviderBase, type StateNotifier } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { OFFLINE_RIDER, ONLINE_RIDER, record, SandboxSession } from '../../test/sandbox-session';
 import { tripActionsRepoProvider } from '../repository/trip-actions-repository';
@@ -12,6 +12,7 @@ import {
   completedTripsProvider,
   ongoingTripsProvider,
   pendingTripsProvider,
+  type TripListState,
 } from './trip-list-notifiers';
 
 let s: SandboxSession;
@@ -47,7 +48,7 @@ describe('list holders', () => {
       [allTripProvider, () => container.read(allTripProvider).getAllTrips(), 2],
     ] as const;
     for (const [p, load, count] of cases) {
-      const states = record(container.read(p));
+      const states = record(container.read(p as ProviderBase<StateNotifier<TripListState<unknown>>>));
       await load();
       expect(states.map((st) => [st.isLoading, st.trips.length])).toEqual([[true, 0], [false, count]]);
     }

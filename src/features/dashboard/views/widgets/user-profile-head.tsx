@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { useWatch } from '../../../../core/state';
+import { env } from '../../../../platform/settings/settings';
+import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { CustomLoader } from '../../../orders/views/widgets/kit';
+import './user-header.css';
+
+const FALLBACK = '/assets/images/Zarelo.png';
+
+/**
+ * The signed-in user's round picture: a loader while the profile loads, the
+ * profile's photo or the configured placeholder avatar, and the app's own
+ * picture while that loads or when it cannot be loaded.
+ */
+export function UserProfileHead({ radius, onTap }: { radius: number; onTap?: () => void }) {
+  const { isLoading, userInfo } = useWatch(accountInfoProvider);
+  const url = userInfo?.photoUrl || env('PLACEHOLDER_AVATAR_URL') || '';
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  const size = radius * 2;
+  // Only the large picture (the account page) is tappable: it changes the photo.
+  const tappable = radius > 20 && onTap !== undefined;
+  const content = isLoading ? (
+    <CustomLoader />
+  ) : (
+    <>
+      {loaded !== url || failed === url ? <img className="zr-head__img" src={FALLBACK} alt="" /> : null}
+      {url && failed !== url ? (
+        <img
+          className="zr-head__img"
+          src={url}
+          alt="Profile picture"
+          style={loaded === url ? undefined : { position: 'absolute', opacity: 0 }}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+        />
+      ) : null}
+    </>
+  );
+  return tappable ? (
+    <button type="button" className="zr-head" style={{ width: size, height: size }} onClick={onTap} aria-label="Change profile picture">
+      {content}
+    </button>
+  ) : (
+    <span className="zr-head" style={{ width: size, height: size }}>
+      {content}
+    </span>
+  );
+}

@@ -1,0 +1,68 @@
+import { navigatorKey } from '../../../app/navigator-key';
+import { AssetImage } from '../../../components/asset-image';
+import { CustomButton } from '../../../components/custom-button';
+import { SvgAsset } from '../../../components/svg-asset';
+import { Boxes } from '../../../core/session/hive-service';
+import { hiveProvider } from '../../../core/session/session-providers';
+import { useContainer, useWatch } from '../../../core/state';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { sessionOf, signInProvider } from '../../authentication/data/controller/sign-in-notifier';
+import './complete-onboarding-screen.css';
+
+function OnboardItem({ icon, text }: { icon: string; text: string }) {
+  return (
+    <div className="zr-onboard-item">
+      <SvgAsset name={icon} size={22} color="#398DFA" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+/** Shown once per device after review: what riding offers, then "Start Riding". */
+export function CompleteOnboardingScreen() {
+  const container = useContainer();
+  const firstName = sessionOf(useWatch(signInProvider))?.firstName;
+
+  const startRiding = async () => {
+    // So the entry gate does not bring this screen back on this device.
+    await container.read(hiveProvider).addBox(Boxes.isFirstTime, false);
+    const online = container.read(accountInfoProvider).state.userInfo?.online === true;
+    if (online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
+    else void navigatorKey.current?.pushNamed('/rider_mode');
+  };
+
+  return (
+    <div className="zr-complete-onboarding">
+      <div className="zr-complete-onboarding__art" aria-hidden="true">
+        <AssetImage src="assets/images/Rectangle 865.png" className="zr-art zr-art--back" />
+        <AssetImage src="assets/images/Group 8622.png" className="zr-art zr-art--left" style={{ transform: 'scaleX(-1)' }} />
+        <AssetImage src="assets/images/Group 8620.png" className="zr-art zr-art--middle" />
+        <AssetImage src="assets/images/Group 8621.png" className="zr-art zr-art--right" />
+      </div>
+      <div className="zr-complete-onboarding__body">
+        <h1 className="zr-complete-onboarding__title">
+          {firstName ? (
+            `Welcome, ${firstName}`
+          ) : (
+            <>
+              Welcome,
+              <br />
+              User
+            </>
+          )}
+        </h1>
+        <p className="zr-complete-onboarding__text">We’re glad to have you onboard.</p>
+        <div className="zr-complete-onboarding__items">
+          <OnboardItem icon="assets/svg/bank-note-01.svg" text="Get paid immediately after deliveries" />
+          <hr />
+          <OnboardItem icon="assets/svg/clock-stopwatch.svg" text="Choose when to work" />
+          <hr />
+          <OnboardItem icon="assets/svg/package.svg" text="Track and manage your deliveries" />
+        </div>
+        <div className="zr-complete-onboarding__action">
+          <CustomButton label="Start Riding" onPressed={() => void startRiding()} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+/**
+ * The shared UI pieces the order screens use, in one place: the kit's own,
+ * and the few it does not offer yet (the segmented tab bar, pull-to-refresh),
+ * drawn here in their simplest faithful form until it does.
+ */
+import { useRef, useState, type ReactNode } from 'react';
+import { AppColors } from '../../../../utils/colors';
+import './kit.css';
+import { CustomLoader } from '../../../../components/custom-loader';
+import { ShimmerContainer } from '../../../../components/shimmer-container';
+
+export { AssetImage as Picture } from '../../../../components/asset-image';
+export { ClearButton } from '../../../../components/clear-button';
+export { CustomBackButton } from '../../../../components/custom-back-button';
+export { CustomButton } from '../../../../components/custom-button';
+export { CustomLoader } from '../../../../components/custom-loader';
+export { EmptyWidget } from '../../../../components/empty-widget';
+export { NairaText } from '../../../../components/naira-text';
+export { OverlayLoading } from '../../../../components/overlay-loading';
+export { ShimmerContainer } from '../../../../components/shimmer-container';
+export { GoBiker, PointDot } from '../../../../components/small-pieces';
+export { SvgAsset } from '../../../../components/svg-asset';
+
+/** Four list placeholders while a list loads. */
+export function ShimmerList({ count = 4 }: { count?: number }) {
+  return (
+    <div aria-busy="true">
+      {Array.from({ length: count }, (_, i) => (
+        <ShimmerContainer key={i} />
+      ))}
+    </div>
+  );
+}
+
+/** The segmented tab bar: one equal-width button per label. */
+export function CustomTabBar({
+  tabs,
+  selected,
+  onChanged,
+}: {
+  tabs: readonly string[];
+  selected: string;
+  onChanged: (index: number) => void;
+}) {
+  return (
+    <div className="zr-orders-tabbar" role="tablist">
+      {tabs.map((label, i) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          aria-selected={label === selected}
+          className={`zr-orders-tabbar__item${label === selected ? ' zr-orders-tabbar__item--selected' : ''}`}
+          onClick={() => onChanged(i)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * Pull-to-refresh on a scrolling area: pulling down past 60 points at the
+ * top runs `onRefresh`, with a spinner until it completes.
+ */
+export function RefreshIndicator({
+  onRefresh,
+  children,
+  className,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  className?: string;
+}) {
+  const start = useRef<number | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const area = useRef<HTMLDivElement>(null);
+  const end = () => {
+    if (pull > 60 && !refreshing) {
+      setRefreshing(true);
+      void onRefresh().finally(() => setRefreshing(false));
+    }
+    start.current = null;
+    setPull(0);
+  };
+  return (
+    <div
+      ref={area}
+      className={['zr-refresh', className].filter(Boolean).join(' ')}
+      onTouchStart={(e) => {
+        if ((area.current?.scrollTop ?? 0) <= 0) start.current = e.touches[0].clientY;
+      }}
+      onTouchMove={(e) => {
+        if (start.current === null) return;
+        const dy = e.touches[0].clientY - start.current;
+        setPull(dy > 0 ? Math.min(dy, 100) : 0);
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+    >
+      {pull > 0 || refreshing ? (
+        <div className="zr-refresh__spinner" style={{ height: refreshing ? 40 : pull / 2 }}>
+          <CustomLoader color={AppColors.blue} />
+        </div>
+      ) : null}
+      {children}
+    </div>
+  );
+}

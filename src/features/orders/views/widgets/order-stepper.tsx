@@ -1,0 +1,102 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRouteArgument } from '../../../../app/navigator-key';
+import { useContainer, useWatch } from '../../../../core/state';
+import { tripByIdProvider } from '../../data/controller/trip-by-id-notifier';
+import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';
+import { orderStage } from '../../data/model/order-status';
+import { PinSheet } from './pin-sheet';
+import { StepItem, StepperButton } from './step-item';
+
+const GREEN = '#29B32F';
+const GREY = '#C8D2DF';
+
+/**
+ * The three steps of a delivery on the order details screen. The buttons
+ * follow the stage the backend reports; the progress value only colours the
+ * connecting lines, so a step just taken shows green at once.
+ */
+export function OrderStepper() {
+  const container = useContainer();
+  const argument = useRouteArgument<unknown>();
+  const tripId = typeof argument === 'string' ? argument : '';
+  const { trip } = useWatch(tripByIdProvider);
+  const status = trip?.order?.status ?? '';
+  const stage = orderStage(status);
+  const [progress, setProgress] = useState(-1);
+  const [pin, setPin] = useState('');
+  const [pinOpen, setPinOpen] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const initialStage = useRef(stage);
+
+  useEffect(() => {
+    setProgress(initialStage.current - 1);
+    return () => clearTimeout(closing.current);
+  }, []);
+
+  if (!trip || !trip.order || status === 'cancelled') return null;
+
+  const actions = () => container.read(tripsActionProvider);
+  const succeeded = () => actions().state.message != null;
+
+  const pickUp = async () => {
+    await actions().pickUpOrder(tripId);
+    if (succeeded()) setProgress(0);
+  };
+  const arrive = async () => {
+    await actions().dropOrderAtDestination(tripId);
+    if (succeeded()) setProgress(2);
+  };
+  const deliver = async () => {
+    if (trip.order?.deliveryPinSet === true) {
+      setPin('');
+      setPinOpen(true);
+      return;
+    }
+    await actions().completeOrder(tripId);
+    if (succeeded()) setProgress(3);
+  };
+  const submitPin = async (entered: string) => {
+    if (entered.length !== 4) return;
+    await actions().completeOrder(tripId, { pin: entered });
+    if (!succeeded()) return;
+    closing.current = setTimeout(() => {
+      setPinOpen(false);
+      setProgress(3);
+    }, 500);
+  };
+
+  const rows = [
+    { title: 'Order picked up', time: trip.timeFrame?.ongoingTime ?? null, showButton: stage === 0, label: 'Picked up', enabled: stage === 0, run: pickUp },
+    { title: 'Rider arrived', time: trip.timeFrame?.arrivedTime ?? null, showButton: stage <= 1, label: 'I have arrived', enabled: stage === 1, run: arrive },
+    { title: 'Order delivered', time: trip.timeFrame?.completedTime ?? null, showButton: stage <= 2, label: 'Delivered', enabled: stage === 2, run: deliver },
+  ];
+  const lineColor = [progress >= 0 ? GREEN : GREY, progress >= 2 ? GREEN : GREY];
+
+  return (
+    <div className="zr-stepper" data-testid="order-stepper" data-stage={stage} data-progress={progress}>
+      {rows.map((row, i) => (
+        <div className="zr-stepper__row" key={row.title}>
+          <div className="zr-stepper__indicator">
+            <input type="checkbox" className="zr-stepper__check" checked={stage >= i + 1} readOnly tabIndex={-1} aria-label={row.title} />
+            {i < 2 ? <span className="zr-stepper__line" data-testid={`stepper-line-${i + 1}`} style={{ background: lineColor[i] }} /> : null}
+          </div>
+          <div className="zr-stepper__content">
+            <StepItem title={row.title} time={row.time} />
+            {row.showButton ? (
+              <StepperButton label={row.label} disabled={!row.enabled} action={() => void row.run()} />
+            ) : (
+              <div style={{ height: 20 }} />
+            )}
+          </div>
+        </div>
+      ))}
+      <PinSheet
+        open={pinOpen}
+        pin={pin}
+        onPinChanged={setPin}
+        onSubmit={(entered) => void submitPin(entered)}
+        onClose={() => setPinOpen(false)}
+      />
+    </div>
+  );
+}
