@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { memoryBoxStore } from '../../platform/box-store/box-store-fake';
@@ -83,6 +84,19 @@ describe('HiveService boxes', () => {
     store.raw.set('login_response', damage(store.raw.get('login_response')!));
     const fresh = new HiveService(memoryCopy(store));
     expect(await fresh.getBox('login_response')).toBeUndefined();
+  });
+
+  it('answers getBox for any stored bytes, with a value or nothing, without throwing', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.uint8Array({ maxLength: 200 }), async (bytes) => {
+        const store = memoryBoxStore();
+        store.raw.set('login_response', bytes);
+        const hive = new HiveService(store);
+        await hive.getBox('login_response');
+        await hive.isExists();
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('stores booleans and texts under their own box names', async () => {
