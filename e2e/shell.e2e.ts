@@ -1,0 +1,206 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
+
+const SEEDED = {
+  verifiedOffline: '+2348010000001',
+  verifiedOnline: '+2348010000002',
+  noVehicle: '+2348010000003',
+  underReview: '+2348010000004',
+  deactivated: '+2348010000005',
+  driver: '+2348020000001',
+};
+const DEACTIVATED = 'Account is deactivated. Kindly reach out to the supoort team';
+
+const top = (page: Page) => page.locator('[data-route][data-top="true"]');
+
+async function sandbox(request: APIRequestContext, method: 'POST' | 'DELETE', path: string, data?: unknown) {
+  const res = await request.fetch(`${sandboxUrl}${path}`, { method, data });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+  return res.json();
+}
+
+/** A session for a seeded account, signed in over HTTP with the code from the outbox. */
+async function sessionOf(request: APIRequestContext, phone: string, half: 'rider' | 'driver' = 'rider') {
+  await sandbox(request, 'POST', `/${half}/login-phone-request`, { phoneNumber: phone });
+  const outbox = await request.get(`${sandboxUrl}/dev/outbox`, { params: { to: phone } });
+  const { code } = (await outbox.json()) as { code: string };
+  const answer = await sandbox(request, 'POST', `/${half}/login-phone-verify`, {
+    phoneNumber: phone,
+    token: code,
+  });
+  return answer.data as Record<string, unknown>;
+}
+
+/** Writes boxes as the app would (waiting for the writes), then relaunches the app. */
+async function storeAndRelaunch(page: Page, boxes: Record<string, unknown>) {
+  await page.evaluate(async (values) => {
+    const { getAppContainer } = await import('/src/core/state/index.ts');
+    const { hiveProvider } = await import('/src/core/session/session-providers.ts');
+    const { loginResponseFromJson } = await import('/src/core/session/login-response.ts');
+    const hive = getAppContainer().read(hiveProvider);
+    for (const [key, value] of Object.entries(values)) {
+      await hive.addBox(key, key === 'login_response' ? loginResponseFromJson(value) : value);
+    }
+    await hive.close();
+  }, boxes);
+  await page.reload();
+}
+
+async function readBox(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (k) => {
+    const { getAppContainer } = await import('/src/core/state/index.ts');
+    const { hiveProvider } = await import('/src/core/session/session-providers.ts');
+    return getAppContainer().read(hiveProvider).getBox(k);
+  }, key);
+}
+
+/** Records each route that becomes the top page, from the first paint on. */
+async function recordRoutes(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { routesSeen: string[] }).routesSeen = seen;
+    new MutationObserver(() => {
+      const route = document.querySelector('[data-route][data-top="true"]')?.getAttribute('data-route');
+      if (route != null && seen.at(-1) !== route) seen.push(route);
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-top'] });
+  });
+}
+const routesSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { routesSeen: string[] }).routesSeen);
+
+/** Launches on a fresh device and lands on the welcome screen. */
+async function freshLaunch(page: Page) {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+}
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request, 'POST', '/dev/reset');
+  await sandbox(request, 'DELETE', '/dev/faults');
+});
+
+test('a fresh launch shows the splash, then the welcome screen', async ({ page }) => {
+  await recordRoutes(page);
+  await freshLaunch(page);
+  expect(await routesSeen(page)).toEqual(['/', '/welcome_page']);
+  await expect(page.getByRole('heading', { name: 'Ride and earn extra' })).toBeVisible();
+  // The splash was replaced: back does not return to it.
+  expect(
+    await page.evaluate(async () =>
+      (await import('/src/app/navigator-key.ts')).navigatorKey.current?.stack(),
+    ),
+  ).toEqual(['/welcome_page']);
+});
+
+test('the service profile: Continue waits for a card and follows the choice, which is stored', async ({
+  page,
+}) => {
+  await freshLaunch(page);
+  await page.getByTestId('get-started').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/service_profile');
+  const rider = page.getByTestId('service-card-rider');
+  const driver = page.getByTestId('service-card-driver');
+  const carryOn = page.getByTestId('continue');
+  await expect(carryOn).toBeDisabled();
+
+  await rider.click();
+  await expect(rider).toHaveAttribute('aria-checked', 'true');
+  await expect(carryOn).toBeEnabled();
+  await driver.click();
+  await expect(driver).toHaveAttribute('aria-checked', 'true');
+  await expect(rider).toHaveAttribute('aria-checked', 'false');
+
+  await carryOn.click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+  await expect.poll(() => readBox(page, 'user_type')).toBe('driver');
+
+  // The browser's back returns to the choice, which starts empty again after a relaunch.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/service_profile');
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  expect(await readBox(page, 'user_type')).toBe('driver');
+
+  await page.getByTestId('get-started').click();
+  await expect(page.getByTestId('continue')).toBeDisabled();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+  await expect.poll(() => readBox(page, 'user_type')).toBe('rider');
+});
+
+const launches: [string, string, boolean | undefined, string][] = [
+  // seeded account, phone, stored is_first_time, first screen
+  ['fully verified, offline, fresh device', SEEDED.verifiedOffline, undefined, '/complete_onboarding'],
+  ['fully verified, offline, onboarded here', SEEDED.verifiedOffline, false, '/rider_mode'],
+  ['fully verified, online, onboarded here', SEEDED.verifiedOnline, false, '/dashoard_screen'],
+  ['identity verified, no vehicle', SEEDED.noVehicle, undefined, '/rider_onboarding'],
+  ['under review', SEEDED.underReview, false, '/pending_verification'],
+];
+for (const [label, phone, firstTime, route] of launches) {
+  test(`a stored session of the rider ${label} opens ${route}`, async ({ page, request }) => {
+    await freshLaunch(page);
+    const session = await sessionOf(request, phone);
+    const boxes: Record<string, unknown> = { login_response: session, user_type: 'rider' };
+    if (firstTime !== undefined) boxes.is_first_time = firstTime;
+    await storeAndRelaunch(page, boxes);
+    await expect(top(page)).toHaveAttribute('data-route', route);
+    const stack = await page.evaluate(async () =>
+      (await import('/src/app/navigator-key.ts')).navigatorKey.current?.stack(),
+    );
+    expect(stack).toEqual([route]);
+  });
+}
+
+test('a stored driver session opens the driver dashboard', async ({ page, request }) => {
+  await freshLaunch(page);
+  const session = await sessionOf(request, SEEDED.driver, 'driver');
+  await storeAndRelaunch(page, { login_response: session, user_type: 'driver' });
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+});
+
+test('a deactivated rider gets the toast over the splash and stays there', async ({ page, request }) => {
+  await freshLaunch(page);
+  const session = await sessionOf(request, SEEDED.deactivated);
+  await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  await expect(page.getByText(DEACTIVATED)).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+});
+
+test('with the backend unreachable a stored session leads to the welcome screen and stays stored', async ({
+  page,
+  request,
+}) => {
+  await freshLaunch(page);
+  const session = await sessionOf(request, SEEDED.verifiedOnline);
+  await sandbox(request, 'POST', '/dev/faults', { path: '/**', dropConnection: true });
+  await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  const stored = (await readBox(page, 'login_response')) as { userId?: string } | undefined;
+  expect(stored?.userId).toBe(session.userId);
+});
+
+test.describe('screenshots', () => {
+  test('splash', async ({ page, request }) => {
+    await freshLaunch(page);
+    const session = await sessionOf(request, SEEDED.verifiedOnline);
+    // Hold the profile answer so the splash stays while it is drawn.
+    await sandbox(request, 'POST', '/dev/faults', { path: '/rider/*/profile', delayMs: 8000 });
+    await storeAndRelaunch(page, { login_response: session, user_type: 'rider' });
+    await expect(page.getByTestId('splash-version')).toHaveText('v 1.0.0+1P');
+    await expect(page).toHaveScreenshot('splash.png');
+  });
+
+  test('welcome and service profile', async ({ page }) => {
+    await freshLaunch(page);
+    await expect(page.locator('.welcome-picture img')).toHaveJSProperty('complete', true);
+    await expect(page).toHaveScreenshot('welcome.png');
+    await page.getByTestId('get-started').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/service_profile');
+    await expect(page.locator('[data-route="/welcome_page"]')).toBeHidden();
+    await expect(page).toHaveScreenshot('service-profile.png');
+    await page.getByTestId('service-card-rider').click();
+    await expect(page).toHaveScreenshot('service-profile-rider-chosen.png');
+  });
+});
