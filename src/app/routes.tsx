@@ -24,7 +24,7 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/personal_info': placeholder, // PersonalInfoScreen
     '/verify_phone_number': placeholder, // VerifyPhoneNumber
     '/add_phone_number': placeholder, // AddPhoneNumberScreen
-    '/account_success': placeholder, // AccountSuccessScreen
+    '/account_success': lazyScreen(() => import('../components/account-success-screen'), 'AccountSuccessScreen'),
     '/verify_email_address': placeholder, // VerifyEmailAddressScreen
     '/add_email_address': placeholder, // AddEmailAddressScreen
     '/driver_sign_in': placeholder, // DriverSignIn
