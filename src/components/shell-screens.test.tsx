@@ -1,0 +1,123 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppNavigator } from '../app/navigator';
+import { navigatorKey } from '../app/navigator-key';
+import { resetUpdateDialog, UpdateDialogHost } from '../app/update-dialog';
+import { hiveProvider, HiveService, userTypeProvider } from '../core/session/session-providers';
+import { ProviderContainer, ProviderScope } from '../core/state';
+import { fixedAppInfo } from '../platform/app-info/app-info-fake';
+import { setAppInfoPort } from '../platform/app-info/app-info';
+import { FakeAppUpdate } from '../platform/app-update/app-update-fake';
+import { setAppUpdatePort } from '../platform/app-update/app-update';
+import { authProcessMethodProvider } from './auth-method';
+import { ServiceProfileScreen } from './service-profile-screen';
+import { SplashScreen } from './splash-screen';
+
+class MemoryHive extends HiveService {
+  readonly boxes = new Map<string, unknown>();
+  override async addBox(key: string, value: unknown) {
+    this.boxes.set(key, value);
+  }
+  override async getBox<T>(key: string) {
+    return this.boxes.get(key) as T | undefined;
+  }
+  override async isExists() {
+    return this.boxes.has('login_response');
+  }
+}
+
+const routes = {
+  '/': () => <SplashScreen />,
+  '/service_profile': () => <ServiceProfileScreen />,
+  '/welcome_page': () => <p>welcome</p>,
+  '/add_phone_number': () => <p>phone</p>,
+  '/driver_sign_in': () => <p>driver</p>,
+};
+
+let hive: MemoryHive;
+let container: ProviderContainer;
+let store: FakeAppUpdate;
+
+function mount(initialRoute: string) {
+  return render(
+    <ProviderScope container={container}>
+      <AppNavigator routes={routes} initialRoute={initialRoute} useHistory={false} />
+      <UpdateDialogHost />
+    </ProviderScope>,
+  );
+}
+
+beforeEach(() => {
+  hive = new MemoryHive();
+  container = new ProviderContainer([[hiveProvider, hive]]);
+  store = new FakeAppUpdate();
+  setAppUpdatePort(store);
+  setAppInfoPort(fixedAppInfo({ version: '1.4.2', build: '37' }));
+});
+afterEach(() => {
+  cleanup();
+  resetUpdateDialog();
+  setAppUpdatePort(null);
+  setAppInfoPort(null);
+});
+
+describe('SplashScreen', () => {
+  it('shows the installed version, then routes on by replacing itself', async () => {
+    mount('/');
+    expect(screen.getByTestId('splash-version').textContent).toBe('v 1.0');
+    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']));
+    expect(screen.getByTestId('splash-version').textContent).toBe('v 1.4.2+37P');
+  });
+
+  it('offers a newer store version in a dialog that only updates and outlives the splash', async () => {
+    mount('/');
+    act(() => store.offer({ version: '1.5.0', releaseNotes: 'Faster order list' }));
+    const dialog = await screen.findByTestId('update-dialog');
+    expect(dialog.textContent).toContain('Faster order list');
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Update now']);
+    fireEvent.click(dialog); // tapping outside does nothing
+    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']));
+    expect(screen.getByTestId('update-dialog')).toBeTruthy();
+    fireEvent.click(screen.getByText('Update now'));
+    expect(store.updates).toBe(1);
+  });
+
+  it('shows no release notes when the store has none', async () => {
+    mount('/');
+    act(() => store.offer({}));
+    expect((await screen.findByTestId('update-dialog')).textContent).not.toContain('Release notes');
+  });
+});
+
+describe('ServiceProfileScreen', () => {
+  it.each([
+    ['a device that completed onboarding signs in', false, 'login'],
+    ['a device mid-onboarding starts an account', true, 'signup'],
+    ['a fresh device starts an account', undefined, 'signup'],
+  ])('%s', async (_label, firstTime, method) => {
+    if (firstTime !== undefined) hive.boxes.set('is_first_time', firstTime);
+    mount('/service_profile');
+    fireEvent.click(screen.getByTestId('service-card-rider'));
+    fireEvent.click(screen.getByTestId('continue'));
+    await waitFor(() =>
+      expect(navigatorKey.current?.stack()).toEqual(['/service_profile', '/add_phone_number']),
+    );
+    await waitFor(() => expect(hive.boxes.get('user_type')).toBe('rider'));
+    expect(container.read(authProcessMethodProvider).state).toBe(method);
+    expect(container.read(userTypeProvider).state).toBe('rider');
+  });
+
+  it('a driver goes to the driver sign-in and leaves the rider flow as it was', async () => {
+    mount('/service_profile');
+    const carryOn = screen.getByTestId('continue') as HTMLButtonElement;
+    expect(carryOn.disabled).toBe(true);
+    fireEvent.click(carryOn);
+    expect(navigatorKey.current?.stack()).toEqual(['/service_profile']);
+    fireEvent.click(screen.getByTestId('service-card-driver'));
+    fireEvent.click(carryOn);
+    await waitFor(() => expect(hive.boxes.get('user_type')).toBe('driver'));
+    expect(navigatorKey.current?.stack()).toEqual(['/service_profile', '/driver_sign_in']);
+    expect(container.read(authProcessMethodProvider).state).toBe('login');
+  });
+});
