@@ -91,7 +91,7 @@ test('translates browser transport failures into the user messages', async ({ pa
     const { guard } = await import('/src/core/request-res.ts');
     const { getAppContainer, provider } = await import('/src/core/state/index.ts');
     const { setSettings, env } = await import('/src/platform/settings/settings.ts');
-    const gateway = getAppContainer().read(provider((ref) => new ApiClient(ref)));
+    const gateway = getAppContainer().read(provider((ref: unknown) => new ApiClient(ref)));
     const base = env('LIVE_BASE_URL')!;
     const out: (string | undefined)[] = [];
     ApiClient.timeouts = { connect: 120_000, receive: 300 };
