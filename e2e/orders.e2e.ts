@@ -1,0 +1,189 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
+
+const OFFLINE_RIDER = '+2348010000001';
+const ONLINE_RIDER = '+2348010000002';
+const GREEN = 'rgb(41, 179, 47)';
+const GREY = 'rgb(200, 210, 223)';
+
+const top = (page: Page) => page.locator('[data-route][data-top="true"]');
+
+async function sandbox(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
+  const res = await request.fetch(`${sandboxUrl}${path}`, { method, data });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+  return res.json();
+}
+
+/** A session for a seeded rider, signed in over HTTP with the code from the outbox. */
+async function sessionOf(request: APIRequestContext, phone: string) {
+  await sandbox(request, 'POST', '/rider/login-phone-request', { phoneNumber: phone });
+  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
+  const answer = await sandbox(request, 'POST', '/rider/login-phone-verify', { phoneNumber: phone, token: code });
+  return answer.data as Record<string, unknown>;
+}
+
+/** Stores the boxes as the app would, then relaunches it (a device that has signed in before). */
+async function launchSignedIn(page: Page, boxes: Record<string, unknown>) {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  await page.evaluate(async (values) => {
+    const { getAppContainer } = await import('/src/core/state/index.ts');
+    const { hiveProvider } = await import('/src/core/session/session-providers.ts');
+    const { loginResponseFromJson } = await import('/src/core/session/login-response.ts');
+    const hive = getAppContainer().read(hiveProvider);
+    for (const [key, value] of Object.entries(values)) {
+      await hive.addBox(key, key === 'login_response' ? loginResponseFromJson(value) : value);
+    }
+    await hive.close();
+  }, boxes);
+  await page.reload();
+}
+
+async function makeOffer(request: APIRequestContext, body: Record<string, unknown>) {
+  return (await sandbox(request, 'POST', '/dev/offers', body)).data as { id: string; receiverPhoneNumber: string };
+}
+
+const line = (page: Page, n: 1 | 2) => page.getByTestId(`stepper-line-${n}`);
+const lineColour = (page: Page, n: 1 | 2) => line(page, n).evaluate((el) => getComputedStyle(el).backgroundColor);
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request, 'POST', '/dev/reset');
+  await sandbox(request, 'DELETE', '/dev/faults');
+});
+
+test('a rider on a new device starts riding, goes online and delivers an offer with the receiver’s PIN', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, { login_response: await sessionOf(request, OFFLINE_RIDER), user_type: 'rider' });
+
+  // The onboarding-complete screen, then rider mode (offline), then online to the dashboard.
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+  await page.getByRole('button', { name: 'Start Riding' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+  await expect(page.getByTestId('rider-mode')).toHaveText('Offline 😭');
+  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 0.00');
+  await page.getByRole('button', { name: 'Go online now' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect(top(page).getByText('You are online')).toBeVisible();
+
+  // An offer for this rider appears on the orders tab with a running countdown.
+  const offer = await makeOffer(request, {
+    phoneNumber: OFFLINE_RIDER,
+    amount: 2500,
+    riderCommission: 2000,
+    deliveryPin: true,
+    expiresInSeconds: 120,
+  });
+  await top(page).getByRole('tab', { name: 'Orders' }).click();
+  const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${offer.id}"]`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('2,500.00');
+  const countdown = card.getByTestId('offer-countdown');
+  await expect(countdown).toHaveText(/^Expires in: 1:\d{1,2} mins$/);
+  const first = await countdown.textContent();
+  await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(first);
+
+  // Accept opens the order details at the first step.
+  await card.getByRole('button', { name: 'Accept' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  const details = top(page);
+  await expect(details.getByTestId('status-chip')).toHaveText('Awaiting Pickup');
+  await expect(details.getByRole('button', { name: 'Cancel order' })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'I have arrived' })).toBeDisabled();
+  expect(await lineColour(page, 1)).toBe(GREY);
+
+  await details.getByRole('button', { name: 'Picked up' }).click();
+  await expect(details.getByTestId('status-chip')).toHaveText('On Delivery');
+  expect(await lineColour(page, 1)).toBe(GREEN);
+  expect(await lineColour(page, 2)).toBe(GREY);
+  await expect(details.getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
+
+  await details.getByRole('button', { name: 'I have arrived' }).click();
+  await expect(details.getByTestId('status-chip')).toHaveText('Arrived Destination');
+  expect(await lineColour(page, 2)).toBe(GREEN);
+
+  // A wrong PIN shows the backend's refusal and keeps the sheet; the right one delivers.
+  const { code: pin } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`);
+  const wrong = pin === '0000' ? '1111' : '0000';
+  await details.getByRole('button', { name: 'Delivered' }).click();
+  const sheet = page.getByTestId('pin-sheet');
+  await expect(sheet.getByText('Delivery PIN code')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Verify code' })).toBeDisabled();
+  await page.keyboard.type(wrong);
+  await expect(page.getByText('Invalid delivery PIN')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('textbox').fill('');
+  await page.keyboard.type(pin);
+  await expect(sheet).toBeHidden();
+
+  await expect(details.getByTestId('status-chip')).toHaveText('Delivered');
+  await expect(details.getByTestId('rating-row')).toBeVisible();
+  await expect(details.getByRole('button', { name: /^Call / })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: /^Direct me to/ })).toHaveCount(0);
+  await expect(details.getByRole('button', { name: /Picked up|I have arrived|Delivered/ })).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/orders-delivered.png' });
+
+  // The commission reached today's earnings.
+  const session = await sessionOf(request, OFFLINE_RIDER);
+  const sales = await request.get(`${sandboxUrl}/rider/${session.userId}/get-rider-daily-sales`, {
+    headers: { Authorization: String(session.token) },
+  });
+  expect((await sales.json()).data.totalAmountMade).toBe(2000);
+});
+
+test('a cancelled order shows no stepper and no cancel button', async ({ page, request }) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  const { id } = await makeOffer(request, { phoneNumber: ONLINE_RIDER, amount: 1800 });
+  await top(page).getByRole('tab', { name: 'Orders' }).click();
+  await top(page).locator(`[data-testid="order-card"][data-trip-id="${id}"]`).getByRole('button', { name: 'Accept' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  await top(page).getByRole('button', { name: 'Cancel order' }).click();
+  await expect(top(page).getByTestId('status-chip')).toHaveText('Cancelled');
+  await expect(top(page).getByTestId('order-stepper')).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: /^Call / })).toHaveCount(0);
+});
+
+test('the home tab sums the pending orders and shows placeholders only for an empty list', async ({ page, request }) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
+  const home = top(page);
+  await expect(home).toHaveAttribute('data-route', '/dashoard_screen');
+  // Seeds: two pending orders of 1,500 and 2,000.
+  const summary = home.getByTestId('pending-summary');
+  await expect(summary).toContainText('2');
+  await expect(summary).toContainText('3,500.00');
+  await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
+
+  // The delivering list is already filled: a slow reload keeps it on screen, without placeholders.
+  await sandbox(request, 'POST', '/dev/faults', { method: 'GET', path: '/rider/*/trip/get-order-trips', delayMs: 1500, times: 1 });
+  await home.getByRole('tab', { name: 'Delivering' }).click();
+  await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
+  await expect(home.getByTestId('shimmer')).toHaveCount(0);
+  await expect(home.getByTestId('order-progress').first()).toBeVisible();
+
+  // An emptied list shows its placeholders while it reloads, then its empty state.
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET', path: '/rider/*/trip/get-order-trips', status: 200, body: { data: [] }, times: 1,
+  });
+  await home.getByRole('tab', { name: 'Pending' }).click();
+  await expect(home.getByText('No pending order')).toBeVisible();
+  await expect(summary).toContainText('0.00');
+  await home.getByRole('tab', { name: 'Delivered' }).click();
+  await expect(home.getByTestId('accepted-order-item')).toHaveCount(1);
+  await sandbox(request, 'POST', '/dev/faults', { method: 'GET', path: '/rider/*/trip/get-order-trips', delayMs: 1500, times: 1 });
+  await home.getByRole('tab', { name: 'Pending' }).click();
+  await expect(home.getByTestId('shimmer').first()).toBeVisible();
+  await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
+  await expect(home.getByTestId('shimmer')).toHaveCount(0);
+  await page.screenshot({ path: 'test-results/orders-home.png' });
+});
