@@ -80,8 +80,14 @@ test.beforeEach(async ({ request }) => {
 });
 
 test('a fresh launch shows the splash, then the welcome screen', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  page.on('console', (m) => {
+    if (m.type() === 'error') problems.push(m.text());
+  });
   await recordRoutes(page);
   await freshLaunch(page);
+  expect(problems).toEqual([]);
   expect(await routesSeen(page)).toEqual(['/', '/welcome_page']);
   await expect(page.getByRole('heading', { name: 'Ride and earn extra' })).toBeVisible();
   // The splash was replaced: back does not return to it.
