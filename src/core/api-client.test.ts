@@ -205,6 +205,17 @@ describe('multipart bodies', () => {
       req.on('end', () => {
         last = { method: req.method, headers: req.headers, body: Buffer.concat(chunks).toString('latin1') };
         res.setHeader('content-type', 'application/json');
+        if (req.url?.endsWith('/stall')) return void setTimeout(() => res.end('{"message":"late"}'), 1_500);
+        if (req.url?.endsWith('/trickle')) {
+          // 1.2 s in all, never more than 100 ms without a byte
+          const parts = ['{"m', 'es', 's', 'ag', 'e"', ':', '"s', 'low', ' b', 'ut', ' moving"', '}'];
+          const next = () => (parts.length > 1 ? res.write(parts.shift()) : res.end(parts.shift()));
+          const t = setInterval(() => {
+            next();
+            if (parts.length === 0) clearInterval(t);
+          }, 100);
+          return;
+        }
         res.end('{"message":"ok"}');
       });
     });
@@ -236,6 +247,14 @@ describe('multipart bodies', () => {
     expect(body).not.toContain('name="back"');
     expect(body).not.toContain('name="skipped"');
     expect(body.indexOf('name="front"')).toBeLessThan(body.indexOf('name="note"'));
+  });
+
+  it('times an upload out when its answer stalls, but not while bytes keep coming', async () => {
+    // longer than the HTTP client's progress reports are apart (about a third of a second)
+    ApiClient.timeouts = { connect: 120_000, receive: 500 };
+    const fields = { image: { path: 'x/y.jpg', blob: new Blob(['x'.repeat(10_000)]) } };
+    expect(await failureOf(() => gateway().upload('/u1/stall', fields))).toBe('Exception: Receive Timeout');
+    await expect(gateway().upload('/u1/trickle', fields)).resolves.toEqual({ message: 'slow but moving' });
   });
 
   it('uses PUT for uploadWithPut and sends no session headers to an unsecured path', async () => {

@@ -3,6 +3,7 @@ import { env } from '../platform/settings/settings';
 import { ToastUtil } from '../utils/toast-util';
 import { DataException, GatewayException, receiveTimeoutMarker } from './data-exception';
 import { Endpoints } from './endpoints';
+import { uploadDeadline } from './upload-deadline';
 import { Boxes } from './session/hive-service';
 import { loginResponseFromJson, type LoginResponse } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
@@ -146,10 +147,13 @@ export class ApiClient {
     options: { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders },
   ): Promise<unknown> {
     const baseUrl = await this.getBaseUrl();
-    // A new client per request. The browser cannot observe when a connection is
-    // made, so the receive time-out is the one deadline of the whole exchange.
+    const { connect, receive } = ApiClient.timeouts;
+    // Uploads get deadlines that follow their progress; for the other requests
+    // the browser cannot tell when a connection is made, so the receive time-out
+    // is the one deadline of the whole exchange.
+    const upload = options.data instanceof FormData ? uploadDeadline(connect, receive) : undefined;
     const client = axios.create({
-      timeout: ApiClient.timeouts.receive,
+      timeout: upload ? 0 : receive,
       timeoutErrorMessage: receiveTimeoutMarker,
       responseType: 'json',
       validateStatus: (s) => s >= 200 && s <= 299,
@@ -158,9 +162,20 @@ export class ApiClient {
     let response: AxiosResponse;
     try {
       // The path is appended as it is (no joining that would fold "//" of an empty id).
-      response = await client.request({ method, url: baseUrl + path, ...options });
+      response = await client.request({
+        method,
+        url: baseUrl + path,
+        ...options,
+        ...(upload && {
+          signal: upload.signal,
+          onUploadProgress: upload.onUploadProgress,
+          onDownloadProgress: upload.onDownloadProgress,
+        }),
+      });
     } catch (e) {
-      return this._errorParsing(e, typeof sentToken === 'string' ? sentToken : undefined);
+      return this._errorParsing(upload?.failure() ?? e, typeof sentToken === 'string' ? sentToken : undefined);
+    } finally {
+      upload?.stop();
     }
     return this._returnResponse(response);
   }
