@@ -22,6 +22,14 @@ test('starts in the browser without calling plugins the web does not implement',
   await page.waitForTimeout(500);
   expect(seen.pageErrors).toEqual([]);
   expect(seen.lines.filter((l) => /not implemented|\[start-up failed\]|\[crash/i.test(l))).toEqual([]);
+
+  // Without a Firebase project, analytics goes to the local recorder: collection on, then screen views.
+  const events = await page.evaluate(async () => {
+    const { analyticsPort } = await import('/src/platform/analytics/analytics.ts');
+    return (analyticsPort() as unknown as { events: { kind: string; screenName?: string }[] }).events;
+  });
+  expect(events[0]).toEqual({ kind: 'collection', enabled: true });
+  expect(events.filter((e) => e.kind === 'screen_view').map((e) => e.screenName)[0]).toBe('/');
 });
 
 test('records an uncaught error and a rejected promise, redacted, and keeps running', async ({ page }) => {
