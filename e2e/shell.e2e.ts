@@ -34,9 +34,10 @@ async function sessionOf(request: APIRequestContext, phone: string, half: 'rider
 /** Writes boxes as the app would (waiting for the writes), then relaunches the app. */
 async function storeAndRelaunch(page: Page, boxes: Record<string, unknown>) {
   await page.evaluate(async (values) => {
-    const { getAppContainer } = await import('/src/core/state/index.ts');
-    const { hiveProvider } = await import('/src/core/session/session-providers.ts');
-    const { loginResponseFromJson } = await import('/src/core/session/login-response.ts');
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { getAppContainer } = await load('/src/core/state/index.ts');
+    const { hiveProvider } = await load('/src/core/session/session-providers.ts');
+    const { loginResponseFromJson } = await load('/src/core/session/login-response.ts');
     const hive = getAppContainer().read(hiveProvider);
     for (const [key, value] of Object.entries(values)) {
       await hive.addBox(key, key === 'login_response' ? loginResponseFromJson(value) : value);
@@ -48,10 +49,19 @@ async function storeAndRelaunch(page: Page, boxes: Record<string, unknown>) {
 
 async function readBox(page: Page, key: string): Promise<unknown> {
   return page.evaluate(async (k) => {
-    const { getAppContainer } = await import('/src/core/state/index.ts');
-    const { hiveProvider } = await import('/src/core/session/session-providers.ts');
+    const load = (path: string) => import(/* @vite-ignore */ path);
+    const { getAppContainer } = await load('/src/core/state/index.ts');
+    const { hiveProvider } = await load('/src/core/session/session-providers.ts');
     return getAppContainer().read(hiveProvider).getBox(k);
   }, key);
+}
+
+/** The route names of the app's page stack, bottom first. */
+async function navigatorStack(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const { navigatorKey } = await import(/* @vite-ignore */ '/src/app/navigator-key.ts' as string);
+    return navigatorKey.current?.stack();
+  });
 }
 
 /** Records each route that becomes the top page, from the first paint on. */
@@ -91,11 +101,7 @@ test('a fresh launch shows the splash, then the welcome screen', async ({ page }
   expect(await routesSeen(page)).toEqual(['/', '/welcome_page']);
   await expect(page.getByRole('heading', { name: 'Ride and earn extra' })).toBeVisible();
   // The splash was replaced: back does not return to it.
-  expect(
-    await page.evaluate(async () =>
-      (await import('/src/app/navigator-key.ts')).navigatorKey.current?.stack(),
-    ),
-  ).toEqual(['/welcome_page']);
+  expect(await navigatorStack(page)).toEqual(['/welcome_page']);
 });
 
 test('the service profile: Continue waits for a card and follows the choice, which is stored', async ({
@@ -151,10 +157,7 @@ for (const [label, phone, firstTime, route] of launches) {
     if (firstTime !== undefined) boxes.is_first_time = firstTime;
     await storeAndRelaunch(page, boxes);
     await expect(top(page)).toHaveAttribute('data-route', route);
-    const stack = await page.evaluate(async () =>
-      (await import('/src/app/navigator-key.ts')).navigatorKey.current?.stack(),
-    );
-    expect(stack).toEqual([route]);
+    expect(await navigatorStack(page)).toEqual([route]);
   });
 }
 

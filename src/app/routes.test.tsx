@@ -58,7 +58,22 @@ const NAMES = [
   '/account_pin',
 ];
 
+/** jsdom draws no canvas; animation players ask for a 2D context at load, so hand them an inert one. */
+function inertCanvasContext(): unknown {
+  const target: Record<string | symbol, unknown> = {};
+  return new Proxy(target, {
+    get: (t, key) => (key in t ? t[key] : () => inertCanvasContext()),
+    set: (t, key, value) => {
+      t[key] = value;
+      return true;
+    },
+  });
+}
+
 beforeAll(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => inertCanvasContext() as CanvasRenderingContext2D,
+  );
   setAppInfoPort(fixedAppInfo({ version: '1.0.0', build: '1' }));
   setAppUpdatePort(noAppUpdate);
 });
@@ -85,12 +100,13 @@ describe('AppRoutes', () => {
     // Let the lazy screen load and draw.
     await waitFor(
       () => {
+        if (errors.length > 0) return;
         const page = container.querySelector(`[data-route="${name}"]`);
         expect(page?.querySelector('.app-page-loading')).toBeNull();
       },
       { timeout: 15_000 },
     );
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => String(e))).toEqual([]);
     expect(container.querySelector(`[data-route="${name}"]`)?.childElementCount).toBeGreaterThan(0);
     // The splash routes on by itself (to the welcome screen, with nothing stored): let it finish here.
     if (name === '/') await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']));
