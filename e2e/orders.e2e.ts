@@ -26,16 +26,19 @@ async function sessionOf(request: APIRequestContext, phone: string) {
 async function launchSignedIn(page: Page, boxes: Record<string, unknown>) {
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
-  await page.evaluate(async (values) => {
-    const { getAppContainer } = await import('/src/core/state/index.ts');
-    const { hiveProvider } = await import('/src/core/session/session-providers.ts');
-    const { loginResponseFromJson } = await import('/src/core/session/login-response.ts');
-    const hive = getAppContainer().read(hiveProvider);
-    for (const [key, value] of Object.entries(values)) {
-      await hive.addBox(key, key === 'login_response' ? loginResponseFromJson(value) : value);
-    }
-    await hive.close();
-  }, boxes);
+  // The app's own modules, from the dev server (the same instances the app runs).
+  const modules = ['/src/core/state/index.ts', '/src/core/session/session-providers.ts', '/src/core/session/login-response.ts'];
+  await page.evaluate(
+    async ({ values, paths }) => {
+      const [state, session, codec] = await Promise.all(paths.map((p) => import(p)));
+      const hive = state.getAppContainer().read(session.hiveProvider);
+      for (const [key, value] of Object.entries(values)) {
+        await hive.addBox(key, key === 'login_response' ? codec.loginResponseFromJson(value) : value);
+      }
+      await hive.close();
+    },
+    { values: boxes, paths: modules },
+  );
   await page.reload();
 }
 
@@ -122,7 +125,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await expect(details.getByRole('button', { name: /^Call / })).toHaveCount(0);
   await expect(details.getByRole('button', { name: /^Direct me to/ })).toHaveCount(0);
   await expect(details.getByRole('button', { name: /Picked up|I have arrived|Delivered/ })).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/orders-delivered.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-delivered.png') });
 
   // The commission reached today's earnings.
   const session = await sessionOf(request, OFFLINE_RIDER);
@@ -185,5 +188,5 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await expect(home.getByTestId('shimmer').first()).toBeVisible();
   await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
   await expect(home.getByTestId('shimmer')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/orders-home.png' });
+  await page.screenshot({ path: test.info().outputPath('orders-home.png') });
 });

@@ -57,13 +57,13 @@ export function OrderDetailsScreen() {
             <ClientDetails status={status} role="sender" name={trip.customerName ?? ''} phoneNumber={trip.customerPhoneNumber ?? ''} />
             <div className="zr-details__line">
               <SvgAsset name="assets/svg/bank-note-01.svg" size={18} />
-              <span>Commission</span>
+              <span className="zr-details__label">Commission</span>
               <NairaText amount={toNaira(trip.amount - trip.riderCommission)} color="#C92B2B" bold />
             </div>
             {delivered ? (
               <div className="zr-details__line" data-testid="rating-row">
                 <Star01 width={18} height={18} color="#DA7F08" aria-hidden="true" />
-                <span>Rating</span>
+                <span className="zr-details__label">Rating</span>
                 <strong>{ratingText(trip.rider?.rating ?? 0)}</strong>
               </div>
             ) : null}
