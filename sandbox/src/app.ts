@@ -91,8 +91,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     }
     if (fault.status === undefined) return;
     reply.code(fault.status);
-    if (fault.rawBody !== undefined) return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
-    if (fault.body !== undefined) return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
+    if (fault.rawBody !== undefined)
+      return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+    if (fault.body !== undefined)
+      return reply.type('application/json; charset=utf-8').send(JSON.stringify(fault.body));
     return reply.removeHeader('content-type').send();
   });
 
@@ -105,7 +107,9 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     }
     return fail(reply, status, error.message);
   });
-  app.setNotFoundHandler((request, reply) => fail(reply, 404, `No such path: ${request.method} ${request.url.split('?')[0]}`));
+  app.setNotFoundHandler((request, reply) =>
+    fail(reply, 404, `No such path: ${request.method} ${request.url.split('?')[0]}`),
+  );
 
   // Module seeders may refer to the seeded accounts, so the core seeds go first.
   ctx.addSeeder('core', seedCore);

@@ -24,7 +24,12 @@ describe('the guard of secured paths', () => {
     ['the token behind a "Bearer " word', () => `Bearer ${rider.token}`, riderPath, 401],
     ['the refresh token', () => rider.refreshToken, riderPath, 401],
     ["another user's id", () => rider.token, `/rider/${SEED.riderVerifiedOnline.id}/profile`, 403],
-    ['a rider token on the driver half', () => rider.token, `/driver/${SEED.riderVerifiedOffline.id}/profile`, 403],
+    [
+      'a rider token on the driver half',
+      () => rider.token,
+      `/driver/${SEED.riderVerifiedOffline.id}/profile`,
+      403,
+    ],
     ['a driver token on the rider half', () => driver.token, `/rider/${SEED.driver.id}/profile`, 403],
   ])('answers %s', async (_case, token, path, status) => {
     const res = await call(sb.url, 'GET', path, { token: token() });
@@ -41,7 +46,9 @@ describe('the guard of secured paths', () => {
     const expired = await call(sb.url, 'GET', path, { token: session.token });
     expect(expired).toMatchObject({ status: 401, body: { message: expect.stringMatching(/expired/) } });
 
-    const refreshed = await call(sb.url, 'POST', '/rider/refresh-token', { body: { refreshToken: session.refreshToken } });
+    const refreshed = await call(sb.url, 'POST', '/rider/refresh-token', {
+      body: { refreshToken: session.refreshToken },
+    });
     expect((await call(sb.url, 'GET', path, { token: refreshed.body.data.token })).status).toBe(200);
   });
 
@@ -49,8 +56,11 @@ describe('the guard of secured paths', () => {
     const db = sb.app.sandbox.db;
     const tokens = db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     expect(tokens.length).toBeGreaterThan(0);
-    const stored = JSON.stringify(db.prepare('SELECT * FROM tokens').all()) + JSON.stringify(db.prepare('SELECT * FROM users').all());
-    for (const secret of [rider.token, rider.refreshToken, driver.token]) expect(stored).not.toContain(secret);
+    const stored =
+      JSON.stringify(db.prepare('SELECT * FROM tokens').all()) +
+      JSON.stringify(db.prepare('SELECT * FROM users').all());
+    for (const secret of [rider.token, rider.refreshToken, driver.token])
+      expect(stored).not.toContain(secret);
     expect(stored).not.toContain('Driver@Zarelo1');
   });
 });

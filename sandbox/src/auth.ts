@@ -50,10 +50,14 @@ export class Auth {
     const now = this.now();
     this.db.transaction(() => {
       this.db
-        .prepare('UPDATE codes SET used_at = ? WHERE half = ? AND purpose = ? AND target = ? AND used_at IS NULL')
+        .prepare(
+          'UPDATE codes SET used_at = ? WHERE half = ? AND purpose = ? AND target = ? AND used_at IS NULL',
+        )
         .run(now, half, purpose, target);
       this.db
-        .prepare('INSERT INTO codes (half, purpose, target, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO codes (half, purpose, target, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
         .run(half, purpose, target, digest(`${target}:${code}`), now + CODE_TTL_MS, now);
     })();
     return code;
@@ -67,7 +71,8 @@ export class Auth {
         `SELECT id, expires_at FROM codes WHERE half = ? AND purpose = ? AND target = ? AND code_hash = ? AND used_at IS NULL
          ORDER BY id DESC LIMIT 1`,
       )
-      .get(half, purpose, target, digest(`${target}:${code}`)) as { id: number; expires_at: number } | undefined;
+      .get(half, purpose, target, digest(`${target}:${code}`)) as
+      { id: number; expires_at: number } | undefined;
     if (!row) throw new HttpError(400, 'Invalid OTP code');
     if (row.expires_at <= now) throw new HttpError(400, 'OTP code has expired. Request a new one');
     this.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);
@@ -110,7 +115,8 @@ export class Auth {
     const now = this.now();
     const row = this.db
       .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
-      .get(digest(refreshToken)) as { user_id: string; half: Half; expires_at: number; used_at: number | null } | undefined;
+      .get(digest(refreshToken)) as
+      { user_id: string; half: Half; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.half !== half) throw new HttpError(401, 'Invalid refresh token');
     if (row.used_at !== null) throw new HttpError(401, 'Refresh token has already been used');
     if (row.expires_at <= now) throw new HttpError(401, 'Refresh token has expired');
@@ -122,7 +128,9 @@ export class Auth {
 
   /** Ends every session of the user (account deletion). */
   revokeAll(userId: string): void {
-    this.db.prepare('UPDATE tokens SET used_at = ?, expires_at = ? WHERE user_id = ?').run(this.now(), this.now(), userId);
+    this.db
+      .prepare('UPDATE tokens SET used_at = ?, expires_at = ? WHERE user_id = ?')
+      .run(this.now(), this.now(), userId);
   }
 
   /**
@@ -133,7 +141,8 @@ export class Auth {
     if (!authorization) throw new HttpError(401, 'Unauthorized: missing token');
     const row = this.db
       .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'access'")
-      .get(digest(authorization)) as { user_id: string; half: Half; expires_at: number; used_at: number | null } | undefined;
+      .get(digest(authorization)) as
+      { user_id: string; half: Half; expires_at: number; used_at: number | null } | undefined;
     if (!row || row.used_at !== null) throw new HttpError(401, 'Unauthorized: invalid token');
     if (row.expires_at <= this.now()) throw new HttpError(401, 'Unauthorized: token has expired');
     const user = this.users.byId(row.user_id);

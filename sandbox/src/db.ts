@@ -113,6 +113,6 @@ export function clearAllTables(db: Db): void {
     .all() as { name: string }[];
   db.transaction(() => {
     for (const { name } of tables) db.prepare(`DELETE FROM "${name.replace(/"/g, '""')}"`).run();
-    db.prepare("DELETE FROM sqlite_sequence").run();
+    db.prepare('DELETE FROM sqlite_sequence').run();
   })();
 }

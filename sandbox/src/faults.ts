@@ -46,7 +46,8 @@ export function matchPath(pattern: string, path: string): boolean {
 /** Checks and normalises a posted fault. */
 export function parseFault(raw: JsonObject): Fault {
   const fault: Fault = { path: '' };
-  if (typeof raw.path !== 'string' || !raw.path.startsWith('/')) throw new HttpError(400, 'path must be a pattern starting with "/"');
+  if (typeof raw.path !== 'string' || !raw.path.startsWith('/'))
+    throw new HttpError(400, 'path must be a pattern starting with "/"');
   fault.path = raw.path;
   if (raw.method !== undefined) {
     if (typeof raw.method !== 'string') throw new HttpError(400, 'method must be a text');
@@ -71,12 +72,16 @@ export function parseFault(raw: JsonObject): Fault {
     const v = raw[key];
     if (v === undefined) continue;
     if (!Number.isInteger(v) || (v as number) < (key === 'times' ? 1 : 0)) {
-      throw new HttpError(400, `${key} must be a whole number${key === 'times' ? ' of at least 1' : ' of at least 0'}`);
+      throw new HttpError(
+        400,
+        `${key} must be a whole number${key === 'times' ? ' of at least 1' : ' of at least 0'}`,
+      );
     }
     fault[key] = v as number;
   }
   if (raw.dropConnection !== undefined) {
-    if (typeof raw.dropConnection !== 'boolean') throw new HttpError(400, 'dropConnection must be true or false');
+    if (typeof raw.dropConnection !== 'boolean')
+      throw new HttpError(400, 'dropConnection must be true or false');
     fault.dropConnection = raw.dropConnection;
   }
   if (fault.status === undefined && !fault.dropConnection && fault.delayMs === undefined) {
@@ -98,7 +103,10 @@ export class FaultTable {
   }
 
   list(): Fault[] {
-    return this.faults.map(({ hits, ...f }) => ({ ...f, ...(f.times !== undefined ? { times: f.times - hits } : {}) }));
+    return this.faults.map(({ hits, ...f }) => ({
+      ...f,
+      ...(f.times !== undefined ? { times: f.times - hits } : {}),
+    }));
   }
 
   /** The fault hitting this request, if any; counts the hit and retires a fault whose times are used up. */

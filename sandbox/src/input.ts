@@ -5,7 +5,8 @@ export type JsonObject = Record<string, unknown>;
 /** The request's JSON body as an object, or a 400 naming what is wrong. */
 export function objectBody(body: unknown): JsonObject {
   if (body === undefined || body === null) throw new HttpError(400, 'Request body is required');
-  if (typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'Request body must be a JSON object');
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new HttpError(400, 'Request body must be a JSON object');
   return body as JsonObject;
 }
 
@@ -43,7 +44,8 @@ export function normalisePhone(raw: string): string {
   let digits = raw.trim().replace(/[\s\-().]/g, '');
   if (digits.startsWith('+')) digits = digits.slice(1);
   else if (digits.startsWith('0')) digits = `234${digits.slice(1)}`;
-  if (!/^234\d{10}$/.test(digits)) throw new HttpError(400, 'Enter a valid phone number, e.g. +2348012345678');
+  if (!/^234\d{10}$/.test(digits))
+    throw new HttpError(400, 'Enter a valid phone number, e.g. +2348012345678');
   return `+${digits}`;
 }
 
@@ -56,7 +58,10 @@ export function normaliseRecipient(raw: string): string {
 export function requiredSecret(body: JsonObject, key: string): string {
   const value = body[key];
   if (typeof value !== 'string' || value.trim() === '') {
-    throw new HttpError(400, value === undefined || value === null || value === '' ? `${key} is required` : `${key} must be a text`);
+    throw new HttpError(
+      400,
+      value === undefined || value === null || value === '' ? `${key} is required` : `${key} must be a text`,
+    );
   }
   return value;
 }

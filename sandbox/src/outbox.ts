@@ -28,8 +28,20 @@ export class Outbox {
   /** The last message sent to a recipient (normalised phone or e-mail). */
   last(to: string): SentMessage | undefined {
     const row = this.db
-      .prepare('SELECT recipient, channel, code, text, at FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1')
-      .get(to) as { recipient: string; channel: 'sms' | 'email'; code: string | null; text: string; at: number } | undefined;
-    return row && { to: row.recipient, channel: row.channel, code: row.code, text: row.text, at: new Date(row.at).toISOString() };
+      .prepare(
+        'SELECT recipient, channel, code, text, at FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1',
+      )
+      .get(to) as
+      | { recipient: string; channel: 'sms' | 'email'; code: string | null; text: string; at: number }
+      | undefined;
+    return (
+      row && {
+        to: row.recipient,
+        channel: row.channel,
+        code: row.code,
+        text: row.text,
+        at: new Date(row.at).toISOString(),
+      }
+    );
   }
 }

@@ -29,7 +29,8 @@ const DAY = 24 * 3600 * 1000;
 
 export function seedCore(ctx: SandboxContext): void {
   const now = ctx.now();
-  const pictureId = (rgb: [number, number, number], owner: string) => ctx.files.saveImage(placeholderPng(rgb), owner);
+  const pictureId = (rgb: [number, number, number], owner: string) =>
+    ctx.files.saveImage(placeholderPng(rgb), owner);
   const picture = (rgb: [number, number, number], owner: string) => `/files/${pictureId(rgb, owner)}`;
 
   const identity = (owner: string, licence: string, dob: string) => ({
@@ -42,7 +43,14 @@ export function seedCore(ctx: SandboxContext): void {
     selfieId: `sel_${owner}`,
     selfieUrl: picture([190, 140, 100], owner),
   });
-  const vehicle = (first: string, last: string, phone: string, plate: string, color: string, brand: string) => ({
+  const vehicle = (
+    first: string,
+    last: string,
+    phone: string,
+    plate: string,
+    color: string,
+    brand: string,
+  ) => ({
     owner: true,
     ownerDetails: { firstName: first, lastName: last, phoneNumber: phone },
     plateNumber: plate,
@@ -55,8 +63,17 @@ export function seedCore(ctx: SandboxContext): void {
     backUrl: picture([60, 160, 90], owner),
     backId: `vbk_${owner}`,
   });
-  const insurance = (owner: string) => ({ imageUrl: picture([120, 120, 120], owner), imageId: `ins_${owner}` });
-  const verified = (owner: string, first: string, last: string, phone: string, plate: string): UserDetails => ({
+  const insurance = (owner: string) => ({
+    imageUrl: picture([120, 120, 120], owner),
+    imageId: `ins_${owner}`,
+  });
+  const verified = (
+    owner: string,
+    first: string,
+    last: string,
+    phone: string,
+    plate: string,
+  ): UserDetails => ({
     riderIdentity: identity(owner, `LAG${plate.replace(/\W/g, '')}19`, '1993-06-02T00:00:00.000Z'),
     riderIdentityVerified: true,
     vehicleDetails: vehicle(first, last, phone, plate, 'Red', 'Bajaj Boxer'),
@@ -90,7 +107,14 @@ export function seedCore(ctx: SandboxContext): void {
       phone_verified: 1,
       account_status: status,
       online: online ? 1 : 0,
-      details: { notification: true, available: true, pinSet: false, ...details, photoUrl: `/files/${photoId}`, photoId },
+      details: {
+        notification: true,
+        available: true,
+        pinSet: false,
+        ...details,
+        photoUrl: `/files/${photoId}`,
+        photoId,
+      },
       created_at: now - 200 * DAY,
       updated_at: now - DAY,
     });
@@ -99,38 +123,73 @@ export function seedCore(ctx: SandboxContext): void {
   const r1 = SEED.riderVerifiedOffline;
   add('rider', r1, 'Adaeze', 'Okafor', 'active', false, {
     ...verified(r1.id, 'Adaeze', 'Okafor', r1.phone, 'LSD-482-KJ'),
-    address: '14 Admiralty Way', city: 'Lekki', state: 'Lagos', latitude: '6.4474', longitude: '3.4700',
-    rating: 4.8, totalTrips: 132, pinSet: true,
+    address: '14 Admiralty Way',
+    city: 'Lekki',
+    state: 'Lagos',
+    latitude: '6.4474',
+    longitude: '3.4700',
+    rating: 4.8,
+    totalTrips: 132,
+    pinSet: true,
   });
   const r2 = SEED.riderVerifiedOnline;
   add('rider', r2, 'Tunde', 'Bakare', 'active', true, {
     ...verified(r2.id, 'Tunde', 'Bakare', r2.phone, 'KTU-219-AA'),
-    address: '5 Allen Avenue', city: 'Ikeja', state: 'Lagos', latitude: '6.6018', longitude: '3.3515',
-    rating: 4.5, totalTrips: 87, pinSet: true,
+    address: '5 Allen Avenue',
+    city: 'Ikeja',
+    state: 'Lagos',
+    latitude: '6.6018',
+    longitude: '3.3515',
+    rating: 4.5,
+    totalTrips: 87,
+    pinSet: true,
   });
   const r3 = SEED.riderNoVehicle;
   add('rider', r3, 'Chinedu', 'Eze', 'active', false, {
     riderIdentity: identity(r3.id, 'LAG88120321', '1996-11-20T00:00:00.000Z'),
     riderIdentityVerified: true,
-    vehicleDetails: null, vehicleDetailsVerified: false, vehiclePicture: null, vehiclePictureVerified: false,
-    address: '22 Herbert Macaulay Way', city: 'Yaba', state: 'Lagos', latitude: '6.5095', longitude: '3.3711',
-    rating: 0, totalTrips: 0,
+    vehicleDetails: null,
+    vehicleDetailsVerified: false,
+    vehiclePicture: null,
+    vehiclePictureVerified: false,
+    address: '22 Herbert Macaulay Way',
+    city: 'Yaba',
+    state: 'Lagos',
+    latitude: '6.5095',
+    longitude: '3.3711',
+    rating: 0,
+    totalTrips: 0,
   });
   const r4 = SEED.riderUnderReview;
   add('rider', r4, 'Fatima', 'Bello', 'under_review', false, {
     ...verified(r4.id, 'Fatima', 'Bello', r4.phone, 'EPE-730-XY'),
-    address: '3 Awolowo Road', city: 'Ikoyi', state: 'Lagos', latitude: '6.4488', longitude: '3.4333',
-    rating: 0, totalTrips: 0,
+    address: '3 Awolowo Road',
+    city: 'Ikoyi',
+    state: 'Lagos',
+    latitude: '6.4488',
+    longitude: '3.4333',
+    rating: 0,
+    totalTrips: 0,
   });
   const r5 = SEED.riderDeactivated;
   add('rider', r5, 'Emeka', 'Nwosu', 'deactivated', false, {
     ...verified(r5.id, 'Emeka', 'Nwosu', r5.phone, 'AGL-104-BC'),
-    address: '9 Adeniran Ogunsanya Street', city: 'Surulere', state: 'Lagos', latitude: '6.4969', longitude: '3.3555',
-    rating: 3.9, totalTrips: 41,
+    address: '9 Adeniran Ogunsanya Street',
+    city: 'Surulere',
+    state: 'Lagos',
+    latitude: '6.4969',
+    longitude: '3.3555',
+    rating: 3.9,
+    totalTrips: 41,
   });
   add('driver', SEED.driver, 'Ibrahim', 'Musa', 'active', false, {
-    address: '1 Ozumba Mbadiwe Avenue', city: 'Victoria Island', state: 'Lagos', latitude: '6.4302', longitude: '3.4216',
-    rating: 4.7, totalTrips: 310,
+    address: '1 Ozumba Mbadiwe Avenue',
+    city: 'Victoria Island',
+    state: 'Lagos',
+    latitude: '6.4302',
+    longitude: '3.4216',
+    rating: 4.7,
+    totalTrips: 310,
   });
 
   ctx.wallets.credit(r1.id, 12_500, 'opening balance');

@@ -12,7 +12,11 @@ const running: ChildProcess[] = [];
 
 /** Starts `npm run sandbox`'s command on a free port; resolves with its address once it listens. */
 function startProcess(args: string[]): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts', '--port', '0', '--quiet', ...args], { cwd: root });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/src/server.ts', '--port', '0', '--quiet', ...args],
+    { cwd: root },
+  );
   running.push(child);
   return new Promise((resolve, reject) => {
     let out = '';
@@ -43,19 +47,26 @@ describe('the sandbox process', () => {
     const db = join(dir, 'dev.db');
     const args = ['--db', db, '--token-ttl', '30', '--cors-origin', 'https://tablet.example.com'];
     const first = await startProcess(args);
-    const session = await signUpRider(first.url, { phoneNumber: '+2348035550000', email: 'kept@example.com' });
+    const session = await signUpRider(first.url, {
+      phoneNumber: '+2348035550000',
+      email: 'kept@example.com',
+    });
     const preflight = await fetch(`${first.url}/rider/register`, {
       method: 'OPTIONS',
       headers: { origin: 'https://tablet.example.com', 'access-control-request-method': 'POST' },
     });
     expect(preflight.headers.get('access-control-allow-origin')).toBe('https://tablet.example.com');
     await call(first.url, 'POST', '/dev/clock', { body: { advanceSeconds: 30 } });
-    expect((await call(first.url, 'GET', `/rider/${session.userId}/profile`, { token: session.token })).status).toBe(401);
+    expect(
+      (await call(first.url, 'GET', `/rider/${session.userId}/profile`, { token: session.token })).status,
+    ).toBe(401);
     await stop(first.child);
 
     const second = await startProcess(args);
     expect((await signIn(second.url, '+2348035550000')).userId).toBe(session.userId);
-    expect((await signIn(second.url, SEED.riderVerifiedOffline.phone)).userId).toBe(SEED.riderVerifiedOffline.id);
+    expect((await signIn(second.url, SEED.riderVerifiedOffline.phone)).userId).toBe(
+      SEED.riderVerifiedOffline.id,
+    );
     await stop(second.child);
   });
 
@@ -72,15 +83,24 @@ describe('answers outside the handlers', () => {
       expect(unknown).toMatchObject({ status: 404, body: { message: expect.any(String) } });
       expect(Object.keys(unknown.body)).toEqual(['message']);
 
-      const res = await fetch(`${sb.url}/rider/login-phone-request`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"phoneNumber":' });
+      const res = await fetch(`${sb.url}/rider/login-phone-request`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"phoneNumber":',
+      });
       expect(res.status).toBe(400);
       expect(await res.json()).toEqual({ message: 'Request body is not valid JSON' });
 
       // The app sends "Content-type: application/json" on body-less requests too: the handler still answers.
       const s = await signIn(sb.url, SEED.riderVerifiedOffline.phone);
-      const empty = await fetch(`${sb.url}/rider/${s.userId}/profile`, { headers: { 'content-type': 'application/json', authorization: s.token } });
+      const empty = await fetch(`${sb.url}/rider/${s.userId}/profile`, {
+        headers: { 'content-type': 'application/json', authorization: s.token },
+      });
       expect(empty.status).toBe(200);
-      const put = await fetch(`${sb.url}/rider/${s.userId}/delete-account`, { method: 'PUT', headers: { 'content-type': 'application/json', authorization: s.token } });
+      const put = await fetch(`${sb.url}/rider/${s.userId}/delete-account`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json', authorization: s.token },
+      });
       expect(await put.json()).toEqual({ message: 'Request body is required' });
     } finally {
       await sb.close();

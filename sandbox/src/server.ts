@@ -46,7 +46,9 @@ try {
   process.exit(1);
 }
 const bound = app.server.address() as AddressInfo;
-console.log(`Sandbox backend (development and test only) on http://${values.host}:${bound.port}, database ${values.db}`);
+console.log(
+  `Sandbox backend (development and test only) on http://${values.host}:${bound.port}, database ${values.db}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

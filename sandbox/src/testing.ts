@@ -10,7 +10,9 @@ export interface StartedSandbox {
 }
 
 /** A sandbox for one test file: fresh in-memory database with the seeds, listening on a free loopback port. */
-export async function startSandbox(opts: { tokenTtlSeconds?: number; now?: () => number } = {}): Promise<StartedSandbox> {
+export async function startSandbox(
+  opts: { tokenTtlSeconds?: number; now?: () => number } = {},
+): Promise<StartedSandbox> {
   const app = await buildSandbox({ db: ':memory:', tokenTtlSeconds: opts.tokenTtlSeconds, now: opts.now });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
@@ -65,7 +67,8 @@ export async function signIn(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<any> {
   const request = await call(url, 'POST', `/${half}/login-phone-request`, { body: { phoneNumber } });
-  if (request.status !== 200) throw new Error(`sign-in request failed: ${request.status} ${request.body?.message}`);
+  if (request.status !== 200)
+    throw new Error(`sign-in request failed: ${request.status} ${request.body?.message}`);
   const token = await lastCode(url, phoneNumber);
   const verify = await call(url, 'POST', `/${half}/login-phone-verify`, { body: { phoneNumber, token } });
   if (verify.status !== 200) throw new Error(`sign-in failed: ${verify.status} ${verify.body?.message}`);
@@ -97,6 +100,7 @@ export async function signUpRider(
       PhoneNumberVerified: true,
     },
   });
-  if (registered.status !== 201) throw new Error(`registration failed: ${registered.status} ${registered.body?.message}`);
+  if (registered.status !== 201)
+    throw new Error(`registration failed: ${registered.status} ${registered.body?.message}`);
   return registered.body.data;
 }

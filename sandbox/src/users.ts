@@ -64,7 +64,10 @@ export class Users {
   constructor(private readonly db: Db) {}
 
   byId(id: string): User | undefined {
-    return toUser(this.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as UserRow | undefined);
+    return toUser(
+      this.db.prepare('SELECT * FROM users WHERE id = ? AND deleted_at IS NULL').get(id) as
+        UserRow | undefined,
+    );
   }
 
   byIdIncludingDeleted(id: string): User | undefined {
@@ -89,7 +92,9 @@ export class Users {
 
   /** Every live account of a half (e.g. the riders an offer may go to). */
   all(half: Half): User[] {
-    const rows = this.db.prepare('SELECT * FROM users WHERE half = ? AND deleted_at IS NULL ORDER BY created_at').all(half);
+    const rows = this.db
+      .prepare('SELECT * FROM users WHERE half = ? AND deleted_at IS NULL ORDER BY created_at')
+      .all(half);
     return (rows as UserRow[]).map((r) => toUser(r)!);
   }
 
@@ -109,14 +114,32 @@ export class Users {
   update(
     id: string,
     now: number,
-    change: Partial<Pick<UserRow, 'first_name' | 'last_name' | 'email' | 'password_hash' | 'email_verified' | 'phone_verified' | 'account_status' | 'online' | 'deleted_at' | 'delete_reason'>> & {
+    change: Partial<
+      Pick<
+        UserRow,
+        | 'first_name'
+        | 'last_name'
+        | 'email'
+        | 'password_hash'
+        | 'email_verified'
+        | 'phone_verified'
+        | 'account_status'
+        | 'online'
+        | 'deleted_at'
+        | 'delete_reason'
+      >
+    > & {
       details?: Partial<UserDetails>;
     },
   ): User {
     const current = this.byIdIncludingDeleted(id);
     if (!current) throw new HttpError(404, 'User not found');
     const { details, ...columns } = change;
-    const next = { ...columns, details: JSON.stringify({ ...current.details, ...(details ?? {}) }), updated_at: now };
+    const next = {
+      ...columns,
+      details: JSON.stringify({ ...current.details, ...(details ?? {}) }),
+      updated_at: now,
+    };
     const sets = Object.keys(next).map((k) => `${k} = @${k}`);
     this.db.prepare(`UPDATE users SET ${sets.join(', ')} WHERE id = @id`).run({ ...next, id });
     return this.byIdIncludingDeleted(id)!;

@@ -24,8 +24,7 @@ export class Wallets {
   /** The balance in naira (0 for a user without a wallet yet). */
   balance(userId: string): number {
     const row = this.db.prepare('SELECT balance_kobo FROM wallets WHERE user_id = ?').get(userId) as
-      | { balance_kobo: number }
-      | undefined;
+      { balance_kobo: number } | undefined;
     return (row?.balance_kobo ?? 0) / 100;
   }
 
@@ -37,7 +36,8 @@ export class Wallets {
   /** Takes money out (e.g. reason "withdrawal"); refused with 400 when the balance is too small. */
   debit(userId: string, amount: number, reason: string, ref?: string): number {
     const kobo = toKobo(amount);
-    if (Math.round(this.balance(userId) * 100) < kobo) throw new HttpError(400, 'Insufficient wallet balance');
+    if (Math.round(this.balance(userId) * 100) < kobo)
+      throw new HttpError(400, 'Insufficient wallet balance');
     return this.move(userId, -kobo, reason, ref);
   }
 
@@ -55,7 +55,9 @@ export class Wallets {
   /** The ledger, newest first. */
   entries(userId: string): WalletEntry[] {
     const rows = this.db
-      .prepare('SELECT amount_kobo, reason, ref, at FROM wallet_entries WHERE user_id = ? ORDER BY at DESC, id DESC')
+      .prepare(
+        'SELECT amount_kobo, reason, ref, at FROM wallet_entries WHERE user_id = ? ORDER BY at DESC, id DESC',
+      )
       .all(userId) as { amount_kobo: number; reason: string; ref: string | null; at: number }[];
     return rows.map((r) => ({ amount: r.amount_kobo / 100, reason: r.reason, ref: r.ref, at: r.at }));
   }

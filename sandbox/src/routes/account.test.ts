@@ -32,7 +32,11 @@ describe('profile', () => {
       rating: 4.8,
       online: false,
       riderIdentityVerified: true,
-      riderIdentity: { driverLicense: expect.any(String), dob: expect.any(String), selfieUrl: expect.any(String) },
+      riderIdentity: {
+        driverLicense: expect.any(String),
+        dob: expect.any(String),
+        selfieUrl: expect.any(String),
+      },
       vehicleDetails: { owner: true, ownerDetails: { firstName: 'Adaeze' }, plateNumber: expect.any(String) },
       vehiclePicture: { frontUrl: expect.any(String), backUrl: expect.any(String) },
       pinSet: true,
@@ -57,12 +61,31 @@ describe('profile', () => {
 
 describe('update-profile', () => {
   it('changes only the members sent, and null names leave them as they are', async () => {
-    const res = await put('/update-profile', { firstName: ' Ada ', latitude: '6.4281', longitude: '3.4219', address: 'Plot 5', city: 'Lekki', state: 'Lagos', deviceToken: 'push-1' });
+    const res = await put('/update-profile', {
+      firstName: ' Ada ',
+      latitude: '6.4281',
+      longitude: '3.4219',
+      address: 'Plot 5',
+      city: 'Lekki',
+      state: 'Lagos',
+      deviceToken: 'push-1',
+    });
     expect(res.status).toBe(200);
-    expect(await profile()).toMatchObject({ firstName: 'Ada', lastName: 'Okafor', latitude: '6.4281', address: 'Plot 5', deviceToken: 'push-1' });
+    expect(await profile()).toMatchObject({
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      latitude: '6.4281',
+      address: 'Plot 5',
+      deviceToken: 'push-1',
+    });
 
     await put('/update-profile', { deviceToken: null, firstName: null, lastName: null, email: null });
-    expect(await profile()).toMatchObject({ firstName: 'Ada', lastName: 'Okafor', email: SEED.riderVerifiedOffline.email, deviceToken: null });
+    expect(await profile()).toMatchObject({
+      firstName: 'Ada',
+      lastName: 'Okafor',
+      email: SEED.riderVerifiedOffline.email,
+      deviceToken: null,
+    });
   });
 
   it('marks a changed e-mail unverified and refuses one that another account has', async () => {
@@ -90,7 +113,11 @@ describe('update-profile-image', () => {
   const upload = (field: string, blob: Blob, name = 'me.png') => {
     const form = new FormData();
     form.append(field, blob, name);
-    return fetch(`${sb.url}${path('/update-profile-image')}`, { method: 'PUT', headers: { authorization: me.token }, body: form });
+    return fetch(`${sb.url}${path('/update-profile-image')}`, {
+      method: 'PUT',
+      headers: { authorization: me.token },
+      body: form,
+    });
   };
 
   it('stores the picture and points photoUrl at it', async () => {
@@ -106,7 +133,11 @@ describe('update-profile-image', () => {
 
   it.each([
     ['a file that is not a picture', 'image', new Blob(['<script>alert(1)</script>'], { type: 'image/png' })],
-    ['no "image" field', 'photo', new Blob([new Uint8Array(placeholderPng([1, 2, 3], 4, 4))], { type: 'image/png' })],
+    [
+      'no "image" field',
+      'photo',
+      new Blob([new Uint8Array(placeholderPng([1, 2, 3], 4, 4))], { type: 'image/png' }),
+    ],
   ])('refuses %s and keeps the old picture', async (_case, field, blob) => {
     const before = (await profile()).photoUrl;
     expect((await upload(field, blob)).status).toBe(400);
@@ -119,11 +150,29 @@ describe('delete-account', () => {
     const res = await put('/delete-account', { reason: 'The service is too expensive' });
     expect(res.status).toBe(200);
     expect((await call(sb.url, 'GET', path('/profile'), { token: me.token })).status).toBe(401);
-    expect((await call(sb.url, 'POST', '/rider/refresh-token', { body: { refreshToken: me.refreshToken } })).status).toBe(401);
-    expect((await call(sb.url, 'POST', '/rider/login-phone-request', { body: { phoneNumber: SEED.riderVerifiedOffline.phone } })).status).toBe(404);
-    expect((await call(sb.url, 'POST', '/rider/login-email-request', { body: { email: SEED.riderVerifiedOffline.email, password: 'Zarelo@Rider1' } })).status).toBe(400);
+    expect(
+      (await call(sb.url, 'POST', '/rider/refresh-token', { body: { refreshToken: me.refreshToken } }))
+        .status,
+    ).toBe(401);
+    expect(
+      (
+        await call(sb.url, 'POST', '/rider/login-phone-request', {
+          body: { phoneNumber: SEED.riderVerifiedOffline.phone },
+        })
+      ).status,
+    ).toBe(404);
+    expect(
+      (
+        await call(sb.url, 'POST', '/rider/login-email-request', {
+          body: { email: SEED.riderVerifiedOffline.email, password: 'Zarelo@Rider1' },
+        })
+      ).status,
+    ).toBe(400);
 
-    const fresh = await signUpRider(sb.url, { phoneNumber: SEED.riderVerifiedOffline.phone, email: SEED.riderVerifiedOffline.email });
+    const fresh = await signUpRider(sb.url, {
+      phoneNumber: SEED.riderVerifiedOffline.phone,
+      email: SEED.riderVerifiedOffline.email,
+    });
     expect(fresh.userId).not.toBe(SEED.riderVerifiedOffline.id);
   });
 });

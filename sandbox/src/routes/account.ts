@@ -8,7 +8,14 @@ import { profileJson, type User, type UserDetails } from '../users.ts';
 const NAME_KEYS = ['firstName', 'lastName'] as const;
 const PLACE_KEYS = ['address', 'city', 'state'] as const;
 const COORD_KEYS = ['latitude', 'longitude'] as const;
-const UPDATABLE = new Set<string>([...NAME_KEYS, 'email', 'deviceToken', 'notification', ...PLACE_KEYS, ...COORD_KEYS]);
+const UPDATABLE = new Set<string>([
+  ...NAME_KEYS,
+  'email',
+  'deviceToken',
+  'notification',
+  ...PLACE_KEYS,
+  ...COORD_KEYS,
+]);
 
 function nullableText(b: JsonObject, key: string): string | null {
   const v = b[key];
@@ -23,7 +30,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const me = (request: FastifyRequest): User => ctx.auth.signedIn(request);
 
   app.get(`${HALF}/:id/profile`, guard, async (request, reply) => {
-    return ctx.ok(reply, 'Profile fetched successfully', withFileOrigin(profileJson(me(request)), ctx.originOf(request)));
+    return ctx.ok(
+      reply,
+      'Profile fetched successfully',
+      withFileOrigin(profileJson(me(request)), ctx.originOf(request)),
+    );
   });
 
   // Only the given members change. A null name or e-mail (sent when the app holds no profile) leaves it as it is.
@@ -31,7 +42,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = me(request);
     const b = objectBody(request.body);
     const refused = Object.keys(b).filter((k) => !UPDATABLE.has(k));
-    if (refused.length) throw new HttpError(400, `These fields cannot be changed here: ${refused.join(', ')}`);
+    if (refused.length)
+      throw new HttpError(400, `These fields cannot be changed here: ${refused.join(', ')}`);
 
     const change: Parameters<typeof ctx.users.update>[2] = {};
     const details: Partial<UserDetails> = {};
@@ -45,7 +57,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       const email = normaliseEmail(nullableText(b, 'email') ?? '');
       if (email !== user.email) {
         const other = ctx.users.byEmail(user.half, email);
-        if (other && other.id !== user.id) throw new HttpError(409, 'An account with this email address already exists');
+        if (other && other.id !== user.id)
+          throw new HttpError(409, 'An account with this email address already exists');
         change.email = email;
         change.email_verified = 0;
       }
@@ -71,7 +84,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.put(`${HALF}/:id/update-profile-image`, guard, async (request, reply) => {
     const user = me(request);
-    if (!request.isMultipart()) throw new HttpError(400, 'Send the picture as multipart/form-data in the field "image"');
+    if (!request.isMultipart())
+      throw new HttpError(400, 'Send the picture as multipart/form-data in the field "image"');
     let bytes: Buffer | undefined;
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -89,9 +103,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.put(`${HALF}/:id/delete-account`, guard, async (request, reply) => {
     const user = me(request);
     const b = objectBody(request.body);
-    if (b.reason !== undefined && b.reason !== null && typeof b.reason !== 'string') throw new HttpError(400, 'reason must be a text');
+    if (b.reason !== undefined && b.reason !== null && typeof b.reason !== 'string')
+      throw new HttpError(400, 'reason must be a text');
     const now = ctx.now();
-    ctx.users.update(user.id, now, { deleted_at: now, delete_reason: (b.reason as string | undefined)?.trim() || null, online: 0 });
+    ctx.users.update(user.id, now, {
+      deleted_at: now,
+      delete_reason: (b.reason as string | undefined)?.trim() || null,
+      online: 0,
+    });
     ctx.auth.revokeAll(user.id);
     return ctx.ok(reply, 'Account deleted successfully');
   });
@@ -100,9 +119,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = me(request);
     const online = requiredBoolean(objectBody(request.body), 'online');
     if (online) {
-      if (user.account_status === 'deactivated') throw new HttpError(403, 'Account is deactivated. Kindly reach out to the support team');
+      if (user.account_status === 'deactivated')
+        throw new HttpError(403, 'Account is deactivated. Kindly reach out to the support team');
       const d = user.details;
-      const onboarded = d.riderIdentity && d.riderIdentityVerified !== false && d.vehicleDetails && d.vehiclePicture && d.vehicleDetailsVerified !== false;
+      const onboarded =
+        d.riderIdentity &&
+        d.riderIdentityVerified !== false &&
+        d.vehicleDetails &&
+        d.vehiclePicture &&
+        d.vehicleDetailsVerified !== false;
       if (user.half === 'rider' && (!onboarded || user.account_status === 'under_review')) {
         throw new HttpError(403, 'Complete your verification before going online');
       }

@@ -4,7 +4,8 @@ import { call, lastCode, signIn, signUpRider, startSandbox, type StartedSandbox 
 
 let sb: StartedSandbox;
 const post = (path: string, body: unknown) => call(sb.url, 'POST', path, { body });
-const advance = (seconds: number) => call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: seconds } });
+const advance = (seconds: number) =>
+  call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: seconds } });
 
 beforeEach(async () => {
   sb ??= await startSandbox();
@@ -56,12 +57,15 @@ describe('phone sign-in codes', () => {
     const late = await lastCode(sb.url, phone);
     await advance(10 * 60);
     const expired = await post('/rider/login-phone-verify', { phoneNumber: phone, token: late });
-    expect(expired).toMatchObject({ status: 400, body: { message: 'OTP code has expired. Request a new one' } });
+    expect(expired).toMatchObject({
+      status: 400,
+      body: { message: 'OTP code has expired. Request a new one' },
+    });
   });
 
   it.each([
     ['unknown number', { phoneNumber: '+2348099999999' }, 404],
-    ['a driver\'s number on the rider half', { phoneNumber: SEED.driver.phone }, 404],
+    ["a driver's number on the rider half", { phoneNumber: SEED.driver.phone }, 404],
     ['no number', {}, 400],
     ['not a Nigerian mobile number', { phoneNumber: '12345' }, 400],
   ])('refuses a code request for %s', async (_case, body, status) => {
@@ -134,22 +138,41 @@ describe('registration', () => {
   });
 
   it('refuses an existing phone or e-mail with a message', async () => {
-    const existingPhone = await post('/rider/send-otp-phone', { phoneNumber: SEED.riderVerifiedOffline.phone });
+    const existingPhone = await post('/rider/send-otp-phone', {
+      phoneNumber: SEED.riderVerifiedOffline.phone,
+    });
     expect(existingPhone.status).toBe(409);
     expect(existingPhone.body.message).toMatch(/phone number already exists/);
 
-    await expect(signUpRider(sb.url, { ...person, email: SEED.riderNoVehicle.email })).rejects.toThrow(/email address already exists/);
+    await expect(signUpRider(sb.url, { ...person, email: SEED.riderNoVehicle.email })).rejects.toThrow(
+      /email address already exists/,
+    );
     await signUpRider(sb.url, person);
-    await expect(signUpRider(sb.url, { ...person, email: 'other@example.com' })).rejects.toThrow(/phone number already exists/);
+    await expect(signUpRider(sb.url, { ...person, email: 'other@example.com' })).rejects.toThrow(
+      /phone number already exists/,
+    );
   });
 
   it('needs the phone to be verified first, and each verification registers once', async () => {
-    const body = { firstName: 'A', lastName: 'B', email: 'a@example.com', phoneNumber: '+2348030000000', password: 'Secret12', confirmPassword: 'Secret12', PhoneNumberVerified: true };
+    const body = {
+      firstName: 'A',
+      lastName: 'B',
+      email: 'a@example.com',
+      phoneNumber: '+2348030000000',
+      password: 'Secret12',
+      confirmPassword: 'Secret12',
+      PhoneNumberVerified: true,
+    };
     expect((await post('/rider/register', body)).status).toBe(400);
 
     await post('/rider/send-otp-phone', { phoneNumber: body.phoneNumber });
-    await post('/rider/verify-otp-phone', { phoneNumber: body.phoneNumber, token: await lastCode(sb.url, body.phoneNumber) });
-    expect((await post('/rider/register', { ...body, confirmPassword: 'Other123' })).body.message).toBe('Passwords do not match');
+    await post('/rider/verify-otp-phone', {
+      phoneNumber: body.phoneNumber,
+      token: await lastCode(sb.url, body.phoneNumber),
+    });
+    expect((await post('/rider/register', { ...body, confirmPassword: 'Other123' })).body.message).toBe(
+      'Passwords do not match',
+    );
     expect((await post('/rider/register', body)).status).toBe(201);
   });
 
@@ -181,11 +204,15 @@ describe('password reset', () => {
     expect((await post('/driver/request-password-reset', { email })).status).toBe(200);
     const token = await lastCode(sb.url, email);
     expect((await post('/driver/verify-password-reset-token', { email, token })).status).toBe(200);
-    expect((await post('/driver/reset-password', { ...reset, confirmPassword: 'Mismatch1' })).status).toBe(400);
+    expect((await post('/driver/reset-password', { ...reset, confirmPassword: 'Mismatch1' })).status).toBe(
+      400,
+    );
     expect((await post('/driver/reset-password', reset)).status).toBe(200);
     expect((await post('/driver/reset-password', reset)).status).toBe(400);
 
-    expect((await post('/driver/login-email-request', { email, password: SEED_DRIVER_PASSWORD })).status).toBe(400);
+    expect(
+      (await post('/driver/login-email-request', { email, password: SEED_DRIVER_PASSWORD })).status,
+    ).toBe(400);
     expect((await post('/driver/login-email-request', { email, password: 'NewPass99' })).status).toBe(200);
   });
 });
@@ -200,7 +227,9 @@ describe('token refresh', () => {
     expect(second.token).not.toBe(first.token);
     expect(second.refreshToken).not.toBe(first.refreshToken);
 
-    expect((await call(sb.url, 'GET', `/driver/${SEED.driver.id}/profile`, { token: second.token })).status).toBe(200);
+    expect(
+      (await call(sb.url, 'GET', `/driver/${SEED.driver.id}/profile`, { token: second.token })).status,
+    ).toBe(200);
     expect((await post('/driver/refresh-token', { refreshToken: first.refreshToken })).status).toBe(401);
     expect((await post('/driver/refresh-token', { refreshToken: second.refreshToken })).status).toBe(200);
   });
@@ -208,7 +237,11 @@ describe('token refresh', () => {
   it.each([
     ['an unknown token', () => 'not-a-token', '/rider/refresh-token'],
     ['an access token', (s: { token: string }) => s.token, '/rider/refresh-token'],
-    ['a rider token on the driver half', (s: { refreshToken: string }) => s.refreshToken, '/driver/refresh-token'],
+    [
+      'a rider token on the driver half',
+      (s: { refreshToken: string }) => s.refreshToken,
+      '/driver/refresh-token',
+    ],
   ])('refuses %s with 401', async (_case, pick, path) => {
     const session = await signIn(sb.url, SEED.riderVerifiedOnline.phone);
     expect((await post(path, { refreshToken: pick(session) })).status).toBe(401);

@@ -17,7 +17,8 @@ function codeText(code: string, what: string): string {
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const body = (request: FastifyRequest) => objectBody(request.body);
   const riderOnly = (half: Half) => {
-    if (half === 'driver') throw new HttpError(403, 'Driver accounts are created by the company; sign in instead');
+    if (half === 'driver')
+      throw new HttpError(403, 'Driver accounts are created by the company; sign in instead');
   };
   const accountByPhone = (half: Half, phone: string): User => {
     const user = ctx.users.byPhone(half, phone);
@@ -29,7 +30,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!user) throw new HttpError(404, 'No account found with this email address');
     return user;
   };
-  const sendSms = (to: string, code: string, what: string) => ctx.outbox.send({ to, channel: 'sms', code, text: codeText(code, what) });
+  const sendSms = (to: string, code: string, what: string) =>
+    ctx.outbox.send({ to, channel: 'sms', code, text: codeText(code, what) });
   const sendEmail = (to: string, code: string, what: string) =>
     ctx.outbox.send({ to, channel: 'email', code, text: codeText(code, what) });
 
@@ -59,7 +61,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const email = normaliseEmail(requiredText(b, 'email'));
     const password = requiredSecret(b, 'password');
     const user = ctx.users.byEmail(half, email);
-    if (!user || !verifyPassword(password, user.password_hash)) throw new HttpError(400, 'Invalid email or password');
+    if (!user || !verifyPassword(password, user.password_hash))
+      throw new HttpError(400, 'Invalid email or password');
     sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
     return ctx.ok(reply, `OTP sent to ${email}`);
   });
@@ -79,7 +82,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     riderOnly(half);
     const phone = normalisePhone(requiredText(body(request), 'phoneNumber'));
-    if (ctx.users.byPhone(half, phone)) throw new HttpError(409, 'An account with this phone number already exists. Sign in instead');
+    if (ctx.users.byPhone(half, phone))
+      throw new HttpError(409, 'An account with this phone number already exists. Sign in instead');
     sendSms(phone, ctx.auth.issueCode(half, 'verify-phone', phone), 'verification');
     return ctx.ok(reply, `OTP sent to ${phone}`);
   });
@@ -104,9 +108,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const phone = normalisePhone(requiredText(b, 'phoneNumber'));
     const password = requiredSecret(b, 'password');
     if (password !== requiredSecret(b, 'confirmPassword')) throw new HttpError(400, 'Passwords do not match');
-    if (password.length < MIN_PASSWORD) throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);
-    if (ctx.users.byPhone(half, phone)) throw new HttpError(409, 'An account with this phone number already exists');
-    if (ctx.users.byEmail(half, email)) throw new HttpError(409, 'An account with this email address already exists');
+    if (password.length < MIN_PASSWORD)
+      throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);
+    if (ctx.users.byPhone(half, phone))
+      throw new HttpError(409, 'An account with this phone number already exists');
+    if (ctx.users.byEmail(half, email))
+      throw new HttpError(409, 'An account with this email address already exists');
     // The number must have been proven with a code; the body's own "PhoneNumberVerified" is not trusted.
     if (!ctx.auth.consumeGrant(half, 'register-phone', phone)) {
       throw new HttpError(400, 'Verify your phone number before creating an account');
@@ -190,8 +197,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const b = body(request);
     const email = normaliseEmail(requiredText(b, 'email'));
     const newPassword = requiredSecret(b, 'newPassword');
-    if (newPassword !== requiredSecret(b, 'confirmPassword')) throw new HttpError(400, 'Passwords do not match');
-    if (newPassword.length < MIN_PASSWORD) throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);
+    if (newPassword !== requiredSecret(b, 'confirmPassword'))
+      throw new HttpError(400, 'Passwords do not match');
+    if (newPassword.length < MIN_PASSWORD)
+      throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);
     const user = accountByEmail(half, email);
     // Only a verified reset code allows a new password; the body alone proves nothing.
     if (!ctx.auth.consumeGrant(half, 'reset-password', email)) {

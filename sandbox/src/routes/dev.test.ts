@@ -6,7 +6,9 @@ import { call, signIn, signUpRider, startSandbox, type StartedSandbox } from '..
 let sb: StartedSandbox;
 const fault = (body: Record<string, unknown>) => call(sb.url, 'POST', '/dev/faults', { body });
 const codeRequest = (half = 'rider') =>
-  call(sb.url, 'POST', `/${half}/login-phone-request`, { body: { phoneNumber: SEED.riderVerifiedOffline.phone } });
+  call(sb.url, 'POST', `/${half}/login-phone-request`, {
+    body: { phoneNumber: SEED.riderVerifiedOffline.phone },
+  });
 
 beforeEach(async () => {
   sb ??= await startSandbox();
@@ -33,10 +35,28 @@ describe('fault path patterns', () => {
 
 describe('injected faults', () => {
   it.each([
-    ['a status with a JSON body', { status: 500, body: { message: 'Boom' } }, 500, { message: 'Boom' }, 'application/json'],
+    [
+      'a status with a JSON body',
+      { status: 500, body: { message: 'Boom' } },
+      500,
+      { message: 'Boom' },
+      'application/json',
+    ],
     ['a JSON list body', { status: 422, body: ['a', 'b'] }, 422, ['a', 'b'], 'application/json'],
-    ['a raw text body', { status: 502, rawBody: '<html>Bad gateway</html>' }, 502, '<html>Bad gateway</html>', 'text/plain'],
-    ['malformed JSON as raw body', { status: 200, rawBody: '{"message":', contentType: 'application/json' }, 200, '{"message":', 'application/json'],
+    [
+      'a raw text body',
+      { status: 502, rawBody: '<html>Bad gateway</html>' },
+      502,
+      '<html>Bad gateway</html>',
+      'text/plain',
+    ],
+    [
+      'malformed JSON as raw body',
+      { status: 200, rawBody: '{"message":', contentType: 'application/json' },
+      200,
+      '{"message":',
+      'application/json',
+    ],
     ['a success without body', { status: 200 }, 200, undefined, null],
   ])('answers %s instead of the real handler', async (_case, spec, status, body, type) => {
     expect((await fault({ path: '/rider/login-phone-request', ...spec })).status).toBe(201);
@@ -46,7 +66,10 @@ describe('injected faults', () => {
     if (type) expect(res.headers.get('content-type')).toContain(type);
     else expect(res.headers.get('content-length')).toBe('0');
     // The real handler did not run: no code was sent.
-    expect((await call(sb.url, 'GET', `/dev/outbox?to=${encodeURIComponent(SEED.riderVerifiedOffline.phone)}`)).status).toBe(404);
+    expect(
+      (await call(sb.url, 'GET', `/dev/outbox?to=${encodeURIComponent(SEED.riderVerifiedOffline.phone)}`))
+        .status,
+    ).toBe(404);
   });
 
   it('hits only the given method and path, `times` times, and is gone after clearing', async () => {
@@ -59,7 +82,10 @@ describe('injected faults', () => {
     const session = await signIn(sb.url, SEED.riderVerifiedOffline.phone);
     const profile = `/rider/${session.userId}/profile`;
     expect((await call(sb.url, 'GET', profile, { token: session.token })).status).toBe(418);
-    const put = await call(sb.url, 'PUT', `/rider/${session.userId}/change-online-status`, { token: session.token, body: { online: true } });
+    const put = await call(sb.url, 'PUT', `/rider/${session.userId}/change-online-status`, {
+      token: session.token,
+      body: { online: true },
+    });
     expect(put.status).toBe(200);
     await call(sb.url, 'DELETE', '/dev/faults');
     expect((await call(sb.url, 'GET', profile, { token: session.token })).status).toBe(200);
@@ -107,14 +133,22 @@ describe('reset, stats, clock and outbox', () => {
     await signUpRider(sb.url, { phoneNumber: '+2348030000001', email: 'new@example.com' });
     await fault({ path: '/rider/**', status: 500 });
     const stats = await call(sb.url, 'GET', '/dev/stats');
-    expect(stats.body.data).toMatchObject({ '/rider/login-phone-request': 1, '/rider/refresh-token': 1, '/rider/register': 1 });
+    expect(stats.body.data).toMatchObject({
+      '/rider/login-phone-request': 1,
+      '/rider/refresh-token': 1,
+      '/rider/register': 1,
+    });
     expect(Object.keys(stats.body.data).some((p) => p.startsWith('/dev'))).toBe(false);
 
     expect((await call(sb.url, 'POST', '/dev/reset')).status).toBe(200);
     expect((await call(sb.url, 'GET', '/dev/stats')).body.data).toEqual({});
     expect((await call(sb.url, 'GET', '/dev/faults')).body.data).toEqual([]);
-    expect((await call(sb.url, 'GET', `/rider/${session.userId}/profile`, { token: session.token })).status).toBe(401);
-    const gone = await call(sb.url, 'POST', '/rider/login-phone-request', { body: { phoneNumber: '+2348030000001' } });
+    expect(
+      (await call(sb.url, 'GET', `/rider/${session.userId}/profile`, { token: session.token })).status,
+    ).toBe(401);
+    const gone = await call(sb.url, 'POST', '/rider/login-phone-request', {
+      body: { phoneNumber: '+2348030000001' },
+    });
     expect(gone.status).toBe(404);
     expect((await signIn(sb.url, SEED.riderVerifiedOffline.phone)).userId).toBe(SEED.riderVerifiedOffline.id);
   });
@@ -141,16 +175,25 @@ describe('CORS', () => {
   const preflight = (origin: string, path = '/rider/refresh-token') =>
     fetch(`${sb.url}${path}`, {
       method: 'OPTIONS',
-      headers: { origin, 'access-control-request-method': 'PUT', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
 
-  it.each(['http://127.0.0.1:5173', 'http://localhost:5250'])('answers a preflight from %s', async (origin) => {
-    const res = await preflight(origin);
-    expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE/);
-    expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toMatch(/authorization.*content-type/);
-  });
+  it.each(['http://127.0.0.1:5173', 'http://localhost:5250'])(
+    'answers a preflight from %s',
+    async (origin) => {
+      const res = await preflight(origin);
+      expect(res.status).toBe(204);
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-allow-methods')).toMatch(/GET.*POST.*PUT.*DELETE/);
+      expect(res.headers.get('access-control-allow-headers')?.toLowerCase()).toMatch(
+        /authorization.*content-type/,
+      );
+    },
+  );
 
   it('gives no CORS headers to another origin', async () => {
     const res = await preflight('https://evil.example.com');
@@ -160,7 +203,10 @@ describe('CORS', () => {
   it('keeps the headers on injected answers and passes preflights of faulted paths', async () => {
     await fault({ path: '/rider/refresh-token', status: 500, body: { message: 'Boom' } });
     expect((await preflight('http://127.0.0.1:5173')).status).toBe(204);
-    const res = await call(sb.url, 'POST', '/rider/refresh-token', { body: {}, headers: { origin: 'http://127.0.0.1:5173' } });
+    const res = await call(sb.url, 'POST', '/rider/refresh-token', {
+      body: {},
+      headers: { origin: 'http://127.0.0.1:5173' },
+    });
     expect(res.status).toBe(500);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
   });

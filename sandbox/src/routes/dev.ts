@@ -49,7 +49,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
           throw new HttpError(400, 'advanceSeconds must be a number of at least 0');
         }
         ctx.clock.advance(advanceSeconds);
-        return ctx.ok(reply, `Clock moved forward ${advanceSeconds} s`, { now: new Date(ctx.now()).toISOString() });
+        return ctx.ok(reply, `Clock moved forward ${advanceSeconds} s`, {
+          now: new Date(ctx.now()).toISOString(),
+        });
       });
     },
     { prefix: '/dev' },

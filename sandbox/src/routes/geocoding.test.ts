@@ -8,7 +8,11 @@ beforeAll(async () => {
 afterAll(() => sb?.close());
 
 const geocode = (latlng: string) =>
-  call(sb.url, 'GET', `/maps/api/geocode/json?latlng=${latlng}&location_type=GEOMETRIC_CENTER&result_type=route&key=`);
+  call(
+    sb.url,
+    'GET',
+    `/maps/api/geocode/json?latlng=${latlng}&location_type=GEOMETRIC_CENTER&result_type=route&key=`,
+  );
 
 /** How the app reads an answer: the first result's formatted address split on ", ", digits dropped from city and state. */
 function readAddress(body: { results: { formatted_address: string }[] }) {
@@ -38,9 +42,12 @@ describe('reverse geocoding stand-in', () => {
     expect(res.body).toEqual({ results: [], status: 'ZERO_RESULTS' });
   });
 
-  it.each(['', 'abc', '6.45', '95,3.4', '6.45,200'])('refuses latlng "%s" as INVALID_REQUEST', async (latlng) => {
-    const res = await geocode(latlng);
-    expect(res.status).toBe(400);
-    expect(res.body).toMatchObject({ results: [], status: 'INVALID_REQUEST' });
-  });
+  it.each(['', 'abc', '6.45', '95,3.4', '6.45,200'])(
+    'refuses latlng "%s" as INVALID_REQUEST',
+    async (latlng) => {
+      const res = await geocode(latlng);
+      expect(res.status).toBe(400);
+      expect(res.body).toMatchObject({ results: [], status: 'INVALID_REQUEST' });
+    },
+  );
 });
