@@ -55,8 +55,8 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
-/** The refresh in flight, shared by every request that meets a 401 meanwhile. */
-let refreshInFlight: Promise<void> | undefined;
+/** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
+const refreshInFlight = new WeakMap<object, Promise<void>>();
 
 /**
  * The one gateway to the backend. Repositories extend it and call the six
@@ -218,13 +218,14 @@ export class ApiClient {
    * refresh at all.
    */
   private async refreshAfterUnauthorized(sentToken?: string): Promise<void> {
-    if (refreshInFlight) return refreshInFlight;
+    const key = this.ref.container;
+    const running = refreshInFlight.get(key);
+    if (running) return running;
     const held = this.ref.read(loginResponseProvider).state?.token;
     if (sentToken && held && held !== sentToken) return;
-    refreshInFlight = this.refreshToken().finally(() => {
-      refreshInFlight = undefined;
-    });
-    return refreshInFlight;
+    const refresh = this.refreshToken().finally(() => refreshInFlight.delete(key));
+    refreshInFlight.set(key, refresh);
+    return refresh;
   }
 
   /**

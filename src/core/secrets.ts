@@ -4,10 +4,15 @@
  * here; values under secret-looking keys are masked wherever they appear.
  */
 const known = new Set<string>();
+/** Tokens rotate; the oldest are dropped past this many. */
+const maxKnown = 64;
 
 /** Remembers a secret value (a token) so `redact` masks it wherever it appears. */
 export function rememberSecret(value: string | undefined | null): void {
-  if (typeof value === 'string' && value.length >= 6) known.add(value);
+  if (typeof value !== 'string' || value.length < 6) return;
+  known.delete(value);
+  known.add(value);
+  if (known.size > maxKnown) known.delete(known.values().next().value!);
 }
 
 export function forgetSecrets(): void {
