@@ -5,6 +5,20 @@ type BadgeNavigator = Navigator & {
   clearAppBadge?: () => Promise<void>;
 };
 
+async function showThroughServiceWorker(title: string, options: NotificationOptions, timeoutMs?: number) {
+  const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+  if (!registration) return;
+  await registration.showNotification(title, options).catch(() => undefined);
+  if (timeoutMs) {
+    setTimeout(() => {
+      void registration
+        .getNotifications({ tag: options.tag })
+        .then((list) => list.forEach((n) => n.close()))
+        .catch(() => undefined);
+    }, timeoutMs);
+  }
+}
+
 /**
  * Local notifications in a browser: the Notification API when permission has
  * been given (nothing is shown otherwise), and the app badge where the browser
@@ -28,7 +42,17 @@ export function webLocalNotifications(): LocalNotificationService {
     async show(n) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
       shown.get(n.id)?.close();
-      const note = new Notification(n.title ?? '', { body: n.body ?? '', icon, tag: String(n.id), data: n.payload });
+      const options = { body: n.body ?? '', icon, tag: String(n.id), data: n.payload };
+      let note: Notification;
+      try {
+        note = new Notification(n.title ?? '', options);
+      } catch {
+        // Chrome on Android shows notifications only through the service worker; a tap there opens the app.
+        await showThroughServiceWorker(n.title ?? '', options, n.timeoutMs);
+        badge += 1;
+        paintBadge();
+        return;
+      }
       shown.set(n.id, note);
       badge += 1;
       paintBadge();
