@@ -1,5 +1,3 @@
-import { Helpers } from '../../../../utils/helpers';
-
 /**
  * Strict readers for the profile records: every key is optional (absent or
  * null gives no value), but a value of the wrong JSON type throws, so the
@@ -46,13 +44,19 @@ export function readInt(json: Json, key: string): number | undefined {
   return v;
 }
 
-/** A number read leniently: a number as it is, a numeric text parsed, absent or null as 0. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * A number read leniently, as everywhere in the app: a number as it is, a
+ * numeric text parsed, absent or null as 0. (Kept here rather than taken from
+ * the helpers so the launch path does not load the device-service helpers.)
+ */
 export function readDouble(json: Json, key: string): number {
-  try {
-    return Helpers.toDouble(json[key]);
-  } catch {
-    throw wrong(key, 'a number', json[key]);
-  }
+  const v = json[key];
+  if (v === undefined || v === null) return 0;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  if (typeof v === 'string' && DECIMAL.test(v)) return Number(v);
+  throw wrong(key, 'a number', v);
 }
 
 export function readNested<T>(json: Json, key: string, fromJson: (j: Json) => T): T | undefined {
