@@ -1,0 +1,224 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RouteContext } from '../../../app/navigator-key';
+import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
+import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
+import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
+import { idleTripsAction, type TripsActionState } from '../data/controller/trips-action-state';
+import { AllTrip } from '../data/model/all-trip';
+import { TripById } from '../data/model/trip-by-id';
+import { OrderDetailsScreen, ratingText } from './order-details-screen';
+import { OrderCard } from './widgets/order-card';
+import { countdownText } from './widgets/offer-countdown';
+import { progressBarCount } from './widgets/order-progress-item';
+
+/** Stands in for the action holder: records the calls and answers with a message or none. */
+class FakeActions extends StateNotifier<TripsActionState> {
+  calls: unknown[][] = [];
+  answer: string | null = 'Done';
+  constructor() {
+    super(idleTripsAction);
+  }
+  private async act(...call: unknown[]) {
+    this.calls.push(call);
+    this.state = { isLoading: true, isCancelling: false, message: null };
+    await Promise.resolve();
+    this.state = { isLoading: false, isCancelling: false, message: this.answer };
+  }
+  acceptOrder = (id: string) => this.act('accept', id);
+  pickUpOrder = (id: string) => this.act('pickUp', id);
+  dropOrderAtDestination = (id: string) => this.act('arrive', id);
+  completeOrder = (id: string, opts: { pin?: string | null } = {}) => this.act('complete', id, opts.pin ?? null);
+  cancelOrder = (id: string) => this.act('cancel', id);
+}
+
+let container: ProviderContainer;
+let actions: FakeActions;
+
+beforeEach(() => {
+  actions = new FakeActions();
+  container = new ProviderContainer([[tripsActionProvider, actions]]);
+});
+afterEach(() => {
+  cleanup();
+  container.dispose();
+  vi.useRealTimers();
+});
+
+function trip(orderStatus: string | null, extra: Record<string, unknown> = {}): TripById {
+  return TripById.fromJson({
+    id: 't1',
+    amount: 3000,
+    riderCommission: 2400,
+    receiverName: 'ngozi eze',
+    receiverPhoneNumber: '+2348031110006',
+    customerName: 'tunde bakare',
+    customerPhoneNumber: '+2348031110005',
+    pickupAddress: { address: '12 Allen Avenue, Ikeja', city: 'Ikeja', state: 'Lagos', latitude: '6.6', longitude: '3.3' },
+    deliveryAddress: { address: '7 Herbert Macaulay Way, Yaba', city: 'Yaba', state: 'Lagos', latitude: '6.5', longitude: '3.3' },
+    order: orderStatus === null ? null : { status: orderStatus, deliveryPinSet: false },
+    ...extra,
+  });
+}
+
+function wrap(node: ReactNode, args: unknown = 't1') {
+  return (
+    <ProviderScope container={container}>
+      <RouteContext.Provider value={{ name: '/order_detail', args }}>{node}</RouteContext.Provider>
+    </ProviderScope>
+  );
+}
+
+/** The details screen showing `held` (the load it starts on opening is stopped before it reaches the network). */
+async function openDetails(held: TripById) {
+  const detail = container.read(tripByIdProvider);
+  vi.spyOn(detail, 'getTripDetail').mockResolvedValue();
+  detail.state = { isLoading: false, trip: held };
+  render(wrap(<OrderDetailsScreen />));
+  await act(async () => {});
+}
+
+const button = (name: string) => screen.queryByRole('button', { name });
+const lineColours = () =>
+  [1, 2].map((n) => (screen.getByTestId(`stepper-line-${n}`) as HTMLElement).style.background);
+const GREEN = 'rgb(41, 179, 47)';
+const GREY = 'rgb(200, 210, 223)';
+
+describe('the delivery stepper', () => {
+  it.each([
+    ['pending', { 'Picked up': true, 'I have arrived': false, Delivered: false }, [GREY, GREY]],
+    ['awaiting_pickup', { 'Picked up': true, 'I have arrived': false, Delivered: false }, [GREY, GREY]],
+    ['on_delivery', { 'Picked up': null, 'I have arrived': true, Delivered: false }, [GREEN, GREY]],
+    ['arrived_destination', { 'Picked up': null, 'I have arrived': null, Delivered: true }, [GREEN, GREY]],
+    ['delivered', { 'Picked up': null, 'I have arrived': null, Delivered: null }, [GREEN, GREEN]],
+  ] as const)('at %s shows the buttons of its stage and the lines of the progress value', async (status, buttons, lines) => {
+    await openDetails(trip(status));
+    for (const [label, enabled] of Object.entries(buttons)) {
+      const b = button(label) as HTMLButtonElement | null;
+      if (enabled === null) expect(b, label).toBeNull();
+      else expect(b?.disabled, label).toBe(!enabled);
+    }
+    expect(lineColours()).toEqual(lines);
+  });
+
+  it('turns a line green right after a successful step, and not after an answer without a message', async () => {
+    await openDetails(trip('on_delivery'));
+    await act(async () => fireEvent.click(button('I have arrived')!));
+    expect(actions.calls).toEqual([['arrive', 't1']]);
+    expect(lineColours()).toEqual([GREEN, GREEN]);
+    cleanup();
+
+    actions.answer = null;
+    await openDetails(trip('awaiting_pickup'));
+    await act(async () => fireEvent.click(button('Picked up')!));
+    expect(lineColours()).toEqual([GREY, GREY]);
+  });
+
+  it('completes an order without a PIN straight away; a cancelled order has no stepper', async () => {
+    await openDetails(trip('arrived_destination'));
+    await act(async () => fireEvent.click(button('Delivered')!));
+    expect(actions.calls).toEqual([['complete', 't1', null]]);
+    cleanup();
+    await openDetails(trip('cancelled'));
+    expect(screen.queryByTestId('order-stepper')).toBeNull();
+    expect(button('Cancel order')).toBeNull();
+  });
+});
+
+describe('the order details screen', () => {
+  it('shows an awaiting order with directions, call chips, commission and "Cancel order"', async () => {
+    await openDetails(trip('awaiting_pickup'));
+    expect(screen.getByTestId('status-chip').textContent).toBe('Awaiting Pickup');
+    expect(button('Direct me to pick-up location')).not.toBeNull();
+    expect(button('Call receiver')).not.toBeNull();
+    expect(button('Call sender')).not.toBeNull();
+    expect(screen.getByText('Ngozi Eze')).toBeTruthy();
+    expect(screen.getByText('Commission').parentElement?.textContent).toContain('₦600.00');
+    expect(screen.queryByTestId('rating-row')).toBeNull();
+    await act(async () => fireEvent.click(button('Cancel order')!));
+    expect(actions.calls).toEqual([['cancel', 't1']]);
+  });
+
+  it.each([
+    [{ rider: { rating: 4.5 } }, '4.5'],
+    [{}, '0.0'],
+  ])('shows a delivered order with its rating and no directions, calls or cancel (%o)', async (extra, rating) => {
+    await openDetails(trip('delivered', extra));
+    expect(within(screen.getByTestId('rating-row')).getByText(rating)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /^(Direct me|Call |Cancel order)/ })).toEqual([]);
+  });
+
+  it('shows "Cannot process order" for a trip without its order, and loads nothing without a text argument', async () => {
+    await openDetails(trip(null));
+    expect(screen.getByText('Cannot process order')).toBeTruthy();
+    cleanup();
+    const detail = container.read(tripByIdProvider);
+    const load = vi.spyOn(detail, 'getTripDetail');
+    load.mockClear();
+    render(wrap(<OrderDetailsScreen />, 42));
+    await act(async () => {});
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [0, '0.0'],
+    [4, '4.0'],
+    [4.5, '4.5'],
+  ])('rating %d reads %s', (rating, text) => {
+    expect(ratingText(rating)).toBe(text);
+  });
+});
+
+describe('the offer card', () => {
+  const offer = (expiresAt: string | null, id: string | null = 'o1') =>
+    AllTrip.fromJson({ id, amount: 2500, availableRider: expiresAt ? { expiresAt } : {} });
+
+  it('counts down from the time left at build to 0:0 and keeps "Accept" until rebuilt', () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-07T10:00:00Z') });
+    render(wrap(<OrderCard trip={offer('2026-03-07T10:01:30Z')} />));
+    expect(screen.getByTestId('offer-countdown').textContent).toBe('Expires in: 1:30 mins');
+    act(() => vi.advanceTimersByTime(25_000));
+    expect(screen.getByTestId('offer-countdown').textContent).toBe('Expires in: 1:5 mins');
+    act(() => vi.advanceTimersByTime(70_000));
+    expect(screen.getByTestId('offer-countdown').textContent).toBe('Expires in: 0:0 mins');
+    expect(button('Accept')).not.toBeNull();
+  });
+
+  it.each([
+    ['no expiry', null],
+    ['an expiry already past', '2020-01-01T00:00:00Z'],
+  ])('with %s shows 0:0 and no "Accept"', (_name, expiresAt) => {
+    render(wrap(<OrderCard trip={offer(expiresAt)} />));
+    expect(screen.getByTestId('offer-countdown').textContent).toBe('Expires in: 0:0 mins');
+    expect(button('Accept')).toBeNull();
+  });
+
+  it('accept calls the action with the offer id; an offer without id gets an inert button', async () => {
+    render(wrap(<OrderCard trip={offer('2999-01-01T00:00:00Z')} />));
+    await act(async () => fireEvent.click(button('Accept')!));
+    expect(actions.calls).toEqual([['accept', 'o1']]);
+    cleanup();
+    render(wrap(<OrderCard trip={offer('2999-01-01T00:00:00Z', null)} />));
+    await act(async () => fireEvent.click(button('Accept')!));
+    expect(actions.calls).toHaveLength(1);
+  });
+
+  it.each([
+    [90_000, 'Expires in: 1:30 mins'],
+    [245_000, 'Expires in: 4:5 mins'],
+    [3_725_000, 'Expires in: 2:5 mins'],
+    [-5_000, 'Expires in: 0:0 mins'],
+  ])('countdown text of %i ms is %s', (ms, text) => {
+    expect(countdownText(ms)).toBe(text);
+  });
+});
+
+it.each([
+  [390, 5],
+  [125, 0],
+  [0, 0],
+])('a %i-wide screen has %i progress bars', (width, bars) => {
+  expect(progressBarCount(width)).toBe(bars);
+});
