@@ -117,3 +117,23 @@ test('translates browser transport failures into the user messages', async ({ pa
     'Exception: Check your Internet Connection',
   ]);
 });
+
+test('routes an opened push to the plugged-in tap handler through the root', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route]').first()).toBeVisible();
+  const handled = await page.evaluate(async () => {
+    const entry = await import('/src/app/notification-entry-points.ts');
+    const { developmentPush } = await import('/src/platform/push/push-web.ts');
+    const seen: unknown[] = [];
+    entry.setNotificationActionHandler((action: unknown) => void seen.push(action));
+    developmentPush.open({ title: 'Trip', body: 'Your trip starts soon', data: { user: 'driver', type: 'trip', id: 7 } });
+    developmentPush.open({ data: { user: 'rider' } });
+    await new Promise((r) => setTimeout(r, 50));
+    entry.setNotificationActionHandler(undefined);
+    return seen;
+  });
+  expect(handled).toEqual([
+    { payload: { user: 'driver', type: 'trip', id: '7' }, title: 'Trip', body: 'Your trip starts soon', buttonKeyPressed: '', buttonKeyInput: '', requiresAuthentication: false },
+    { payload: { user: 'rider' }, buttonKeyPressed: '', buttonKeyInput: '', requiresAuthentication: false },
+  ]);
+});
