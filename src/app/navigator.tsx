@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { onBackButton } from '../platform/back-button/back-button';
 import { navigatorKey, RouteContext } from './navigator-key';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
@@ -58,6 +58,8 @@ function PageView({ page, isTop, first }: { page: Page; isTop: boolean; first: b
   const [animate] = useState(() => !first);
   // Built once: a page keeps its screen while pages come and go above it.
   const [screen] = useState(() => page.build());
+  // A stable route value: pages below do not redraw each time the stack changes.
+  const route = useMemo(() => ({ name: page.name, args: page.args }), [page.name, page.args]);
   const covered = !isTop && !page.leaving;
   const classes = [
     'app-page',
@@ -73,7 +75,7 @@ function PageView({ page, isTop, first }: { page: Page; isTop: boolean; first: b
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
     >
-      <RouteContext.Provider value={{ name: page.name, args: page.args }}>
+      <RouteContext.Provider value={route}>
         <Suspense fallback={<div className="app-page-loading" />}>{screen}</Suspense>
       </RouteContext.Provider>
     </div>
