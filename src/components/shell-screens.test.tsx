@@ -70,14 +70,15 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash-version').textContent).toBe('v 1.4.2+37P');
   });
 
-  it('offers a newer store version in a dialog that only updates and outlives the splash', async () => {
+  it('offers a newer store version, even once the splash is gone, in a dialog that only updates', async () => {
     mount('/');
+    // The answer comes after the splash has been replaced.
+    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']));
     act(() => store.offer({ version: '1.5.0', releaseNotes: 'Faster order list' }));
     const dialog = await screen.findByTestId('update-dialog');
     expect(dialog.textContent).toContain('Faster order list');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Update now']);
     fireEvent.click(dialog); // tapping outside does nothing
-    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']));
     expect(screen.getByTestId('update-dialog')).toBeTruthy();
     fireEvent.click(screen.getByText('Update now'));
     expect(store.updates).toBe(1);

@@ -49,21 +49,17 @@ export async function routeFromSplash(container: ProviderContainer): Promise<voi
   }
 }
 
-/** The store-version check around a screen: a newer version shows the update dialog. */
+/**
+ * The store-version check around a screen: a newer version shows the update
+ * dialog. The check outlives the splash: on a slow network the answer often
+ * arrives after the splash has been replaced, and the dialog is drawn by the
+ * root, over whatever page is current.
+ */
 function UpgradeAlert({ children }: { children: ReactNode }) {
   useEffect(() => {
-    let stop = () => {};
-    let closed = false;
     void appUpdatePort()
-      .then((port) => {
-        if (closed) return;
-        stop = port.watch((update) => showUpdateDialog(update, port));
-      })
+      .then((port) => port.watch((update) => showUpdateDialog(update, port)))
       .catch((e: unknown) => console.warn('[splash] store check unavailable', e));
-    return () => {
-      closed = true;
-      stop();
-    };
   }, []);
   return <>{children}</>;
 }
