@@ -99,7 +99,9 @@ const pictures = [
     <path d="M20 213 H323" stroke="#fff" stroke-width="2" stroke-dasharray="14 12"/>
     <g transform="translate(70 82) scale(2.6)">${motorbike(true)}
       <g transform="translate(28 -8)">${person(0, 0, 0.42, C.green)}</g>
-      <g transform="translate(32 -12) scale(0.36)">${helmet(0, 0, 1)}</g>
+      <path d="M46 12 L57 19" stroke="${C.green}" stroke-width="4" stroke-linecap="round"/>
+      <path d="M34 22 L30 34" stroke="${C.ink}" stroke-width="5" stroke-linecap="round"/>
+      <g transform="translate(31.2 -10.4) scale(0.26)">${helmet(0, 0, 1)}</g>
     </g>
     ${parcel(262, 150, 0.9)}
     <circle cx="48" cy="60" r="7" fill="#FEC84B"/><circle cx="300" cy="48" r="5" fill="${C.blue}" opacity="0.6"/>`)],

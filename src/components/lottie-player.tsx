@@ -1,6 +1,11 @@
-import Lottie from 'lottie-react';
+import { useLottie } from 'lottie-react';
 import { useEffect, useState } from 'react';
 import { assetUrl } from './asset-image';
+
+function Animation({ data, loop }: { data: unknown; loop: boolean }) {
+  const { View } = useLottie({ animationData: data, loop, autoplay: true }, { width: '100%', height: '100%' });
+  return View;
+}
 
 /** Plays a shipped Lottie animation (loaded on demand, with its player). */
 export default function LottiePlayer({ src, loop = true }: { src: string; loop?: boolean }) {
@@ -20,5 +25,5 @@ export default function LottiePlayer({ src, loop = true }: { src: string; loop?:
     };
   }, [src]);
   if (!data) return null;
-  return <Lottie animationData={data} loop={loop} style={{ width: '100%', height: '100%' }} />;
+  return <Animation data={data} loop={loop} />;
 }

@@ -17,7 +17,7 @@ export function ToastHost() {
       mobileOffset={{ top: 'calc(12px + var(--zr-safe-top, 0px))', left: 20, right: 20 }}
       gap={8}
       visibleToasts={3}
-      toastOptions={{ unstyled: true, style: { width: '100%' } }}
+      toastOptions={{ unstyled: true }}
     />
   );
 }
