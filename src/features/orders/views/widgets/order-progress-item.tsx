@@ -19,9 +19,12 @@ function useScreenWidth(): number {
 
 /** The moving-order bars of a home-list item: the first three green, the rest grey. */
 export function OrderProgressItem({ show }: { show: boolean }) {
-  const width = useScreenWidth();
-  if (!show) return null;
-  const count = progressBarCount(width);
+  // Only a shown row follows the screen width (a long list keeps one listener per moving order).
+  return show ? <ProgressBars /> : null;
+}
+
+function ProgressBars() {
+  const count = progressBarCount(useScreenWidth());
   return (
     <div className="zr-progress" data-testid="order-progress">
       {Array.from({ length: count }, (_, i) => (
