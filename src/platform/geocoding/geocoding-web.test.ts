@@ -1,0 +1,46 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
+import { Helpers } from '../../utils/helpers';
+import { setLocationPort } from '../location/location';
+import { fakeLocation } from '../location/location-fake';
+import { setSettings } from '../settings/settings';
+import { setGeocodingPort } from './geocoding';
+import { httpGeocoding } from './geocoding-web';
+
+let sb: StartedSandbox;
+beforeAll(async () => {
+  sb = await startSandbox();
+  setGeocodingPort(httpGeocoding);
+});
+afterAll(async () => {
+  setGeocodingPort(null);
+  setLocationPort(null);
+  await sb?.close();
+});
+
+describe('reverse geocoding over HTTP', () => {
+  it('reads the address, city and state of a position from the geocoder', async () => {
+    setSettings({ GEOCODING_BASE_URL: sb.url + '/', GOOGLE_MAP_API_KEY: 'sandbox-key' });
+    expect(await Helpers.getAdresssName({ latitude: 6.600012, longitude: 3.349987 })).toEqual({
+      address: 'Allen Avenue',
+      city: 'Ikeja',
+      state: 'Lagos',
+    });
+  });
+
+  it('falls back to the device geocoder when the answer has no result', async () => {
+    setSettings({ GEOCODING_BASE_URL: sb.url });
+    setLocationPort(fakeLocation({ placemarks: [{ subAdministrativeArea: 'Westminster', locality: 'London', administrativeArea: 'England' }] }));
+    expect(await Helpers.getAdresssName({ latitude: 51.5072, longitude: -0.1276 })).toEqual({
+      address: 'Westminster',
+      city: 'London',
+      state: 'England',
+    });
+  });
+
+  it('gives the empty map when the geocoder cannot be reached', async () => {
+    setSettings({ GEOCODING_BASE_URL: 'http://127.0.0.1:9' });
+    setLocationPort(fakeLocation());
+    expect(await Helpers.getAdresssName({ latitude: 6.6, longitude: 3.35 })).toEqual({});
+  });
+});
