@@ -111,7 +111,8 @@ export function InputField(props: InputFieldProps) {
 
   useLayoutEffect(() => {
     const el = element.current;
-    if (el && caret.current !== null && document.activeElement === el) {
+    // Inputs of type "email" (and a few others) have no selection: setting one throws.
+    if (el && caret.current !== null && document.activeElement === el && el.selectionStart !== null) {
       el.setSelectionRange(caret.current, caret.current);
     }
     caret.current = null;
