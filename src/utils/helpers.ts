@@ -1,11 +1,18 @@
 import { startOfToday } from 'date-fns';
 import type { DeviceFile } from '../core/api-client';
-import { geocodingPort } from '../platform/geocoding/geocoding';
-import { imagePickerPort, type CameraSide } from '../platform/image-picker/image-picker';
-import { isAllowedLaunchUrl, launcherPort } from '../platform/launcher/launcher';
-import { locationPort, type Position } from '../platform/location/location';
+import type { CameraSide } from '../platform/image-picker/image-picker';
+import type { Position } from '../platform/location/location';
 import { env } from '../platform/settings/settings';
 import { AppColors } from './colors';
+
+// The device ports (and the plugins behind them) load on first use, so that
+// the record readers and the launch path that use the number reader stay small.
+const ports = {
+  location: async () => (await import('../platform/location/location')).locationPort(),
+  geocoding: async () => (await import('../platform/geocoding/geocoding')).geocodingPort(),
+  launcher: () => import('../platform/launcher/launcher'),
+  imagePicker: async () => (await import('../platform/image-picker/image-picker')).imagePickerPort(),
+};
 
 /** The display form of a backend status. */
 export interface DeliveryStatusModel {
@@ -67,7 +74,7 @@ export const Helpers = {
 
   /** Succeeds with true when the app may read the position; fails with the reason otherwise. */
   async requestLocationPermission(): Promise<true> {
-    const port = locationPort();
+    const port = await ports.location();
     if (!(await port.isLocationServiceEnabled())) throw new Error('Location services are disabled.');
     let permission = await port.checkPermission();
     if (permission === 'denied') {
@@ -83,13 +90,13 @@ export const Helpers = {
   /** The device's current position, after the permission check (whose failure is passed on). */
   async determinePosition(): Promise<Position> {
     await Helpers.requestLocationPermission();
-    return locationPort().getCurrentPosition();
+    return (await ports.location()).getCurrentPosition();
   },
 
   /** Address, city and state of a position; the empty map when they cannot be found. Never fails. */
   async getAdresssName(position: Pick<Position, 'latitude' | 'longitude'>): Promise<AddressName> {
     try {
-      const answer = await geocodingPort().reverseGeocode({
+      const answer = await (await ports.geocoding()).reverseGeocode({
         latlng: `${position.latitude.toFixed(4)},${position.longitude.toFixed(4)}`,
         location_type: 'GEOMETRIC_CENTER',
         result_type: 'route',
@@ -101,7 +108,7 @@ export const Helpers = {
         return { address: pieces[0], city: withoutDigits(pieces[1]), state: withoutDigits(pieces[2]) };
       }
       const marks = (
-        await locationPort().placemarkFromCoordinates(position.latitude, position.longitude)
+        await (await ports.location()).placemarkFromCoordinates(position.latitude, position.longitude)
       ).filter((m) => (m.subAdministrativeArea ?? '') !== '');
       const last = marks[marks.length - 1];
       if (!last) return {};
@@ -113,6 +120,7 @@ export const Helpers = {
 
   /** Opens the address in another app; fails with "Could not launch <address>". */
   async launch(url: string): Promise<void> {
+    const { isAllowedLaunchUrl, launcherPort } = await ports.launcher();
     const opened = isAllowedLaunchUrl(url) && (await launcherPort().openExternal(url).catch(() => false));
     if (!opened) throw new Error(`Could not launch ${url}`);
   },
@@ -125,7 +133,7 @@ export const Helpers = {
   /** A photo from the camera (rear by default); absent on cancel or failure. */
   async takeImage(camera: CameraSide = 'rear'): Promise<DeviceFile | undefined> {
     try {
-      return await imagePickerPort().takePhoto(camera);
+      return await (await ports.imagePicker()).takePhoto(camera);
     } catch {
       return undefined;
     }
@@ -134,7 +142,7 @@ export const Helpers = {
   /** A picture from the gallery; absent on cancel or failure. */
   async selectImage(): Promise<DeviceFile | undefined> {
     try {
-      return await imagePickerPort().pickFromGallery();
+      return await (await ports.imagePicker()).pickFromGallery();
     } catch {
       return undefined;
     }
