@@ -62,10 +62,14 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
 
   // The onboarding-complete screen, then rider mode (offline), then online to the dashboard.
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+  await expect(page.getByText('We’re glad to have you onboard.')).toBeVisible();
+  await page.waitForTimeout(600); // the page's slide-in
+  await page.screenshot({ path: test.info().outputPath('complete-onboarding.png') });
   await page.getByRole('button', { name: 'Start Riding' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
   await expect(page.getByTestId('rider-mode')).toHaveText('Offline 😭');
   await expect(page.getByTestId('todays-earnings')).toContainText('NGN 0.00');
+  await page.screenshot({ path: test.info().outputPath('rider-mode.png') });
   await page.getByRole('button', { name: 'Go online now' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await expect(top(page).getByText('You are online')).toBeVisible();
@@ -86,6 +90,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await expect(countdown).toHaveText(/^Expires in: 1:\d{1,2} mins$/);
   const first = await countdown.textContent();
   await expect.poll(() => countdown.textContent(), { timeout: 4000 }).not.toBe(first);
+  await page.screenshot({ path: test.info().outputPath('orders-tab.png') });
 
   // Accept opens the order details at the first step.
   await card.getByRole('button', { name: 'Accept' }).click();
@@ -95,6 +100,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await expect(details.getByRole('button', { name: 'Cancel order' })).toBeVisible();
   await expect(details.getByRole('button', { name: 'I have arrived' })).toBeDisabled();
   expect(await lineColour(page, 1)).toBe(GREY);
+  await page.screenshot({ path: test.info().outputPath('order-details.png') });
 
   await details.getByRole('button', { name: 'Picked up' }).click();
   await expect(details.getByTestId('status-chip')).toHaveText('On Delivery');

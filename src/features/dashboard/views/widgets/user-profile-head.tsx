@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useWatch } from '../../../../core/state';
+import { showFileSelector } from '../../../../components/file-selector';
+import { useRead, useWatch } from '../../../../core/state';
 import { env } from '../../../../platform/settings/settings';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { CustomLoader } from '../../../orders/views/widgets/kit';
@@ -12,14 +13,19 @@ const FALLBACK = '/assets/images/Zarelo.png';
  * profile's photo or the configured placeholder avatar, and the app's own
  * picture while that loads or when it cannot be loaded.
  */
-export function UserProfileHead({ radius, onTap }: { radius: number; onTap?: () => void }) {
+export function UserProfileHead({ radius }: { radius: number }) {
   const { isLoading, userInfo } = useWatch(accountInfoProvider);
+  const profile = useRead(accountInfoProvider);
   const url = userInfo?.photoUrl || env('PLACEHOLDER_AVATAR_URL') || '';
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const size = radius * 2;
   // Only the large picture (the account page) is tappable: it changes the photo.
-  const tappable = radius > 20 && onTap !== undefined;
+  const tappable = radius > 20;
+  const onTap = async () => {
+    const file = await showFileSelector();
+    if (file) await profile.uploadImage({ image: file });
+  };
   const content = isLoading ? (
     <CustomLoader />
   ) : (
@@ -38,7 +44,7 @@ export function UserProfileHead({ radius, onTap }: { radius: number; onTap?: () 
     </>
   );
   return tappable ? (
-    <button type="button" className="zr-head" style={{ width: size, height: size }} onClick={onTap} aria-label="Change profile picture">
+    <button type="button" className="zr-head" style={{ width: size, height: size }} onClick={() => void onTap()} aria-label="Change profile picture">
       {content}
     </button>
   ) : (

@@ -1,7 +1,7 @@
 /**
  * The shared UI pieces the order screens use, in one place: the kit's own,
- * and the few it does not offer yet (the segmented tab bar, pull-to-refresh),
- * drawn here in their simplest faithful form until it does.
+ * and pull-to-refresh, which it does not offer yet, drawn here in its
+ * simplest faithful form until it does.
  */
 import { useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '../../../../utils/colors';
@@ -14,6 +14,7 @@ export { ClearButton } from '../../../../components/clear-button';
 export { CustomBackButton } from '../../../../components/custom-back-button';
 export { CustomButton } from '../../../../components/custom-button';
 export { CustomLoader } from '../../../../components/custom-loader';
+export { CustomTabBar } from '../../../../components/custom-tab-bar';
 export { EmptyWidget } from '../../../../components/empty-widget';
 export { NairaText } from '../../../../components/naira-text';
 export { OverlayLoading } from '../../../../components/overlay-loading';
@@ -27,34 +28,6 @@ export function ShimmerList({ count = 4 }: { count?: number }) {
     <div aria-busy="true">
       {Array.from({ length: count }, (_, i) => (
         <ShimmerContainer key={i} />
-      ))}
-    </div>
-  );
-}
-
-/** The segmented tab bar: one equal-width button per label. */
-export function CustomTabBar({
-  tabs,
-  selected,
-  onChanged,
-}: {
-  tabs: readonly string[];
-  selected: string;
-  onChanged: (index: number) => void;
-}) {
-  return (
-    <div className="zr-orders-tabbar" role="tablist">
-      {tabs.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={label === selected}
-          className={`zr-orders-tabbar__item${label === selected ? ' zr-orders-tabbar__item--selected' : ''}`}
-          onClick={() => onChanged(i)}
-        >
-          {label}
-        </button>
       ))}
     </div>
   );
