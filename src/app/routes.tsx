@@ -21,12 +21,12 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/': () => <SplashScreen />,
     '/welcome_page': () => <WelcomeScreen />,
     '/service_profile': lazyScreen(() => import('../components/service-profile-screen'), 'ServiceProfileScreen'),
-    '/personal_info': placeholder, // PersonalInfoScreen
-    '/verify_phone_number': placeholder, // VerifyPhoneNumber
-    '/add_phone_number': placeholder, // AddPhoneNumberScreen
+    '/personal_info': lazyScreen(() => import('../features/authentication/views/personal-info-screen'), 'PersonalInfoScreen'),
+    '/verify_phone_number': lazyScreen(() => import('../features/authentication/views/verify-phone-number'), 'VerifyPhoneNumber'),
+    '/add_phone_number': lazyScreen(() => import('../features/authentication/views/add-phone-number-screen'), 'AddPhoneNumberScreen'),
     '/account_success': lazyScreen(() => import('../components/account-success-screen'), 'AccountSuccessScreen'),
-    '/verify_email_address': placeholder, // VerifyEmailAddressScreen
-    '/add_email_address': placeholder, // AddEmailAddressScreen
+    '/verify_email_address': lazyScreen(() => import('../features/authentication/views/verify-email-address-screen'), 'VerifyEmailAddressScreen'),
+    '/add_email_address': lazyScreen(() => import('../features/authentication/views/add-email-address-screen'), 'AddEmailAddressScreen'),
     '/driver_sign_in': placeholder, // DriverSignIn
     '/driver_sign_in_verification': placeholder, // DriverSignInVerification
     driver_forget_password: placeholder, // ForgetPasswordPage

@@ -83,7 +83,12 @@ describe('SignInNotifier', () => {
   });
 
   it('reports a dropped connection as the transport message', async () => {
-    await post('/dev/faults', { method: 'POST', path: '/rider/login-phone-request', dropConnection: true, times: 1 });
+    await post('/dev/faults', {
+      method: 'POST',
+      path: '/rider/login-phone-request',
+      dropConnection: true,
+      times: 1,
+    });
     const signIn = container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
     expect(signIn.state.error).toBe('Exception: Check your Internet Connection');
@@ -168,7 +173,12 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     const create = container.read(createAccountProvider);
     const createStates = record(create);
     await create.createAccount(
-      buildRegisterRequest({ firstName: ' Ngozi ', lastName: 'Ade', email: '  New.Rider@Example.com ', phoneNumber: phone }),
+      buildRegisterRequest({
+        firstName: ' Ngozi ',
+        lastName: 'Ade',
+        email: '  New.Rider@Example.com ',
+        phoneNumber: phone,
+      }),
     );
     expect(createStates[0]).toEqual({ isLoading: true });
     const session = create.state.data;
@@ -194,8 +204,13 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     });
 
     const create = container.read(createAccountProvider);
-    await create.createAccount(buildRegisterRequest({ firstName: 'A', lastName: 'B', email, phoneNumber: phone }));
-    expect(create.state).toEqual({ isLoading: false, error: 'Verify your phone number before creating an account' });
+    await create.createAccount(
+      buildRegisterRequest({ firstName: 'A', lastName: 'B', email, phoneNumber: phone }),
+    );
+    expect(create.state).toEqual({
+      isLoading: false,
+      error: 'Verify your phone number before creating an account',
+    });
     expect(container.read(loginResponseProvider).state).toBeUndefined();
     expect(errorToasts).toHaveLength(2);
   });

@@ -39,4 +39,7 @@ export class CreateAccountNotifier extends StateNotifier<CreateAccountState> {
   }
 }
 
-export const createAccountProvider = provider((ref) => new CreateAccountNotifier(ref), 'createAccountProvider');
+export const createAccountProvider = provider(
+  (ref) => new CreateAccountNotifier(ref),
+  'createAccountProvider',
+);

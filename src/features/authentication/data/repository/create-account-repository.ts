@@ -15,12 +15,16 @@ export class CreateAccountRepository extends ApiClient {
 
   /** POST {"phoneNumber", "token"}. Success: the answer's message. */
   verifyPhoneOtp(phoneNumber: string, token: string): Promise<RequestRes<string>> {
-    return guard(async () => answerMessage(await this.post(Endpoints.verifyOtpPhone, { phoneNumber, token })));
+    return guard(async () =>
+      answerMessage(await this.post(Endpoints.verifyOtpPhone, { phoneNumber, token })),
+    );
   }
 
   /** POST the registration record. Success: the new rider's session. */
   registration(request: RegisterRequest): Promise<RequestRes<LoginResponse>> {
-    return guard(async () => answerSession(await this.post(Endpoints.register, registerRequestToJson(request))));
+    return guard(async () =>
+      answerSession(await this.post(Endpoints.register, registerRequestToJson(request))),
+    );
   }
 
   /** POST {"email"}; the backend mails a code. Success: the answer's message. */

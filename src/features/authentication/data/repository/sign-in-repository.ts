@@ -14,12 +14,16 @@ export class SignInRepository extends ApiClient {
 
   /** POST {"phoneNumber", "token"}. Success: the new session. */
   loginWithPhoneVerify(phoneNumber: string, token: string): Promise<RequestRes<LoginResponse>> {
-    return guard(async () => answerSession(await this.post(Endpoints.loginPhoneVerify, { phoneNumber, token })));
+    return guard(async () =>
+      answerSession(await this.post(Endpoints.loginPhoneVerify, { phoneNumber, token })),
+    );
   }
 
   /** POST {"email", "password"}; the backend mails a code. Success: the answer's message. */
   loginWithEmailRequest(email: string, password: string): Promise<RequestRes<string>> {
-    return guard(async () => answerMessage(await this.post(Endpoints.loginEmailRequest, { email, password })));
+    return guard(async () =>
+      answerMessage(await this.post(Endpoints.loginEmailRequest, { email, password })),
+    );
   }
 
   /** POST {"email", "token"}. Success: the new session. */

@@ -50,7 +50,9 @@ export function OtpCodeField({ value, onChange, onComplete, shake = 0, disabled 
             {slots.map((slot, i) => (
               <div
                 key={i}
-                className={slot.isActive ? 'otp-code-field__box otp-code-field__box--active' : 'otp-code-field__box'}
+                className={
+                  slot.isActive ? 'otp-code-field__box otp-code-field__box--active' : 'otp-code-field__box'
+                }
               >
                 {slot.char}
                 {slot.hasFakeCaret && <span className="otp-code-field__caret" />}

@@ -1,0 +1,265 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
+
+// The rider password is a deployment setting; the sandbox's seeds use the development value.
+const RIDER_PASSWORD = 'Zarelo@Rider1';
+const ONLINE_RIDER = '+2348010000002';
+
+const topRoute = (page: Page) => page.locator('[data-route][data-top=true]');
+const top = (page: Page) => topRoute(page).last();
+
+async function lastMessage(request: APIRequestContext, to: string): Promise<{ code: string; at: string }> {
+  const res = await request.get(`${sandboxUrl}/dev/outbox`, { params: { to } });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+const lastCode = async (request: APIRequestContext, to: string) => (await lastMessage(request, to)).code;
+const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000');
+
+async function sandboxPost(request: APIRequestContext, path: string, data: unknown) {
+  const res = await request.post(`${sandboxUrl}${path}`, { data });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+  return res.json();
+}
+
+/** A registered rider whose e-mail is not verified yet, made over HTTP. */
+async function riderWithUnverifiedEmail(request: APIRequestContext, phone: string, email: string) {
+  await sandboxPost(request, '/rider/send-otp-phone', { phoneNumber: phone });
+  await sandboxPost(request, '/rider/verify-otp-phone', {
+    phoneNumber: phone,
+    token: await lastCode(request, phone),
+  });
+  await sandboxPost(request, '/rider/register', {
+    firstName: 'Kemi',
+    lastName: 'Adeyemi',
+    email,
+    phoneNumber: phone,
+    password: RIDER_PASSWORD,
+    confirmPassword: RIDER_PASSWORD,
+    EmailVerified: false,
+    PhoneNumberVerified: true,
+  });
+}
+
+/** From a fresh launch to the phone-number screen as a rider (a fresh device starts in the sign-up flow). */
+async function openPhoneScreen(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+}
+
+async function switchToSignIn(page: Page) {
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  await expect(page.getByRole('heading', { name: 'Sign in to continue' })).toBeVisible();
+}
+
+async function requestCode(page: Page, number: string) {
+  await page.getByTestId('phone-number').fill(number);
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+}
+
+const codeBoxes = (page: Page) => top(page).getByTestId('otp-input');
+
+/** Pastes text into the code boxes as the phone's clipboard would. */
+async function pasteCode(page: Page, text: string) {
+  await codeBoxes(page).focus();
+  await codeBoxes(page).evaluate((input, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/plain', pasted);
+    input.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  }, text);
+}
+
+test.beforeEach(async ({ request }) => {
+  const res = await request.post(`${sandboxUrl}/dev/reset`);
+  expect(res.ok()).toBe(true);
+});
+
+test('a new number signs up, registers and verifies the e-mail, then meets the entry gate', async ({
+  page,
+  request,
+}) => {
+  const phone = '+2348035550101';
+  await openPhoneScreen(page);
+  await expect(page.getByRole('heading', { name: 'Create your new account' })).toBeVisible();
+  await expect(page.getByText('Let’s get started with your phone number')).toBeVisible();
+  await requestCode(page, '0803 555 0101');
+  await expect(top(page).getByText('Verify your phone number')).toBeVisible();
+
+  await codeBoxes(page).fill(await lastCode(request, phone));
+  await expect(top(page)).toHaveAttribute('data-route', '/personal_info');
+
+  // The e-mail is registered trimmed and in lower case.
+  await page.getByTestId('first-name').fill('Bola');
+  await page.getByTestId('last-name').fill('Ige');
+  await page.getByTestId('email-address').fill('  Bola.IGE@Example.com ');
+  const registration = page.waitForRequest((r) => r.url().endsWith('/rider/register'));
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  expect((await registration).postDataJSON()).toMatchObject({
+    firstName: 'Bola',
+    lastName: 'Ige',
+    email: 'bola.ige@example.com',
+    EmailVerified: false,
+    PhoneNumberVerified: true,
+  });
+
+  await expect(top(page)).toHaveAttribute('data-route', '/account_success');
+  await expect(top(page).getByText('Account created')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  await top(page).getByRole('button', { name: 'Verify now' }).click();
+  await expect(top(page).getByText('bola.ige@example.com')).toBeVisible();
+  await codeBoxes(page).fill(await lastCode(request, 'bola.ige@example.com'));
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+});
+
+test('a seeded verified rider signs in and reaches the first screen the entry gate picks', async ({
+  page,
+  request,
+}) => {
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '8010000002');
+  await expect(top(page).getByText(ONLINE_RIDER)).toBeVisible();
+  // A pasted code verifies at once; anything but its digits is dropped.
+  const code = await lastCode(request, ONLINE_RIDER);
+  await pasteCode(page, `Code: ${code.split('').join(' ')}`);
+  // A fully verified rider on a device that has not finished onboarding.
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
+test('a rider whose e-mail is unverified is sent to e-mail verification first', async ({ page, request }) => {
+  const phone = '+2348035550202';
+  const email = 'kemi.adeyemi@example.com';
+  await riderWithUnverifiedEmail(request, phone, email);
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '08035550202');
+  await codeBoxes(page).fill(await lastCode(request, phone));
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  await top(page).getByRole('button', { name: 'Verify now' }).click();
+  await expect(top(page).getByText(email)).toBeVisible();
+  await codeBoxes(page).fill(await lastCode(request, email));
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+});
+
+test('a wrong code shakes the boxes and shows the error; the right code then signs in', async ({
+  page,
+  request,
+}) => {
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '8010000002');
+  const code = await lastCode(request, ONLINE_RIDER);
+  const screen = top(page);
+  const continueButton = screen.getByRole('button', { name: 'Continue' });
+
+  await codeBoxes(page).pressSequentially(code.slice(0, 3));
+  await expect(continueButton).toBeDisabled();
+
+  await codeBoxes(page).fill(wrongCode(code));
+  await expect(screen.getByText('Incorrect OTP code')).toBeVisible();
+  await expect(screen.locator('.otp-code-field')).toHaveAttribute('data-shaking', 'true');
+  await expect(page.getByText('Invalid OTP code', { exact: true })).toBeVisible();
+  await expect(screen).toHaveAttribute('data-route', '/verify_phone_number');
+
+  await codeBoxes(page).fill(code);
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
+test('"Resend" after the countdown sends a new code and restarts the countdown', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '8010000002');
+  const screen = top(page);
+  await expect(screen.getByText('03:00')).toBeVisible();
+  const first = await lastMessage(request, ONLINE_RIDER);
+
+  // The countdown counts its one-second ticks, so the clock runs every one of them.
+  await page.clock.runFor('01:00');
+  await expect(screen.getByText('02:00')).toBeVisible();
+  await page.clock.runFor('02:00');
+  await screen.getByRole('button', { name: 'Resend' }).click();
+  await expect(screen.getByText('03:00')).toBeVisible();
+  await expect.poll(async () => (await lastMessage(request, ONLINE_RIDER)).at).not.toBe(first.at);
+
+  // The new code signs in.
+  await codeBoxes(page).fill(await lastCode(request, ONLINE_RIDER));
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
+test('a refused code request shows the backend message and keeps the number typed', async ({
+  page,
+  request,
+}) => {
+  await sandboxPost(request, '/dev/faults', {
+    method: 'POST',
+    path: '/rider/login-phone-request',
+    status: 503,
+    body: { message: 'SMS provider is unavailable, try again shortly' },
+    times: 1,
+  });
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await page.getByTestId('phone-number').fill('801 000 0002');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('SMS provider is unavailable, try again shortly')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+  await expect(page.getByTestId('phone-number')).toHaveValue('801 000 0002');
+});
+
+test('the switch link flips the texts; the number keeps inner spaces and a leading 0 becomes +234', async ({
+  page,
+}) => {
+  await openPhoneScreen(page);
+  const screen = top(page);
+  for (let round = 0; round < 2; round++) {
+    await expect(screen.getByRole('heading', { name: 'Create your new account' })).toBeVisible();
+    await expect(screen.getByText('Hi, Rider 👋🏼')).toHaveCount(0);
+    await screen.getByRole('button', { name: 'Already have an account? Sign in' }).click();
+    await expect(screen.getByRole('heading', { name: 'Sign in to continue' })).toBeVisible();
+    await expect(screen.getByText('Hi, Rider 👋🏼')).toBeVisible();
+    await expect(screen.getByText('Provide your details below to continue')).toBeVisible();
+    await screen.getByRole('button', { name: 'New here? Create account' }).click();
+  }
+
+  await screen.getByRole('button', { name: /Already have an account\?/ }).click();
+  const cases = [
+    { typed: '  0801 000 0002 ', sent: '+234801 000 0002' },
+    { typed: '801 000 0002', sent: '+234801 000 0002' },
+  ];
+  for (const { typed, sent } of cases) {
+    await page.getByTestId('phone-number').fill(typed);
+    const codeRequest = page.waitForRequest((r) => r.url().endsWith('/rider/login-phone-request'));
+    await screen.getByRole('button', { name: 'Continue' }).click();
+    expect((await codeRequest).postDataJSON()).toEqual({ phoneNumber: sent });
+    await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+    await expect(top(page).getByText(sent)).toBeVisible();
+    await page.goBack();
+    await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+  }
+});
+
+test('an empty or short number is refused before any request', async ({ page }) => {
+  await openPhoneScreen(page);
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/rider/')) requests.push(r.url());
+  });
+  const screen = top(page);
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen.getByText('Phone number is required')).toBeVisible();
+  await page.getByTestId('phone-number').fill('80100');
+  await expect(screen.getByText('Phone number must be atleast 10 characters')).toBeVisible();
+  expect(requests).toEqual([]);
+});

@@ -1,0 +1,150 @@
+import { useEffect, useRef, useState } from 'react';
+import { navigatorKey } from '../../../app/navigator-key';
+import { authProcessMethodProvider } from '../../../components/auth-method';
+import { CustomBackButton } from '../../../components/custom-back-button';
+import { CustomButton } from '../../../components/custom-button';
+import { FormScope, useFormKey } from '../../../components/form-scope';
+import { validateRiderIdentity } from '../../../components/entry-gate';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import { Boxes } from '../../../core/session/hive-service';
+import type { LoginResponse } from '../../../core/session/login-response';
+import { hiveProvider } from '../../../core/session/session-providers';
+import { useContainer, useWatch } from '../../../core/state';
+import { env } from '../../../platform/settings/settings';
+import { AppColors } from '../../../utils/colors';
+import { Helpers } from '../../../utils/helpers';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
+import { CodeStep } from './widgets/code-step';
+import { CrossFade } from './widgets/cross-fade';
+import { EmailField } from './widgets/email-field';
+import { authBack } from './widgets/use-auth-back';
+import './auth-screens.css';
+
+const riderPassword = () => env('RIDER_SIGN_IN_PASSWORD') ?? '';
+
+/** Rider sign-in by e-mail: the address, then the code mailed to it. */
+export function AddEmailAddressScreen() {
+  const container = useContainer();
+  const signIn = useWatch(signInProvider);
+  const [email, setEmail] = useState('');
+  const form = useFormKey();
+  const [codeStep, setCodeStep] = useState(false);
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const running = useRef(false);
+
+  // A stored session's address fills the field once the page is shown.
+  useEffect(() => {
+    let live = true;
+    void container
+      .read(hiveProvider)
+      .getBox<LoginResponse>(Boxes.loginResponse)
+      .then((stored) => {
+        if (live && stored?.email) setEmail((typed) => typed || (stored.email ?? ''));
+      })
+      .catch(() => undefined); // an unreadable store is the same as no stored session here
+    return () => {
+      live = false;
+    };
+  }, [container]);
+
+  const requestCode = async () => {
+    Helpers.closeKeyboard();
+    if (!form.validate()) return;
+    const holder = container.read(signInProvider);
+    await holder.sendEmailloginOtp(email, riderPassword());
+    if (holder.state.data !== undefined) setCodeStep(true);
+  };
+
+  const verify = async (entered: string) => {
+    if (running.current) return;
+    running.current = true;
+    setVerifying(true);
+    try {
+      const holder = container.read(signInProvider);
+      await holder.verifyloginEmail(email, entered);
+      if (holder.state.error !== undefined) {
+        setCode('');
+        return;
+      }
+      const session = sessionOf(holder.state);
+      if (!session) return;
+      if (session.EmailVerified === false) {
+        void navigatorKey.current?.pushReplacementNamed('/verify_email_address', session.email);
+        return;
+      }
+      const profile = container.read(accountInfoProvider);
+      if (!profile.state.userInfo) await profile.getUserProfile();
+      if (container.read(accountInfoProvider).state.userInfo) await validateRiderIdentity(container);
+    } finally {
+      running.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const first = (
+    <div className="auth-screen__body">
+      <h1 className="auth-screen__heading">Hi, Rider 👋🏼</h1>
+      <p className="auth-screen__text">Provide your details below to continue</p>
+      <FormScope form={form}>
+        <form
+          className="auth-screen__form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void requestCode();
+          }}
+        >
+          <EmailField value={email} onChange={setEmail} />
+          <button type="submit" hidden />
+        </form>
+      </FormScope>
+      <div className="auth-screen__spacer" />
+      <div className="auth-screen__actions">
+        <CustomButton
+          label="Continue"
+          fontSize={16}
+          loading={signIn.isLoading}
+          onPressed={() => void requestCode()}
+        />
+        <CustomButton
+          label="Login with phone number"
+          fontSize={16}
+          backgroundColor={AppColors.white}
+          textColor={AppColors.slate}
+          borderSide={`1px solid ${AppColors.borderGrey}`}
+          onPressed={() => {
+            container.read(authProcessMethodProvider).state = 'login';
+            void navigatorKey.current?.pushNamed('/add_phone_number');
+          }}
+        />
+      </div>
+    </div>
+  );
+
+  const second = (
+    <CodeStep
+      heading="Verify your email address"
+      target={email}
+      code={code}
+      onCode={setCode}
+      onComplete={(c) => void verify(c)}
+      onContinue={() => void verify(code)}
+      onResend={() => void container.read(signInProvider).sendEmailloginOtp(email, riderPassword())}
+      failed={signIn.error !== undefined}
+      verifying={verifying}
+    />
+  );
+
+  return (
+    <OverlayLoading loading={verifying || signIn.isVerifying} message="Connecting to your profile">
+      <div className="auth-screen" data-testid="add-email-address-screen">
+        <div className="auth-screen__top">
+          <CustomBackButton onPressed={authBack} />
+        </div>
+        <CrossFade showSecond={codeStep} first={first} second={second} />
+      </div>
+    </OverlayLoading>
+  );
+}

@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { navigatorKey } from '../../../app/navigator-key';
+import { authProcessMethodProvider } from '../../../components/auth-method';
+import { CustomBackButton } from '../../../components/custom-back-button';
+import { CustomButton } from '../../../components/custom-button';
+import { FormScope, useFormKey } from '../../../components/form-scope';
+import { InputField } from '../../../components/input-field';
+import { SvgAsset } from '../../../components/svg-asset';
+import { useContainer, useRead, useWatch } from '../../../core/state';
+import { EmailValidator, validatePhoneNumber } from '../../../utils/extensions';
+import { Helpers } from '../../../utils/helpers';
+import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
+import { signInProvider } from '../data/controller/sign-in-notifier';
+import { authBack } from './widgets/use-auth-back';
+import './auth-screens.css';
+
+const TEXTS = {
+  login: {
+    greeting: 'Hi, Rider 👋🏼',
+    heading: 'Sign in to continue',
+    text: 'Provide your details below to continue',
+    switchText: 'New here? ',
+    switchLink: 'Create account',
+  },
+  signup: {
+    greeting: undefined,
+    heading: 'Create your new account',
+    text: 'Let’s get started with your phone number',
+    switchText: 'Already have an account? ',
+    switchLink: 'Sign in ',
+  },
+} as const;
+
+/** The rider's phone number, for signing in or for starting a new account. */
+export function AddPhoneNumberScreen() {
+  const container = useContainer();
+  const method = useWatch(authProcessMethodProvider);
+  const methodHolder = useRead(authProcessMethodProvider);
+  const signIn = useWatch(signInProvider);
+  const phoneCheck = useWatch(phoneVerificationProvider);
+  const [number, setNumber] = useState('');
+  const form = useFormKey();
+
+  const texts = TEXTS[method];
+  const loading = method === 'login' ? signIn.isLoading : phoneCheck.isLoading;
+
+  const onContinue = async () => {
+    Helpers.closeKeyboard();
+    if (!form.validate()) return;
+    const phone = EmailValidator.adjustPhoneNumber(number);
+    let sent: boolean;
+    if (method === 'login') {
+      await container.read(signInProvider).sendPhoneloginOtp(phone);
+      sent = container.read(signInProvider).state.data !== undefined;
+    } else {
+      await container.read(phoneVerificationProvider).sendPhoneOtp(phone);
+      sent = container.read(phoneVerificationProvider).state.message !== undefined;
+    }
+    if (sent) void navigatorKey.current?.pushNamed('/verify_phone_number', phone);
+  };
+
+  return (
+    <div className="auth-screen" data-testid="add-phone-number-screen">
+      <div className="auth-screen__top">
+        <CustomBackButton onPressed={authBack} />
+      </div>
+      <div className="auth-screen__body">
+        {texts.greeting && <p className="auth-screen__greeting">{texts.greeting}</p>}
+        <h1 className="auth-screen__heading">{texts.heading}</h1>
+        <p className="auth-screen__text">{texts.text}</p>
+        <button
+          type="button"
+          className="auth-screen__switch"
+          onClick={() => (methodHolder.state = method === 'login' ? 'signup' : 'login')}
+        >
+          {texts.switchText}
+          <span className="auth-screen__switch-link">{texts.switchLink}</span>
+        </button>
+
+        <FormScope form={form}>
+          <form
+            className="auth-screen__form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void onContinue();
+            }}
+          >
+            <div>
+              <div className="auth-screen__label">Enter your phone number</div>
+              <div className="auth-screen__phone-row">
+                <div className="auth-screen__phone-prefix">
+                  <InputField
+                    value="+234"
+                    enabled={false}
+                    prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
+                    testId="phone-prefix"
+                  />
+                </div>
+                <div className="auth-screen__phone-number">
+                  <InputField
+                    value={number}
+                    onChange={setNumber}
+                    hintText="800 000 0000"
+                    type="tel"
+                    inputMode="tel"
+                    autoComplete="tel-national"
+                    validator={validatePhoneNumber}
+                    testId="phone-number"
+                  />
+                </div>
+              </div>
+            </div>
+            <button type="submit" hidden />
+          </form>
+        </FormScope>
+        <div className="auth-screen__spacer" />
+        <CustomButton label="Continue" fontSize={16} loading={loading} onPressed={() => void onContinue()} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { navigatorKey, useRouteArgument } from '../../../app/navigator-key';
+import type { AccountSuccessArgs } from '../../../components/account-success-screen';
+import { authProcessMethodProvider } from '../../../components/auth-method';
+import { CustomBackButton } from '../../../components/custom-back-button';
+import { CustomButton } from '../../../components/custom-button';
+import { FormScope, useFormKey } from '../../../components/form-scope';
+import { InputField } from '../../../components/input-field';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import { useContainer, useWatch } from '../../../core/state';
+import { Helpers } from '../../../utils/helpers';
+import { createAccountProvider } from '../data/controller/create-account-notifier';
+import { buildRegisterRequest } from '../data/model/register-request';
+import { EmailField } from './widgets/email-field';
+import './auth-screens.css';
+
+const required = (message: string) => (value: string | undefined | null) =>
+  (value ?? '').trim() === '' ? message : undefined;
+const validateFirstName = required('First name is required');
+const validateLastName = required('Last name is required');
+
+/** A new rider's name and e-mail address; "Finish" creates the account. */
+export function PersonalInfoScreen() {
+  const container = useContainer();
+  const phoneNumber = useRouteArgument<string>();
+  const { isLoading } = useWatch(createAccountProvider);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const form = useFormKey();
+
+  const finish = async () => {
+    Helpers.closeKeyboard();
+    if (!form.validate()) return;
+    const holder = container.read(createAccountProvider);
+    await holder.createAccount(buildRegisterRequest({ firstName, lastName, email, phoneNumber }));
+    if (holder.state.error !== undefined || !holder.state.data) return;
+    container.read(authProcessMethodProvider).state = 'login';
+    const args: AccountSuccessArgs = {
+      title: 'Account created',
+      message: 'You have successfully created\nyour Korvanta account',
+      nextRoute: '/verify_email_address',
+    };
+    void navigatorKey.current?.pushNamed('/account_success', args);
+  };
+
+  return (
+    <OverlayLoading loading={isLoading} message="Creating your account">
+      <div className="auth-screen" data-testid="personal-info-screen">
+        <div className="auth-screen__top">
+          <CustomBackButton />
+        </div>
+        <div className="auth-screen__body">
+          <h1 className="auth-screen__heading">Personal information</h1>
+          <p className="auth-screen__text">We need your personal information</p>
+          <FormScope form={form}>
+            <form
+              className="auth-screen__form"
+              noValidate
+              onSubmit={(e) => {
+                e.preventDefault();
+                void finish();
+              }}
+            >
+              <InputField
+                label="First name"
+                value={firstName}
+                onChange={setFirstName}
+                hintText="Enter first name"
+                validator={validateFirstName}
+                testId="first-name"
+              />
+              <InputField
+                label="Last name"
+                value={lastName}
+                onChange={setLastName}
+                hintText="Enter last name"
+                validator={validateLastName}
+                testId="last-name"
+              />
+              <EmailField value={email} onChange={setEmail} />
+              <button type="submit" hidden />
+            </form>
+          </FormScope>
+          <div className="auth-screen__spacer" />
+          <CustomButton label="Finish" fontSize={16} loading={isLoading} onPressed={() => void finish()} />
+        </div>
+      </div>
+    </OverlayLoading>
+  );
+}

@@ -1,0 +1,111 @@
+import { useRef, useState } from 'react';
+import AlertTriangle from '@untitled-ui/icons-react/build/esm/AlertTriangle';
+import { useRouteArgument } from '../../../app/navigator-key';
+import { CustomButton } from '../../../components/custom-button';
+import { validateRiderIdentity } from '../../../components/entry-gate';
+import { RippleWidget } from '../../../components/ripple-widget';
+import { Boxes } from '../../../core/session/hive-service';
+import { hiveProvider, loginResponseProvider } from '../../../core/session/session-providers';
+import { useContainer, useWatch } from '../../../core/state';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { emailVerificationProvider } from '../data/controller/email-verification-notifier';
+import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
+import { CodeStep } from './widgets/code-step';
+import { CrossFade } from './widgets/cross-fade';
+import { SAMPLE_EMAIL } from './widgets/email-field';
+import './auth-screens.css';
+
+const AMBER = '#F79B24';
+
+/** Asks the rider to prove the e-mail address with a mailed code, then hands over to the entry gate. */
+export function VerifyEmailAddressScreen() {
+  const container = useContainer();
+  const argument = useRouteArgument<string>();
+  const held = useWatch(loginResponseProvider)?.email;
+  const signedIn = sessionOf(useWatch(signInProvider))?.email;
+  const { isLoading, error } = useWatch(emailVerificationProvider);
+  const [codeStep, setCodeStep] = useState(false);
+  const [code, setCode] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const running = useRef(false);
+
+  // Which address each use takes: the first present value wins.
+  const shownEmail = held ?? signedIn ?? SAMPLE_EMAIL;
+  const requestEmail = held ?? signedIn ?? argument ?? '';
+  const continueEmail = held ?? argument ?? '';
+  const typedEmail = held ?? '';
+
+  const requestCode = async () => {
+    const holder = container.read(emailVerificationProvider);
+    await holder.sendEmailOtp(requestEmail);
+    if (holder.state.message !== undefined && holder.state.error === undefined) setCodeStep(true);
+  };
+
+  const verify = async (email: string, entered: string) => {
+    if (running.current) return;
+    running.current = true;
+    setVerifying(true);
+    try {
+      const holder = container.read(emailVerificationProvider);
+      await holder.verifyEmailOtp(email, entered);
+      if (holder.state.message === undefined) {
+        setCode('');
+        return;
+      }
+      const account = container.read(accountInfoProvider);
+      await account.getUserProfile();
+      if (container.read(accountInfoProvider).state.userInfo) await validateRiderIdentity(container);
+    } finally {
+      running.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const onContinue = async () => {
+    await container.read(hiveProvider).addBox(Boxes.isFirstTime, true);
+    await verify(continueEmail, code);
+  };
+
+  const first = (
+    <div className="auth-screen__center">
+      <RippleWidget color={AMBER}>
+        <AlertTriangle width={80} height={80} color="#FFFFFF" aria-hidden="true" />
+      </RippleWidget>
+      <h1 className="auth-screen__heading">Verify email address</h1>
+      <p className="auth-screen__text">
+        Please verify your email address to
+        <br />
+        continue using Zarelo
+      </p>
+      <div className="auth-screen__spacer" />
+      <div style={{ alignSelf: 'stretch' }}>
+        <CustomButton
+          label="Verify now"
+          fontSize={16}
+          loading={isLoading}
+          onPressed={() => void requestCode()}
+        />
+      </div>
+    </div>
+  );
+
+  const second = (
+    <CodeStep
+      heading="Verify your email address"
+      target={shownEmail}
+      code={code}
+      onCode={setCode}
+      onComplete={(c) => void verify(typedEmail, c)}
+      onContinue={() => void onContinue()}
+      onResend={() => void requestCode()}
+      failed={error !== undefined}
+      verifying={isLoading || verifying}
+    />
+  );
+
+  return (
+    <div className="auth-screen" data-testid="verify-email-address-screen">
+      <CrossFade showSecond={codeStep} first={first} second={second} />
+    </div>
+  );
+}

@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { navigatorKey, useRouteArgument } from '../../../app/navigator-key';
+import { authProcessMethodProvider } from '../../../components/auth-method';
+import { CustomBackButton } from '../../../components/custom-back-button';
+import { validateRiderIdentity } from '../../../components/entry-gate';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import { useContainer, useWatch } from '../../../core/state';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
+import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
+import { CodeStep } from './widgets/code-step';
+import './auth-screens.css';
+
+/** The code sent to the rider's phone, for signing in or for a new account. */
+export function VerifyPhoneNumber() {
+  const container = useContainer();
+  const argument = useRouteArgument<string>();
+  const phone = argument ?? '';
+  const method = useWatch(authProcessMethodProvider);
+  const signIn = useWatch(signInProvider);
+  const phoneCheck = useWatch(phoneVerificationProvider);
+  const [code, setCode] = useState('');
+  const [shake, setShake] = useState(0);
+  const [verifying, setVerifying] = useState(false);
+  const running = useRef(false);
+
+  const failed = (method === 'login' ? signIn.error : phoneCheck.error) !== undefined;
+
+  const verify = async (entered: string) => {
+    if (running.current) return;
+    running.current = true;
+    setVerifying(true);
+    try {
+      if (method === 'login') await verifyLogin(entered);
+      else await verifySignup(entered);
+    } finally {
+      running.current = false;
+      setVerifying(false);
+    }
+  };
+
+  const rejected = () => {
+    setShake((n) => n + 1);
+    setCode('');
+  };
+
+  const verifyLogin = async (entered: string) => {
+    const holder = container.read(signInProvider);
+    await holder.verifyloginPhone(phone, entered);
+    if (holder.state.error !== undefined) return rejected();
+    const session = sessionOf(holder.state);
+    if (!session) return;
+    if (session.EmailVerified === false) {
+      void navigatorKey.current?.pushReplacementNamed('/verify_email_address', session.email);
+      return;
+    }
+    const account = container.read(accountInfoProvider);
+    await account.getUserProfile();
+    if (container.read(accountInfoProvider).state.userInfo) await validateRiderIdentity(container);
+  };
+
+  const verifySignup = async (entered: string) => {
+    const holder = container.read(phoneVerificationProvider);
+    await holder.verifyPhoneOtp(phone, entered);
+    if (holder.state.error !== undefined) return rejected();
+    if (holder.state.message !== undefined) void navigatorKey.current?.pushNamed('/personal_info', phone);
+  };
+
+  const resend = () => {
+    if (method === 'login') void container.read(signInProvider).sendPhoneloginOtp(phone);
+    else void container.read(phoneVerificationProvider).sendPhoneOtp(phone);
+  };
+
+  return (
+    <OverlayLoading
+      loading={verifying}
+      message={method === 'login' ? 'Connecting to your profile' : 'Verifying phone number'}
+    >
+      <div className="auth-screen" data-testid="verify-phone-number">
+        <div className="auth-screen__top">
+          <CustomBackButton />
+        </div>
+        <CodeStep
+          heading="Verify your phone number"
+          target={argument ?? '0800 000 0000'}
+          code={code}
+          onCode={setCode}
+          onComplete={(c) => void verify(c)}
+          onContinue={() => void verify(code)}
+          onResend={resend}
+          failed={failed}
+          verifying={verifying}
+          shake={shake}
+        />
+      </div>
+    </OverlayLoading>
+  );
+}

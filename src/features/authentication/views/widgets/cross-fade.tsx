@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Two steps of one page: the first fades out as the second fades in (400 ms).
+ * The second step is mounted only once shown, so its countdown starts then.
+ */
+export function CrossFade({
+  showSecond,
+  first,
+  second,
+}: {
+  showSecond: boolean;
+  first: ReactNode;
+  second: ReactNode;
+}) {
+  return (
+    <div className="auth-cross-fade">
+      <div
+        className={
+          showSecond ? 'auth-cross-fade__layer auth-cross-fade__layer--out' : 'auth-cross-fade__layer'
+        }
+        aria-hidden={showSecond}
+        inert={showSecond}
+      >
+        {first}
+      </div>
+      {showSecond && <div className="auth-cross-fade__layer auth-cross-fade__layer--in">{second}</div>}
+    </div>
+  );
+}
