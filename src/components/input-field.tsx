@@ -44,6 +44,10 @@ export interface InputFieldProps {
   /** CSS padding of the text, e.g. "4px 15px" */
   contentPadding?: string;
   autoComplete?: string;
+  /** overrides the label rule (none for "email" labels, else sentences) */
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** no suggestions, corrections or learning (the secret fields' keyboard) */
+  secretKeyboard?: boolean;
   autoFocus?: boolean;
   name?: string;
   id?: string;
@@ -90,6 +94,7 @@ export function InputField(props: InputFieldProps) {
     letterSpacing,
     contentPadding,
     autoComplete,
+    secretKeyboard = false,
     autoFocus,
     name,
     onSubmitted,
@@ -129,7 +134,7 @@ export function InputField(props: InputFieldProps) {
     onChange?.(next.text);
   };
 
-  const capitalise = label.toLowerCase().includes('email') ? 'none' : 'sentences';
+  const capitalise = props.autoCapitalize ?? (label.toLowerCase().includes('email') ? 'none' : 'sentences');
   const inputStyle: CSSProperties = {
     letterSpacing,
     padding: contentPadding,
@@ -147,7 +152,8 @@ export function InputField(props: InputFieldProps) {
     autoCapitalize: capitalise,
     autoComplete: autoComplete ?? (obscureText ? 'off' : undefined),
     autoFocus,
-    spellCheck: obscureText ? false : undefined,
+    spellCheck: obscureText || secretKeyboard ? false : undefined,
+    autoCorrect: secretKeyboard ? 'off' : undefined,
     'aria-invalid': message ? true : undefined,
     'aria-describedby': message ? `${id}-error` : undefined,
     'aria-required': required || undefined,

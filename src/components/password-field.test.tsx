@@ -48,6 +48,8 @@ describe('PasswordField', () => {
     expect(input.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     expect(input.type).toBe('text');
+    // Shown, it still takes the text as typed: no capitals or corrections added.
+    expect([input.getAttribute('autocapitalize'), input.getAttribute('autocorrect'), input.getAttribute('spellcheck')]).toEqual(['none', 'off', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Hide' }));
     expect(input.type).toBe('password');
   });

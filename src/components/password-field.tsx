@@ -59,6 +59,8 @@ export function PasswordField({
       letterSpacing={pin ? 3 : undefined}
       obscureText={obscure}
       autoComplete={pin ? 'off' : 'current-password'}
+      autoCapitalize="none"
+      secretKeyboard
       autoFocus={autoFocus}
       validator={(v) => passwordFieldValidator(kind, v)}
       showError={showError}
