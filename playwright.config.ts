@@ -9,6 +9,8 @@ const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Runs side by side (one per port base) keep their artifacts apart.
+  outputDir: `test-results/e2e-${base}`,
   // One sandbox serves the whole run and tests reset it, so they run one at a time.
   workers: 1,
   fullyParallel: false,
