@@ -3,6 +3,8 @@
  * the wrong JSON type throws, so the whole record fails instead of coming out
  * half-read. Amounts are read leniently (numbers or numeric texts).
  */
+import { Helpers } from '../../../../utils/helpers';
+
 export type Json = Record<string, unknown>;
 
 function kind(value: unknown): string {
@@ -46,20 +48,16 @@ export function readInt(json: Json, key: string): number | null {
   return v;
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /**
- * Lenient number: a JSON number as it is, a numeric text parsed, absent or
- * null as 0; anything else fails.
+ * Lenient number (the app's shared reader): a JSON number as it is, a numeric
+ * text parsed, absent or null as 0; anything else fails, naming the key.
  */
 export function toDouble(value: unknown, key = 'number'): number {
-  if (value === undefined || value === null) return 0;
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) throw wrong(key, 'a number', value);
-    return value;
+  try {
+    return Helpers.toDouble(value);
+  } catch {
+    throw wrong(key, 'a number', value);
   }
-  if (typeof value === 'string' && DECIMAL.test(value)) return Number(value);
-  throw wrong(key, 'a number', value);
 }
 
 export function readDouble(json: Json, key: string): number {

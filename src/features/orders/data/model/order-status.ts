@@ -1,8 +1,3 @@
-/** The display form of a trip status. */
-export interface DeliveryStatusModel {
-  status: string;
-}
-
 /**
  * How far the delivery of an order has gone, from its order status:
  * 0 awaiting pick-up (and any status not listed), 1 on delivery,
