@@ -263,3 +263,56 @@ test('an empty or short number is refused before any request', async ({ page }) 
   await expect(screen.getByText('Phone number must be atleast 10 characters')).toBeVisible();
   expect(requests).toEqual([]);
 });
+
+test('a signed-in rider whose profile cannot load stays on the code screen; the next launch restores the session', async ({
+  page,
+  request,
+}) => {
+  // Both profile loads after the verification fail (the holder's and the screen's).
+  await sandboxPost(request, '/dev/faults', {
+    method: 'GET',
+    path: '/rider/*/profile',
+    status: 500,
+    body: { message: 'Profile service is down' },
+    times: 2,
+  });
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '8010000002');
+  await codeBoxes(page).fill(await lastCode(request, ONLINE_RIDER));
+  await expect(page.getByText('Profile service is down').first()).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  const stored = await page.evaluate(async () => {
+    const state = await import('/src/core/state/index.ts');
+    const session = await import('/src/core/session/session-providers.ts');
+    return state.getAppContainer().read(session.hiveProvider).isExists();
+  });
+  expect(stored).toBe(true);
+
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
+test('a rider signs in by e-mail with the configured password', async ({ page, request }) => {
+  const email = 'tunde.bakare@example.com';
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  // No screen opens the e-mail sign-in; it is reached by its route name.
+  await page.evaluate(async () => {
+    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    void navigatorKey.current?.pushNamed('/add_email_address');
+  });
+  const screen = top(page);
+  await expect(screen).toHaveAttribute('data-route', '/add_email_address');
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await expect(screen.getByText('Email address is required')).toBeVisible();
+
+  await page.getByTestId('email-address').fill(email);
+  const codeRequest = page.waitForRequest((r) => r.url().endsWith('/rider/login-email-request'));
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  expect((await codeRequest).postDataJSON()).toEqual({ email, password: RIDER_PASSWORD });
+  await expect(screen.getByText('Verify your email address')).toBeVisible();
+  await expect(screen.getByText(email)).toBeVisible();
+  await codeBoxes(page).fill(await lastCode(request, email));
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
