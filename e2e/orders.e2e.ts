@@ -119,6 +119,8 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   const sheet = page.getByTestId('pin-sheet');
   await expect(sheet.getByText('Delivery PIN code')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Verify code' })).toBeDisabled();
+  await page.waitForTimeout(600); // the sheet's slide-up
+  await page.screenshot({ path: test.info().outputPath('pin-sheet.png') });
   await page.keyboard.type(wrong);
   await expect(page.getByText('Invalid delivery PIN')).toBeVisible();
   await expect(sheet).toBeVisible();

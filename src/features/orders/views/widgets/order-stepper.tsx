@@ -4,7 +4,7 @@ import { useContainer, useWatch } from '../../../../core/state';
 import { tripByIdProvider } from '../../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';
 import { orderStage } from '../../data/model/order-status';
-import { PinSheet } from './pin-sheet';
+import { showPinSheet } from './pin-sheet';
 import { StepItem, StepperButton } from './step-item';
 
 const GREEN = '#29B32F';
@@ -23,14 +23,10 @@ export function OrderStepper() {
   const status = trip?.order?.status ?? '';
   const stage = orderStage(status);
   const [progress, setProgress] = useState(-1);
-  const [pin, setPin] = useState('');
-  const [pinOpen, setPinOpen] = useState(false);
-  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const initialStage = useRef(stage);
 
   useEffect(() => {
     setProgress(initialStage.current - 1);
-    return () => clearTimeout(closing.current);
   }, []);
 
   if (!trip || !trip.order || status === 'cancelled') return null;
@@ -48,23 +44,13 @@ export function OrderStepper() {
   };
   const deliver = async () => {
     if (trip.order?.deliveryPinSet === true) {
-      setPin('');
-      setPinOpen(true);
+      const result = await showPinSheet(tripId);
+      if (result !== undefined) setProgress(result);
       return;
     }
     await actions().completeOrder(tripId);
     if (succeeded()) setProgress(3);
   };
-  const submitPin = async (entered: string) => {
-    if (entered.length !== 4) return;
-    await actions().completeOrder(tripId, { pin: entered });
-    if (!succeeded()) return;
-    closing.current = setTimeout(() => {
-      setPinOpen(false);
-      setProgress(3);
-    }, 500);
-  };
-
   const rows = [
     { title: 'Order picked up', time: trip.timeFrame?.ongoingTime ?? null, showButton: stage === 0, label: 'Picked up', enabled: stage === 0, run: pickUp },
     { title: 'Rider arrived', time: trip.timeFrame?.arrivedTime ?? null, showButton: stage <= 1, label: 'I have arrived', enabled: stage === 1, run: arrive },
@@ -90,13 +76,6 @@ export function OrderStepper() {
           </div>
         </div>
       ))}
-      <PinSheet
-        open={pinOpen}
-        pin={pin}
-        onPinChanged={setPin}
-        onSubmit={(entered) => void submitPin(entered)}
-        onClose={() => setPinOpen(false)}
-      />
     </div>
   );
 }

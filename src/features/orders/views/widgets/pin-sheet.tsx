@@ -1,67 +1,72 @@
 import { OTPInput, type SlotProps } from 'input-otp';
-import { Drawer } from 'vaul';
-import { useWatch } from '../../../../core/state';
+import { useEffect, useRef, useState } from 'react';
+import { useRead, useWatch } from '../../../../core/state';
+import { UI } from '../../../../utils/ui-helpers';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';
 import { ClearButton, CustomButton } from './kit';
+
+/** What the sheet closes with after a successful hand-over (the stepper's final progress value). */
+export const DELIVERED_PROGRESS = 3;
 
 function Slot({ char, isActive }: SlotProps) {
   return <div className={`zr-pin-box${isActive ? ' zr-pin-box--active' : ''}`}>{char ? '●' : ''}</div>;
 }
 
 /**
- * The receiver's delivery PIN, in a full-height sheet. The fourth digit
- * submits at once; "Verify code" submits too. The stepper owns the PIN text
- * and what happens after a submit.
+ * The receiver's delivery PIN. The fourth digit submits at once; "Verify
+ * code" submits too. After a successful completion the sheet closes itself
+ * half a second later with `DELIVERED_PROGRESS`; a refusal keeps it open.
  */
-export function PinSheet({
-  open,
-  pin,
-  onPinChanged,
-  onSubmit,
-  onClose,
-}: {
-  open: boolean;
-  pin: string;
-  onPinChanged: (pin: string) => void;
-  onSubmit: (pin: string) => void;
-  onClose: () => void;
-}) {
+function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: number) => void }) {
+  const [pin, setPin] = useState('');
   const { isLoading } = useWatch(tripsActionProvider);
+  const actions = useRead(tripsActionProvider);
+  const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(closing.current), []);
+
+  const submit = async (entered: string) => {
+    if (entered.length !== 4) return;
+    await actions.completeOrder(tripId, { pin: entered });
+    if (actions.state.message == null) return;
+    closing.current = setTimeout(() => close(DELIVERED_PROGRESS), 500);
+  };
+
   return (
-    <Drawer.Root open={open} onOpenChange={(o) => !o && onClose()}>
-      <Drawer.Portal>
-        <Drawer.Overlay className="zr-sheet-overlay" />
-        <Drawer.Content className="zr-sheet zr-sheet--full" aria-describedby={undefined} data-testid="pin-sheet">
-          <div className="zr-pin-sheet">
-            <div>
-              <ClearButton onPressed={onClose} />
-            </div>
-            <Drawer.Title className="zr-pin-sheet__title">Delivery PIN code</Drawer.Title>
-            <p className="zr-pin-sheet__text">Enter the 4-Digit OTP code sent to the receiver’s phone number.</p>
-            <OTPInput
-              maxLength={4}
-              value={pin}
-              inputMode="numeric"
-              pattern="^[0-9]*$"
-              autoFocus
-              aria-label="Delivery PIN"
-              onChange={onPinChanged}
-              onComplete={(value: string) => onSubmit(value)}
-              containerClassName="zr-pin-field"
-              render={({ slots }) => (
-                <>
-                  {slots.map((slot, i) => (
-                    <Slot key={i} {...slot} />
-                  ))}
-                </>
-              )}
-            />
-            <div className="zr-pin-sheet__gap" />
-            <CustomButton label="Verify code" disabled={pin.length !== 4} loading={isLoading} onPressed={() => onSubmit(pin)} />
-            <div className="zr-pin-sheet__bottom" />
-          </div>
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <div className="zr-pin-sheet" data-testid="pin-sheet">
+      <div>
+        <ClearButton onPressed={() => close()} />
+      </div>
+      <h2 className="zr-pin-sheet__title">Delivery PIN code</h2>
+      <p className="zr-pin-sheet__text">Enter the 4-Digit OTP code sent to the receiver’s phone number.</p>
+      <OTPInput
+        maxLength={4}
+        value={pin}
+        inputMode="numeric"
+        pattern="^[0-9]*$"
+        autoFocus
+        aria-label="Delivery PIN"
+        onChange={setPin}
+        onComplete={(value: string) => void submit(value)}
+        containerClassName="zr-pin-field"
+        render={({ slots }) => (
+          <>
+            {slots.map((slot, i) => (
+              <Slot key={i} {...slot} />
+            ))}
+          </>
+        )}
+      />
+      <div className="zr-pin-sheet__gap" />
+      <CustomButton label="Verify code" disabled={pin.length !== 4} loading={isLoading} onPressed={() => void submit(pin)} />
+      <div className="zr-pin-sheet__bottom" />
+    </div>
   );
+}
+
+/** Opens the PIN sheet at full screen height; completes with `DELIVERED_PROGRESS`, or nothing when closed. */
+export function showPinSheet(tripId: string): Promise<number | undefined> {
+  return UI.showBottomModal<number>((close) => <PinSheetContent tripId={tripId} close={close} />, {
+    height: window.innerHeight,
+    title: 'Delivery PIN code',
+  });
 }
