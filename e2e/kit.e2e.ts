@@ -189,3 +189,35 @@ test('every picture is served at its asset path', async ({ request }) => {
     expect([...body.subarray(0, magic[kind].length)], p).toEqual(magic[kind]);
   }
 });
+
+test('a sheet closes on a tap outside unless it is not dismissible', async ({ page }) => {
+  await launch(page);
+  const open = (isDismissible: boolean) =>
+    page.evaluate(async (dismissible) => {
+      // eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped page module
+      const load = (path: string): Promise<any> => import(/* @vite-ignore */ path);
+      const { UI } = await load('/src/utils/ui-helpers.tsx');
+      const w = window as unknown as { sheetResult?: string };
+      w.sheetResult = 'open';
+      void UI.showBottomModal('Are you sure you want to log out?', { isDismissible: dismissible }).then(
+        (r: unknown) => (w.sheetResult = String(r)),
+      );
+    }, isDismissible);
+  const sheet = page.getByTestId('bottom-modal');
+  const result = () => page.evaluate(() => (window as unknown as { sheetResult?: string }).sheetResult);
+
+  await open(true);
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.mouse.click(195, 100);
+  await expect(sheet).toHaveCount(0);
+  await expect.poll(result).toBe('undefined');
+
+  await open(false);
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.mouse.click(195, 100);
+  await page.waitForTimeout(700);
+  await expect(sheet).toBeVisible();
+  expect(await result()).toBe('open');
+});
