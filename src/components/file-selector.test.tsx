@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceFile } from '../core/api-client';
 import { setImagePickerPort } from '../platform/image-picker/image-picker';
 import { fakeImagePicker, samplePicture } from '../platform/image-picker/image-picker-fake';
-import { UI, openBottomModals } from '../utils/ui-helpers';
+import { closeTopBottomModal, UI, openBottomModals } from '../utils/ui-helpers';
 import { AttachmentPicker } from './attachment-picker';
 import { showFileSelector } from './file-selector';
 
@@ -40,6 +40,31 @@ describe('UI.showBottomModal', () => {
     await expect(result).resolves.toBe('yes');
     expect(openBottomModals()).toBe(0);
     expect(screen.queryByTestId('bottom-modal')).toBeNull();
+  });
+
+  it('closes the top sheet on a back press, except an undismissible one', async () => {
+    expect(closeTopBottomModal()).toBe(false);
+    let kept: Promise<unknown> = Promise.resolve();
+    let top: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      kept = UI.showBottomModal('Log out?', { isDismissible: false });
+    });
+    await act(async () => {
+      top = UI.showBottomModal('Pick a bank');
+    });
+    expect(openBottomModals()).toBe(2);
+    act(() => {
+      expect(closeTopBottomModal()).toBe(true);
+    });
+    await settle();
+    await expect(top).resolves.toBeUndefined();
+    act(() => {
+      expect(closeTopBottomModal()).toBe(true);
+    });
+    await settle();
+    expect(openBottomModals()).toBe(1);
+    expect(screen.getByText('Log out?')).not.toBeNull();
+    void kept;
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Drawer } from 'vaul';
 import { ProviderScope } from '../core/state';
@@ -26,6 +26,25 @@ export function useBottomModal<T = unknown>(): { close: (result?: T) => void } {
 }
 
 let openSheets = 0;
+/** The dismiss action of each open sheet, the top one last. */
+const dismissers: (() => void)[] = [];
+
+/**
+ * Closes the top sheet as a back press would (when it is dismissible) and
+ * answers true, or answers false when no sheet is open, so the caller pops
+ * a page instead.
+ */
+export function closeTopBottomModal(): boolean {
+  const top = dismissers[dismissers.length - 1];
+  if (!top) return false;
+  top();
+  return true;
+}
+
+function removeDismisser(d: (() => void) | null): void {
+  const at = d ? dismissers.indexOf(d) : -1;
+  if (at >= 0) dismissers.splice(at, 1);
+}
 
 /** The sheet's closing slide, as the drawer animates it. */
 const SHEET_CLOSE_MS = 500;
@@ -39,13 +58,26 @@ function Sheet({ content, options, onDone }: { content: ReactNode | ((close: Clo
   const [open, setOpen] = useState(true);
   const closing = useRef(false);
   const dismissible = options.isDismissible ?? true;
+  const entry = useRef<(() => void) | null>(null);
   const close: Close = (r) => {
     if (closing.current) return;
     closing.current = true;
+    removeDismisser(entry.current);
     setOpen(false);
     // Hand the result back once the sheet has slid away.
     setTimeout(() => onDone(r), SHEET_CLOSE_MS);
   };
+  // A back press closes a dismissible sheet; an undismissible one stays, but still takes the press.
+  const onBack = useRef(() => {});
+  onBack.current = () => {
+    if (dismissible) close(undefined);
+  };
+  useEffect(() => {
+    const dismisser = () => onBack.current();
+    entry.current = dismisser;
+    dismissers.push(dismisser);
+    return () => removeDismisser(dismisser);
+  }, []);
   return (
     <SheetContext.Provider value={close}>
       <Drawer.Root
