@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import Star01 from '@untitled-ui/icons-react/build/esm/Star01';
 import { useRouteArgument } from '../../../app/navigator-key';
+import { CustomAppBar } from '../../../components/app-header';
 import { useContainer, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';
 import { Helpers } from '../../../utils/helpers';
@@ -9,7 +10,7 @@ import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { statusChipText } from '../data/model/order-status';
 import { AddressCard } from './widgets/address-card';
 import { ClientDetails } from './widgets/client-details';
-import { CustomBackButton, CustomButton, CustomLoader, EmptyWidget, GoBiker, NairaText, OverlayLoading, SvgAsset } from './widgets/kit';
+import { CustomButton, CustomLoader, EmptyWidget, GoBiker, NairaText, OverlayLoading, SvgAsset } from './widgets/kit';
 import { OrderStepper } from './widgets/order-stepper';
 import './orders.css';
 
@@ -35,11 +36,7 @@ export function OrderDetailsScreen() {
   return (
     <OverlayLoading loading={isLoading} message="Fetching order">
       <div className="zr-details">
-        <header className="zr-app-bar">
-          <CustomBackButton />
-          <h1 className="zr-app-bar__title">Delivery details</h1>
-          <span className="zr-app-bar__end">{action.isLoading ? <CustomLoader /> : null}</span>
-        </header>
+        <CustomAppBar title="Delivery details" trailing={action.isLoading ? <CustomLoader /> : null} />
         {!trip || !trip.order ? (
           <EmptyWidget svg="assets/svg/package-order.svg" title="Cannot process order" subtitle="Your order will be listed here" />
         ) : (

@@ -40,10 +40,10 @@ export function OrderPage() {
       message={action.isCancelling ? 'Rejecting order' : 'Accepting order'}
     >
       <div className="zr-order-page">
-        <header className="zr-app-bar">
+        <header className="zr-orders-bar">
           <ClearButton onPressed={() => navigation.setIndex(0)} />
-          <h1 className="zr-app-bar__title">Delivery orders</h1>
-          <span className="zr-app-bar__end" />
+          <h1 className="zr-orders-bar__title">Delivery orders</h1>
+          <span className="zr-orders-bar__end" />
         </header>
         <RefreshIndicator onRefresh={() => reload(true)} className="zr-order-page__body">
           {body}

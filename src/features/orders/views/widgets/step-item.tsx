@@ -6,9 +6,9 @@ export function StepItem({ title, time }: { title: string; time: Date | null }) 
     <div className="zr-step-item">
       <span className="zr-step-item__title">{title}</span>
       {time ? (
-        <span className="zr-chip zr-chip--done">{dateFlex.time(time)}</span>
+        <span className="zr-time-chip zr-time-chip--done">{dateFlex.time(time)}</span>
       ) : (
-        <span className="zr-chip zr-chip--pending">Pending</span>
+        <span className="zr-time-chip zr-time-chip--pending">Pending</span>
       )}
     </div>
   );
