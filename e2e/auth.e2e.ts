@@ -169,7 +169,10 @@ test('a wrong code shakes the boxes and shows the error; the right code then sig
   await expect(page.getByText('Invalid OTP code', { exact: true })).toBeVisible();
   await expect(screen).toHaveAttribute('data-route', '/verify_phone_number');
 
-  await codeBoxes(page).fill(code);
+  // The boxes are emptied and keep the focus, so the rider types the right code at once.
+  await expect(codeBoxes(page)).toHaveValue('');
+  await expect(codeBoxes(page)).toBeFocused();
+  await page.keyboard.type(code);
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
 });
 
@@ -315,4 +318,11 @@ test('a rider signs in by e-mail with the configured password', async ({ page, r
   await expect(screen.getByText(email)).toBeVisible();
   await codeBoxes(page).fill(await lastCode(request, email));
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+
+  // With a session stored, the e-mail sign-in starts with its address filled in.
+  await page.evaluate(async () => {
+    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    void navigatorKey.current?.pushNamed('/add_email_address');
+  });
+  await expect(top(page).getByTestId('email-address')).toHaveValue(email);
 });

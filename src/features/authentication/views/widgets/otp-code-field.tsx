@@ -20,10 +20,13 @@ interface OtpCodeFieldProps {
 /** Four code boxes: digits only, paste allowed. */
 export function OtpCodeField({ value, onChange, onComplete, shake = 0, disabled }: OtpCodeFieldProps) {
   const [shaking, setShaking] = useState(false);
+  const input = useRef<HTMLInputElement>(null);
   const first = useRef(shake);
   useEffect(() => {
     if (shake === first.current) return;
     setShaking(true);
+    // Ready for the next try without another tap.
+    input.current?.focus();
   }, [shake]);
 
   return (
@@ -33,6 +36,8 @@ export function OtpCodeField({ value, onChange, onComplete, shake = 0, disabled 
       onAnimationEnd={() => setShaking(false)}
     >
       <OTPInput
+        ref={input}
+        autoFocus
         value={value}
         onChange={onChange}
         onComplete={(code: string) => onComplete?.(code)}
