@@ -73,6 +73,8 @@ test('the kit components fit a phone screen and are large enough to tap', async 
   await showGallery(page);
   const gallery = page.getByTestId('gallery');
   await expect(gallery.getByRole('alert')).toHaveText(['Email address is required', 'field must be 4 characters']);
+  // Let the page finish sliding in before the picture is taken.
+  await expect.poll(() => gallery.evaluate((e) => Math.round(e.getBoundingClientRect().left))).toBe(0);
   await page.screenshot({ path: info.outputPath('kit-gallery.png'), fullPage: true });
 
   // Nothing spills sideways at 390 wide.
