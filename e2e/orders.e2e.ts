@@ -58,11 +58,23 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   page,
   request,
 }) => {
-  await launchSignedIn(page, { login_response: await sessionOf(request, OFFLINE_RIDER), user_type: 'rider' });
+  // Sign-in through the screens, as on a new device.
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  await page.getByTestId('phone-number').fill('8010000001');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(OFFLINE_RIDER)}`);
+  await top(page).getByTestId('otp-input').fill(code);
 
   // The onboarding-complete screen, then rider mode (offline), then online to the dashboard.
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
   await expect(page.getByText('We’re glad to have you onboard.')).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: /^Welcome, \S+/ })).toBeVisible();
   await page.waitForTimeout(600); // the page's slide-in
   await page.screenshot({ path: test.info().outputPath('complete-onboarding.png') });
   await page.getByRole('button', { name: 'Start Riding' }).click();
