@@ -117,6 +117,24 @@ test('a new number signs up, registers and verifies the e-mail, then meets the e
   await expect(top(page).getByText('bola.ige@example.com')).toBeVisible();
   await codeBoxes(page).fill(await lastCode(request, 'bola.ige@example.com'));
   await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+
+  // A later visit to the phone-number screen signs in rather than signing up again.
+  const flow = await page.evaluate(async () => {
+    const state = await import('/src/core/state/index.ts');
+    const { authProcessMethodProvider } = await import('/src/components/auth-method.ts');
+    return state.getAppContainer().read(authProcessMethodProvider).state;
+  });
+  expect(flow).toBe('login');
+});
+
+test('the code screen opened without a number shows the placeholder', async ({ page }) => {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  await page.evaluate(async () => {
+    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    void navigatorKey.current?.pushNamed('/verify_phone_number');
+  });
+  await expect(top(page).getByText('0800 000 0000')).toBeVisible();
 });
 
 test('a seeded verified rider signs in and reaches the first screen the entry gate picks', async ({
