@@ -178,7 +178,9 @@ test('a wrong code shakes the boxes and shows the error; the right code then sig
   const screen = top(page);
   const continueButton = screen.getByRole('button', { name: 'Continue' });
 
-  await codeBoxes(page).pressSequentially(code.slice(0, 3));
+  // Only digits go in; three of them leave "Continue" disabled.
+  await codeBoxes(page).pressSequentially(`${code[0]}x${code[1]}-${code[2]}`);
+  await expect(codeBoxes(page)).toHaveValue(code.slice(0, 3));
   await expect(continueButton).toBeDisabled();
 
   await codeBoxes(page).fill(wrongCode(code));
