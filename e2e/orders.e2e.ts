@@ -210,3 +210,30 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await expect(home.getByTestId('shimmer')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('orders-home.png') });
 });
+
+test('rider mode from the home tab shows today’s earnings online and goes offline in place', async ({ page, request }) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await top(page).getByText('You are online').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+  await expect(page.getByTestId('rider-mode')).toHaveText('Online 🤑');
+  // The seeded delivery of today earned 2,400.
+  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 2,400.00');
+  await page.getByRole('button', { name: 'Go offline' }).click();
+  await expect(page.getByTestId('rider-mode')).toHaveText('Offline 😭');
+  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 0.00');
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+
+  // A refused switch shows the backend's message and stays offline.
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'PUT', path: '/rider/*/change-online-status', status: 400, body: { message: 'Complete your onboarding first' }, times: 1,
+  });
+  await page.getByRole('button', { name: 'Go online now' }).click();
+  await expect(page.getByText('Complete your onboarding first')).toBeVisible();
+  await expect(page.getByTestId('rider-mode')).toHaveText('Offline 😭');
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+});
