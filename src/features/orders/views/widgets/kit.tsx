@@ -33,6 +33,12 @@ export function ShimmerList({ count = 4 }: { count?: number }) {
   );
 }
 
+/** True when neither the element nor any scrolling area around it is scrolled down. */
+function scrolledToTop(element: HTMLElement | null): boolean {
+  for (let el = element; el; el = el.parentElement) if (el.scrollTop > 0) return false;
+  return true;
+}
+
 /**
  * Pull-to-refresh on a scrolling area: pulling down past 60 points at the
  * top runs `onRefresh`, with a spinner until it completes.
@@ -63,7 +69,7 @@ export function RefreshIndicator({
       ref={area}
       className={['zr-refresh', className].filter(Boolean).join(' ')}
       onTouchStart={(e) => {
-        if ((area.current?.scrollTop ?? 0) <= 0) start.current = e.touches[0].clientY;
+        if (scrolledToTop(area.current)) start.current = e.touches[0].clientY;
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;
