@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { onBackButton } from '../platform/back-button/back-button';
+import { closeTopBottomModal } from '../utils/modal-stack';
 import { navigatorKey, RouteContext } from './navigator-key';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
 import { HistorySync } from './history-sync';
@@ -27,6 +28,8 @@ export function AppNavigator({ routes, initialRoute, observers, useHistory = tru
     navigatorKey.current = stack;
     const history = useHistory ? new HistorySync(stack) : undefined;
     const stopBack = onBackButton(() => {
+      // An open sheet closes first, as on a phone; the page under it stays.
+      if (closeTopBottomModal()) return true;
       if (!stack.canPop()) return false;
       stack.pop();
       return true;

@@ -2,7 +2,10 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { createRoot } from 'react-dom/client';
 import { Drawer } from 'vaul';
 import { ProviderScope } from '../core/state';
+import { dismissers, removeDismisser } from './modal-stack';
 import './bottom-modal.css';
+
+export { closeTopBottomModal } from './modal-stack';
 
 export interface BottomModalOptions {
   /** white by default */
@@ -26,26 +29,6 @@ export function useBottomModal<T = unknown>(): { close: (result?: T) => void } {
 }
 
 let openSheets = 0;
-/** The dismiss action of each open sheet, the top one last. */
-const dismissers: (() => void)[] = [];
-
-/**
- * Closes the top sheet as a back press would (when it is dismissible) and
- * answers true, or answers false when no sheet is open, so the caller pops
- * a page instead.
- */
-export function closeTopBottomModal(): boolean {
-  const top = dismissers[dismissers.length - 1];
-  if (!top) return false;
-  top();
-  return true;
-}
-
-function removeDismisser(d: (() => void) | null): void {
-  const at = d ? dismissers.indexOf(d) : -1;
-  if (at >= 0) dismissers.splice(at, 1);
-}
-
 /** The sheet's closing slide, as the drawer animates it. */
 const SHEET_CLOSE_MS = 500;
 
