@@ -74,6 +74,8 @@ beforeAll(() => {
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
     () => inertCanvasContext() as CanvasRenderingContext2D,
   );
+  // jsdom does no layout; the code boxes ask where the caret is.
+  document.elementFromPoint ??= () => null;
   setAppInfoPort(fixedAppInfo({ version: '1.0.0', build: '1' }));
   setAppUpdatePort(noAppUpdate);
 });
