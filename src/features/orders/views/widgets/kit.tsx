@@ -56,8 +56,12 @@ export function RefreshIndicator({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const area = useRef<HTMLDivElement>(null);
+  // The distance is kept in a ref too, so the end of a quick gesture sees its last move.
+  const distance = useRef(0);
   const end = () => {
-    if (pull > 60 && !refreshing) {
+    const pulled = distance.current;
+    distance.current = 0;
+    if (start.current !== null && pulled > 60 && !refreshing) {
       setRefreshing(true);
       void onRefresh().finally(() => setRefreshing(false));
     }
@@ -69,12 +73,17 @@ export function RefreshIndicator({
       ref={area}
       className={['zr-refresh', className].filter(Boolean).join(' ')}
       onTouchStart={(e) => {
-        if (scrolledToTop(area.current)) start.current = e.touches[0].clientY;
+        // From the touched element up: nothing in between may be scrolled down.
+        if (!scrolledToTop(e.target instanceof HTMLElement ? e.target : area.current)) return;
+        start.current = e.touches[0].clientY;
+        // The innermost indicator takes the pull (a list inside a refreshable page refreshes only itself).
+        e.stopPropagation();
       }}
       onTouchMove={(e) => {
         if (start.current === null) return;
         const dy = e.touches[0].clientY - start.current;
-        setPull(dy > 0 ? Math.min(dy, 100) : 0);
+        distance.current = dy > 0 ? Math.min(dy, 100) : 0;
+        setPull(distance.current);
       }}
       onTouchEnd={end}
       onTouchCancel={end}
