@@ -22,6 +22,18 @@ function register(): void {
   });
 }
 
+function activated(worker: ServiceWorker): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state !== 'activated' && worker.state !== 'redundant') return;
+      worker.removeEventListener('statechange', check);
+      resolve();
+    };
+    worker.addEventListener('statechange', check);
+    check();
+  });
+}
+
 export const webAppUpdate: AppUpdatePort = {
   watch(onUpdate) {
     register();
@@ -38,7 +50,18 @@ export const webAppUpdate: AppUpdatePort = {
   },
   async update() {
     // Activates the waiting worker and reloads the page onto the new build.
-    if (updateSW) await updateSW(true);
-    else window.location.reload();
+    if (!updateSW) {
+      window.location.reload();
+      return;
+    }
+    const controlled = navigator.serviceWorker.controller !== null;
+    const next = (await navigator.serviceWorker.getRegistration())?.waiting ?? null;
+    await updateSW(true);
+    // A page that no worker controls yet (the first visit) gets no "controlling" event to reload
+    // on, and the dialog cannot be dismissed: reload once the new worker has taken over.
+    if (!controlled) {
+      if (next) await activated(next);
+      window.location.reload();
+    }
   },
 };
