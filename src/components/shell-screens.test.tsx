@@ -13,10 +13,17 @@ import { setAppUpdatePort } from '../platform/app-update/app-update';
 import { authProcessMethodProvider } from './auth-method';
 import { ServiceProfileScreen } from './service-profile-screen';
 import { SplashScreen } from './splash-screen';
+import { WelcomeScreen } from './welcome-screen';
+import { loginResponseProvider } from '../core/session/session-providers';
+import { dashNavigationProvider } from '../features/dashboard/data/controller/dash-navigation-notifier';
+import { memoryBoxStore } from '../platform/box-store/box-store-fake';
 
 class MemoryHive extends HiveService {
   readonly boxes = new Map<string, unknown>();
+  /** the page stack at the moment each box was written */
+  readonly stackAtWrite = new Map<string, string[] | undefined>();
   override async addBox(key: string, value: unknown) {
+    this.stackAtWrite.set(key, navigatorKey.current?.stack());
     this.boxes.set(key, value);
   }
   override async getBox<T>(key: string) {
@@ -39,10 +46,10 @@ let hive: MemoryHive;
 let container: ProviderContainer;
 let store: FakeAppUpdate;
 
-function mount(initialRoute: string) {
+function mount(initialRoute: string, table: typeof routes = routes) {
   return render(
     <ProviderScope container={container}>
-      <AppNavigator routes={routes} initialRoute={initialRoute} useHistory={false} />
+      <AppNavigator routes={table} initialRoute={initialRoute} useHistory={false} />
       <UpdateDialogHost />
     </ProviderScope>,
   );
@@ -91,6 +98,26 @@ describe('SplashScreen', () => {
   });
 });
 
+describe('WelcomeScreen', () => {
+  it('"Get Started" drops the session, held and stored, resets the tab and opens the choice on top', async () => {
+    const real = new HiveService(memoryBoxStore());
+    container = new ProviderContainer([[hiveProvider, real]]);
+    await real.addBox('user_type', 'driver');
+    container.read(loginResponseProvider).updateResponse({ token: 'held-token-1', userId: 'rdr_1' });
+    container.read(dashNavigationProvider).setIndex(2);
+    await waitFor(async () => expect(await real.isExists()).toBe(true));
+
+    mount('/welcome_page', { ...routes, '/welcome_page': () => <WelcomeScreen /> });
+    fireEvent.click(screen.getByTestId('get-started'));
+
+    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(container.read(dashNavigationProvider).state).toBe(0);
+    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page', '/service_profile']));
+    await waitFor(async () => expect(await real.isExists()).toBe(false));
+    expect(await real.getBox('user_type')).toBe('driver');
+  });
+});
+
 describe('ServiceProfileScreen', () => {
   it.each([
     ['a device that completed onboarding signs in', false, 'login'],
@@ -105,6 +132,8 @@ describe('ServiceProfileScreen', () => {
       expect(navigatorKey.current?.stack()).toEqual(['/service_profile', '/add_phone_number']),
     );
     await waitFor(() => expect(hive.boxes.get('user_type')).toBe('rider'));
+    // The type is stored once the next screen is open.
+    expect(hive.stackAtWrite.get('user_type')).toEqual(['/service_profile', '/add_phone_number']);
     expect(container.read(authProcessMethodProvider).state).toBe(method);
     expect(container.read(userTypeProvider).state).toBe('rider');
   });
