@@ -177,18 +177,34 @@ test('a deactivated rider gets the toast over the splash and stays there', async
   await expect(page.getByTestId('splash-screen')).toBeVisible();
 });
 
-test('with the backend unreachable a stored session leads to the welcome screen and stays stored', async ({
-  page,
-  request,
-}) => {
-  await freshLaunch(page);
-  const session = await sessionOf(request, SEEDED.verifiedOnline);
-  await sandbox(request, 'POST', '/dev/faults', { path: '/**', dropConnection: true });
-  await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
-  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
-  const stored = (await readBox(page, 'login_response')) as { userId?: string } | undefined;
-  expect(stored?.userId).toBe(session.userId);
-});
+const outages: [string, (page: Page, request: APIRequestContext) => Promise<unknown>][] = [
+  // The backend is down: every connection to it is refused.
+  [
+    'refuses connections',
+    (page) => page.route(`${sandboxUrl}/**`, (route) => route.abort('connectionrefused')),
+  ],
+  // The backend accepts the connection, then drops it without an answer.
+  [
+    'drops connections',
+    (_page, request) => sandbox(request, 'POST', '/dev/faults', { path: '/**', dropConnection: true }),
+  ],
+];
+for (const [outage, breakBackend] of outages) {
+  test(`when the backend ${outage} a stored session leads to the welcome screen and stays stored`, async ({
+    page,
+    request,
+  }) => {
+    await freshLaunch(page);
+    const session = await sessionOf(request, SEEDED.verifiedOnline);
+    await breakBackend(page, request);
+    await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
+    await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+    // The profile holder's failure toast is drawn over whatever screen is current.
+    await expect(page.getByText('Exception: Check your Internet Connection')).toBeVisible();
+    const stored = (await readBox(page, 'login_response')) as { userId?: string } | undefined;
+    expect(stored?.userId).toBe(session.userId);
+  });
+}
 
 test.describe('screenshots', () => {
   test('splash', async ({ page, request }) => {
