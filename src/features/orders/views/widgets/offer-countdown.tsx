@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** "Expires in: m:s mins": whole minutes and seconds, each modulo 60, not zero-padded. */
 export function countdownText(remainingMs: number): string {
@@ -8,22 +8,37 @@ export function countdownText(remainingMs: number): string {
   return `Expires in: ${minutes}:${seconds} mins`;
 }
 
+// One ticker for every countdown on screen (a long offer list must not run a timer per card).
+const listeners = new Set<() => void>();
+let ticker: ReturnType<typeof setInterval> | undefined;
+
+function subscribeToTicks(listener: () => void): () => void {
+  listeners.add(listener);
+  ticker ??= setInterval(() => {
+    for (const l of [...listeners]) l();
+  }, 250);
+  return () => {
+    listeners.delete(listener);
+    if (listeners.size === 0 && ticker !== undefined) {
+      clearInterval(ticker);
+      ticker = undefined;
+    }
+  };
+}
+
 /** Counts down to `expiresAt` (null counts as already expired) and stops at zero. */
 export function OfferCountdown({ expiresAt }: { expiresAt: Date | null }) {
   const end = expiresAt?.getTime() ?? 0;
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (end <= Date.now()) return;
-    const timer = setInterval(() => {
-      const t = Date.now();
-      setNow(t);
-      if (t >= end) clearInterval(timer);
-    }, 250);
-    return () => clearInterval(timer);
+  const subscribe = useCallback((listener: () => void) => {
+    if (end <= Date.now()) return () => {};
+    // Past zero the text no longer changes, so the card no longer re-renders.
+    return subscribeToTicks(listener);
   }, [end]);
+  // The text is the snapshot: a card re-renders only when the text it shows changes.
+  const text = useSyncExternalStore(subscribe, () => countdownText(end - Date.now()));
   return (
     <span className="zr-countdown" data-testid="offer-countdown">
-      {countdownText(end - now)}
+      {text}
     </span>
   );
 }
