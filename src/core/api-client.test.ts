@@ -37,10 +37,15 @@ const failureOf = async (request: () => Promise<unknown>) => (await guard(reques
 /** Signs in by phone through the gateway and holds the session, as the sign-in screens do. */
 async function signIn(phone: string): Promise<LoginResponse> {
   await gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: phone });
-  const sent = (await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(phone)}`).then((r) => r.json())) as {
+  const sent = (await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(phone)}`).then((r) =>
+    r.json(),
+  )) as {
     code: string;
   };
-  const body = (await gateway().post(Endpoints.loginPhoneVerify, { phoneNumber: phone, token: sent.code })) as {
+  const body = (await gateway().post(Endpoints.loginPhoneVerify, {
+    phoneNumber: phone,
+    token: sent.code,
+  })) as {
     data: LoginResponse;
   };
   container.read(loginResponseProvider).updateResponse(body.data);
@@ -50,7 +55,9 @@ async function signIn(phone: string): Promise<LoginResponse> {
 beforeAll(async () => {
   sandbox = await startSandbox();
   // Only looks at each request's line and headers; the sandbox still reads the body.
-  sandbox.app.server.on('request', (req: IncomingMessage) => seen.push({ url: req.url ?? '', headers: req.headers }));
+  sandbox.app.server.on('request', (req: IncomingMessage) =>
+    seen.push({ url: req.url ?? '', headers: req.headers }),
+  );
 });
 afterAll(() => sandbox.close());
 
@@ -70,7 +77,9 @@ describe('gateway failures over loopback', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((r) => closed.close(r));
     setSettings({ LIVE_BASE_URL: `http://127.0.0.1:${port}` });
-    expect(await failureOf(() => gateway().get('/u1/profile'))).toBe('Exception: Check your Internet Connection');
+    expect(await failureOf(() => gateway().get('/u1/profile'))).toBe(
+      'Exception: Check your Internet Connection',
+    );
   });
 
   it('reports a receive time-out', async () => {
@@ -84,14 +93,30 @@ describe('gateway failures over loopback', () => {
 
   it.each([
     ['a success without a body', { status: 200 }, 'Server error. Please contact support for help.'],
-    ['a null "message" beside "error_description"', { status: 400, body: { message: null, error_description: 'Token is invalid' } }, 'Token is invalid'],
+    [
+      'a null "message" beside "error_description"',
+      { status: 400, body: { message: null, error_description: 'Token is invalid' } },
+      'Token is invalid',
+    ],
     ['only "error"', { status: 422, body: { error: 'Unprocessable' } }, 'Unprocessable'],
     ['only "status"', { status: 500, body: { status: 'failed' } }, 'failed'],
-    ['an object without a known member', { status: 400, body: { detail: 'x' } }, 'Server error. Please contact support for help.'],
+    [
+      'an object without a known member',
+      { status: 400, body: { detail: 'x' } },
+      'Server error. Please contact support for help.',
+    ],
     ['a JSON list body', { status: 400, body: ['a', 'b'] }, 'Server error. Please contact support for help.'],
-    ['a plain-text body', { status: 502, rawBody: 'Bad gateway' }, 'Server error. Please contact support for help.'],
+    [
+      'a plain-text body',
+      { status: 502, rawBody: 'Bad gateway' },
+      'Server error. Please contact support for help.',
+    ],
     ['a failure without a body', { status: 404 }, 'Exception: Request failed with status code 404'],
-    ['a list of validation errors', { status: 400, body: { message: ['phone is required', 'email is invalid'] } }, 'phone is required\nemail is invalid'],
+    [
+      'a list of validation errors',
+      { status: 400, body: { message: ['phone is required', 'email is invalid'] } },
+      'phone is required\nemail is invalid',
+    ],
   ])('reports %s', async (_, answer, message) => {
     await fault({ path: '/rider/u1/profile', ...answer, times: 1 });
     expect(await failureOf(() => gateway().get('/u1/profile'))).toBe(message);
@@ -123,6 +148,17 @@ describe('headers and paths', () => {
     await signIn(riderPhone);
     await guard(() => gateway().get(Endpoints.getTripById('u1', '../../profile?x=1#y')));
     expect(seen.at(-1)!.url).toBe('/rider/u1/trip/..%2F..%2Fprofile%3Fx%3D1%23y/get-order-trip');
+  });
+
+  it('sends DELETE with the session headers even to an unsecured path, and PUT without data with no body', async () => {
+    const session = await signIn(riderPhone);
+    seen.length = 0;
+    await guard(() => gateway().delete(Endpoints.loginPhoneRequest));
+    await guard(() => gateway().put(Endpoints.getOnlineStatus(session.userId!)));
+    expect(seen.map((r) => [r.url, r.headers.authorization, r.headers['content-length'] ?? '0'])).toEqual([
+      ['/rider/login-phone-request', session.token, '0'],
+      [`/rider/${session.userId}/change-online-status`, session.token, '0'],
+    ]);
   });
 
   it('picks the driver half from the stored user type', async () => {
@@ -173,18 +209,45 @@ describe('session expiry', () => {
   it('deletes the stored session when the refresh is refused, keeping the held one', async () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const session = await signIn(riderPhone);
-    await fault({ path: '/rider/refresh-token', status: 401, body: { message: 'Invalid refresh token' }, times: 1 });
-    await fault({ path: `/rider/${session.userId}/profile`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    await fault({
+      path: '/rider/refresh-token',
+      status: 401,
+      body: { message: 'Invalid refresh token' },
+      times: 1,
+    });
+    await fault({
+      path: `/rider/${session.userId}/profile`,
+      status: 401,
+      body: { message: 'Token expired' },
+      times: 1,
+    });
     await guard(() => gateway().get(Endpoints.getProfile(session.userId!)));
     expect(await container.read(hiveProvider).isExists()).toBe(false);
     expect(container.read(loginResponseProvider).state).toEqual(session);
+  });
+
+  it('toasts a 401 without a body but does not refresh, failing with the transport message', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.getProfile(session.userId!);
+    await fault({ path: `/rider${path}`, status: 401, times: 1 });
+    expect(await failureOf(() => gateway().get(path))).toMatch(/^Exception: ./);
+    expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
+    expect((await stats())['/rider/refresh-token']).toBeUndefined();
+    expect(container.read(loginResponseProvider).state?.token).toBe(session.token);
+    expect(await container.read(hiveProvider).isExists()).toBe(true);
   });
 
   it("sends a driver's refresh to the driver half", async () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     await container.read(hiveProvider).addBox('user_type', 'driver');
     const session = await signIn(driverPhone);
-    await fault({ path: `/driver/${session.userId}/profile`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    await fault({
+      path: `/driver/${session.userId}/profile`,
+      status: 401,
+      body: { message: 'Token expired' },
+      times: 1,
+    });
     await guard(() => gateway().get(Endpoints.getProfile(session.userId!)));
     const counts = await stats();
     expect(counts['/driver/refresh-token']).toBe(1);
@@ -229,7 +292,10 @@ describe('multipart bodies', () => {
   it('sends files under the last path segment, text fields as text, and no part for an absent value', async () => {
     container.read(loginResponseProvider).updateResponse({ token: 'tok-123456', userId: 'u1' });
     await gateway().upload('/u1/upload-vehicle-picture', {
-      front: { path: '/data/user/0/cache/IMG_0001.jpg', blob: new Blob(['JPEGDATA'], { type: 'image/jpeg' }) },
+      front: {
+        path: '/data/user/0/cache/IMG_0001.jpg',
+        blob: new Blob(['JPEGDATA'], { type: 'image/jpeg' }),
+      },
       back: null,
       note: 'left side',
       count: 2,
@@ -259,7 +325,9 @@ describe('multipart bodies', () => {
 
   it('uses PUT for uploadWithPut and sends no session headers to an unsecured path', async () => {
     container.read(loginResponseProvider).updateResponse({ token: 'tok-123456', userId: 'u1' });
-    await gateway().uploadWithPut('/u1/update-profile-image', { image: { path: 'a/b/c.png', blob: new Blob(['x']) } });
+    await gateway().uploadWithPut('/u1/update-profile-image', {
+      image: { path: 'a/b/c.png', blob: new Blob(['x']) },
+    });
     expect(last!.method).toBe('PUT');
     expect(last!.body).toContain('filename="c.png"');
     await gateway().upload(Endpoints.register, { firstName: 'Ada' });
