@@ -5,6 +5,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { sandboxUrl } from '../playwright.config';
 
 // The web build's store check is its service worker: a newer worker waiting to take over is the
@@ -58,6 +59,7 @@ test.beforeAll(async () => {
     'npx',
     ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
     {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
       env: { ...process.env, LIVE_BASE_URL: sandboxUrl },
       encoding: 'utf8',
     },
