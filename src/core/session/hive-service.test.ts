@@ -108,6 +108,29 @@ describe('HiveService boxes', () => {
     expect(await hive.getBox('money_visibility')).toBeUndefined();
   });
 
+  it('addBox completes once the box is open, without waiting for the write; close waits for it', async () => {
+    const store = memoryBoxStore();
+    let finishWrite!: () => void;
+    const slowStore = {
+      ...store,
+      write: (box: string, bytes: Uint8Array) =>
+        new Promise<void>((resolve) => {
+          finishWrite = () => void store.write(box, bytes).then(resolve);
+        }),
+    };
+    const hive = new HiveService(slowStore);
+    await hive.addBox('user_type', 'driver');
+    expect(await hive.getBox('user_type')).toBe('driver');
+    expect(store.raw.has('user_type')).toBe(false);
+    let closed = false;
+    const closing = hive.close().then(() => (closed = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(closed).toBe(false);
+    finishWrite();
+    await closing;
+    expect(store.raw.has('user_type')).toBe(true);
+  });
+
   it('deleteFromDisk removes only the session', async () => {
     const store = memoryBoxStore();
     const hive = new HiveService(store);
@@ -139,7 +162,11 @@ describe('session holders', () => {
     expect(c.read(userTypeProvider).state).toBe('none');
     expect(await c.read(userTypeProvider).getType()).toBe('rider');
     await c.read(userTypeProvider).setType('driver');
-    expect(await container(await storeWith('user_type', 'driver')).read(userTypeProvider).getType()).toBe('driver');
+    expect(
+      await container(await storeWith('user_type', 'driver'))
+        .read(userTypeProvider)
+        .getType(),
+    ).toBe('driver');
   });
 
   it('updateResponse holds the session and stores it; absent stores nothing', async () => {
