@@ -1,7 +1,9 @@
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn, startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
+import { memoryBoxStore } from '../../platform/box-store/box-store-fake';
 import { AdapterRegistry, BinaryReader, BinaryWriter, CodecError, Tag } from './binary-codec';
-import { decodeBox, encodeBox } from './hive-service';
+import { decodeBox, encodeBox, HiveService } from './hive-service';
 import {
   asStoredLoginResponse,
   LoginResponseAdapter,
@@ -32,7 +34,15 @@ const session: LoginResponse = {
   phoneNumber: '+2348030000000',
   EmailVerified: true,
   PhoneNumberVerified: false,
-  profile: { id: 'p1', userId: 'u1', address: '1 Marina', city: 'Lagos', state: 'Lagos', latitude: 6.5244, longitude: 3 },
+  profile: {
+    id: 'p1',
+    userId: 'u1',
+    address: '1 Marina',
+    city: 'Lagos',
+    state: 'Lagos',
+    latitude: 6.5244,
+    longitude: 3,
+  },
   refreshToken: 'rt',
 };
 
@@ -40,8 +50,17 @@ describe('session JSON form', () => {
   it('writes every key in field order, absent ones as null', () => {
     const json = loginResponseToJson({ userId: 'u1' });
     expect(Object.keys(json)).toEqual([
-      'token', 'userId', 'firstName', 'lastName', 'email', 'type', 'phoneNumber',
-      'EmailVerified', 'PhoneNumberVerified', 'profile', 'refreshToken',
+      'token',
+      'userId',
+      'firstName',
+      'lastName',
+      'email',
+      'type',
+      'phoneNumber',
+      'EmailVerified',
+      'PhoneNumberVerified',
+      'profile',
+      'refreshToken',
     ]);
     expect(json).toMatchObject({ userId: 'u1', token: null, profile: null });
     expect(loginResponseToJson(session).profile).toMatchObject({ photoUrl: null, latitude: 6.5244 });
@@ -70,15 +89,35 @@ describe('session stored form', () => {
     const double65 = Buffer.alloc(8);
     double65.writeDoubleLE(6.5);
     const expected =
-      '20' + '0b' + // tag 32 + type id 0, 11 fields
-      '00' + '04' + '02000000' + '6162' + // field 0: text "ab"
-      '0100' + '0200' + '0300' + '0400' + '0500' + '0600' + // fields 1-6 absent
-      '07' + '0301' + // field 7: boolean true
+      '20' +
+      '0b' + // tag 32 + type id 0, 11 fields
+      '00' +
+      '04' +
+      '02000000' +
+      '6162' + // field 0: text "ab"
+      '0100' +
+      '0200' +
+      '0300' +
+      '0400' +
+      '0500' +
+      '0600' + // fields 1-6 absent
+      '07' +
+      '0301' + // field 7: boolean true
       '0800' + // field 8 absent
-      '09' + '21' + '09' + // field 9: tag 33, a profile of 9 fields
-      '0000' + '0100' + '0200' + '0300' + '0400' +
-      '05' + '02' + double65.toString('hex') + // latitude: floating-point number
-      '0600' + '0700' + '0800' +
+      '09' +
+      '21' +
+      '09' + // field 9: tag 33, a profile of 9 fields
+      '0000' +
+      '0100' +
+      '0200' +
+      '0300' +
+      '0400' +
+      '05' +
+      '02' +
+      double65.toString('hex') + // latitude: floating-point number
+      '0600' +
+      '0700' +
+      '0800' +
       '0a00'; // field 10 absent
     expect(hex).toBe(expected);
   });
@@ -91,7 +130,9 @@ describe('session stored form', () => {
   });
 
   it('keeps a numeric latitude a number, whole or not', () => {
-    const back = decode(encode({ profile: { latitude: 6.524379, longitude: 3, city: 'Ikeja' } })) as LoginResponse;
+    const back = decode(
+      encode({ profile: { latitude: 6.524379, longitude: 3, city: 'Ikeja' } }),
+    ) as LoginResponse;
     expect(back.profile).toEqual({ latitude: 6.524379, longitude: 3, city: 'Ikeja' });
     const whole = encode({ profile: { longitude: 3 } });
     // whole numbers take the whole-number tag, still as an 8-byte double
@@ -125,19 +166,39 @@ describe('session stored form', () => {
 });
 
 const text = fc.string({ unit: 'binary' });
-const anyJson = fc.oneof(text, fc.double({ noNaN: true, noDefaultInfinity: true }), fc.integer(), fc.boolean());
+const anyJson = fc.oneof(
+  text,
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.integer(),
+  fc.boolean(),
+);
 const arbProfile = fc.record(
   {
-    id: text, userId: text, address: anyJson, city: anyJson, state: anyJson,
-    latitude: anyJson, longitude: anyJson, photoUrl: anyJson, photoId: anyJson,
+    id: text,
+    userId: text,
+    address: anyJson,
+    city: anyJson,
+    state: anyJson,
+    latitude: anyJson,
+    longitude: anyJson,
+    photoUrl: anyJson,
+    photoId: anyJson,
   },
   { requiredKeys: [] },
 );
 const arbSession: fc.Arbitrary<LoginResponse> = fc.record(
   {
-    token: text, userId: text, firstName: text, lastName: text, email: text, type: text,
-    phoneNumber: text, EmailVerified: fc.boolean(), PhoneNumberVerified: fc.boolean(),
-    profile: arbProfile, refreshToken: text,
+    token: text,
+    userId: text,
+    firstName: text,
+    lastName: text,
+    email: text,
+    type: text,
+    phoneNumber: text,
+    EmailVerified: fc.boolean(),
+    PhoneNumberVerified: fc.boolean(),
+    profile: arbProfile,
+    refreshToken: text,
   },
   { requiredKeys: [] },
 );
@@ -155,7 +216,8 @@ describe('session codec properties', () => {
   });
 
   it('reads arbitrary or truncated box bytes as a value or a codec error, never anything else', () => {
-    const box = (r: LoginResponse) => encodeBox(new Map([['login_response', asStoredLoginResponse(r)]]), registry);
+    const box = (r: LoginResponse) =>
+      encodeBox(new Map([['login_response', asStoredLoginResponse(r)]]), registry);
     const damaged = fc.oneof(
       fc.uint8Array({ maxLength: 300 }),
       fc.tuple(arbSession, fc.nat()).map(([r, cut]) => {
@@ -179,4 +241,31 @@ describe('session codec properties', () => {
       { numRuns: 2000 },
     );
   });
+});
+
+describe('sessions the sandbox signs in', () => {
+  let sandbox: StartedSandbox;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it.each([
+    ['rider', '+2348010000001'],
+    ['rider', '+2348010000003'],
+    ['driver', '+2348020000001'],
+  ] as const)(
+    'a %s session %s reads, writes back key for key and survives the store',
+    async (half, phone) => {
+      const answer = (await signIn(sandbox.url, phone, half)) as Record<string, unknown>;
+      const read = loginResponseFromJson(answer);
+      expect(JSON.stringify(loginResponseToJson(read))).toBe(JSON.stringify(answer));
+
+      const store = memoryBoxStore();
+      await new HiveService(store).addBox('login_response', read);
+      await new Promise((r) => setTimeout(r, 0));
+      const reopened = new HiveService({ ...memoryBoxStore(), read: store.read });
+      expect(await reopened.getBox('login_response')).toEqual(read);
+    },
+  );
 });
