@@ -346,3 +346,46 @@ test('a rider signs in by e-mail with the configured password', async ({ page, r
   });
   await expect(top(page).getByTestId('email-address')).toHaveValue(email);
 });
+
+test('the keyboard\'s Enter while a request runs sends nothing more', async ({ page, request }) => {
+  // A slow network: the rider taps the field again and presses Enter before the answer.
+  await sandboxPost(request, '/dev/faults', {
+    method: 'POST',
+    path: '/rider/login-phone-request',
+    delayMs: 1500,
+    times: 1,
+  });
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/rider/')) sent.push(new URL(r.url()).pathname);
+  });
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await page.getByTestId('phone-number').fill('8010000002');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await page.getByTestId('phone-number').click();
+  await page.keyboard.press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  await expect(page.locator('[data-route="/verify_phone_number"]')).toHaveCount(1);
+  expect(sent).toEqual(['/rider/login-phone-request']);
+
+  // The same on the e-mail sign-in.
+  await sandboxPost(request, '/dev/faults', {
+    method: 'POST',
+    path: '/rider/login-email-request',
+    delayMs: 1500,
+    times: 1,
+  });
+  sent.length = 0;
+  await page.evaluate(async () => {
+    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    void navigatorKey.current?.pushNamed('/add_email_address');
+  });
+  await top(page).getByTestId('email-address').fill('tunde.bakare@example.com');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await top(page).getByTestId('email-address').click();
+  await page.keyboard.press('Enter');
+  await expect(top(page).getByText('Verify your email address')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(sent).toEqual(['/rider/login-email-request']);
+});

@@ -18,6 +18,7 @@ import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from './widgets/cross-fade';
 import { EmailField } from './widgets/email-field';
+import { useSingleFlight } from './widgets/single-flight';
 import { authBack } from './widgets/use-auth-back';
 import './auth-screens.css';
 
@@ -33,6 +34,7 @@ export function AddEmailAddressScreen() {
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const running = useRef(false);
+  const once = useSingleFlight();
 
   // A stored session's address fills the field once the page is shown.
   useEffect(() => {
@@ -49,13 +51,13 @@ export function AddEmailAddressScreen() {
     };
   }, [container]);
 
-  const requestCode = async () => {
+  const requestCode = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
     const holder = container.read(signInProvider);
     await holder.sendEmailloginOtp(email, riderPassword());
     if (holder.state.data !== undefined) setCodeStep(true);
-  };
+  });
 
   const verify = async (entered: string) => {
     if (running.current) return;

@@ -11,6 +11,7 @@ import { EmailValidator, validatePhoneNumber } from '../../../utils/extensions';
 import { Helpers } from '../../../utils/helpers';
 import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
+import { useSingleFlight } from './widgets/single-flight';
 import { authBack } from './widgets/use-auth-back';
 import './auth-screens.css';
 
@@ -40,11 +41,12 @@ export function AddPhoneNumberScreen() {
   const phoneCheck = useWatch(phoneVerificationProvider);
   const [number, setNumber] = useState('');
   const form = useFormKey();
+  const once = useSingleFlight();
 
   const texts = TEXTS[method];
   const loading = method === 'login' ? signIn.isLoading : phoneCheck.isLoading;
 
-  const onContinue = async () => {
+  const onContinue = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
     const phone = EmailValidator.adjustPhoneNumber(number);
@@ -57,7 +59,7 @@ export function AddPhoneNumberScreen() {
       sent = container.read(phoneVerificationProvider).state.message !== undefined;
     }
     if (sent) void navigatorKey.current?.pushNamed('/verify_phone_number', phone);
-  };
+  });
 
   return (
     <div className="auth-screen" data-testid="add-phone-number-screen">

@@ -12,6 +12,7 @@ import { Helpers } from '../../../utils/helpers';
 import { createAccountProvider } from '../data/controller/create-account-notifier';
 import { buildRegisterRequest } from '../data/model/register-request';
 import { EmailField } from './widgets/email-field';
+import { useSingleFlight } from './widgets/single-flight';
 import './auth-screens.css';
 
 const required = (message: string) => (value: string | undefined | null) =>
@@ -28,8 +29,9 @@ export function PersonalInfoScreen() {
   const [lastName, setLastName] = useState('');
   const [email, setEmail] = useState('');
   const form = useFormKey();
+  const once = useSingleFlight();
 
-  const finish = async () => {
+  const finish = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
     const holder = container.read(createAccountProvider);
@@ -42,7 +44,7 @@ export function PersonalInfoScreen() {
       nextRoute: '/verify_email_address',
     };
     void navigatorKey.current?.pushNamed('/account_success', args);
-  };
+  });
 
   return (
     <OverlayLoading loading={isLoading} message="Creating your account">
