@@ -152,6 +152,19 @@ test('a seeded verified rider signs in and reaches the first screen the entry ga
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
 });
 
+test('a code pasted over digits already typed replaces them', async ({ page, request }) => {
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '8010000002');
+  const code = await lastCode(request, ONLINE_RIDER);
+  // A stray digit typed before the code from the message is pasted.
+  await codeBoxes(page).pressSequentially(wrongCode(code).slice(0, 2));
+  const verify = page.waitForRequest((r) => r.url().endsWith('/rider/login-phone-verify'));
+  await pasteCode(page, code);
+  expect((await verify).postDataJSON()).toEqual({ phoneNumber: ONLINE_RIDER, token: code });
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
 test('a rider whose e-mail is unverified is sent to e-mail verification first', async ({ page, request }) => {
   const phone = '+2348035550202';
   const email = 'kemi.adeyemi@example.com';

@@ -34,6 +34,14 @@ export function OtpCodeField({ value, onChange, onComplete, shake = 0, disabled 
       className={shaking ? 'otp-code-field otp-code-field--shake' : 'otp-code-field'}
       data-shaking={shaking ? 'true' : 'false'}
       onAnimationEnd={() => setShaking(false)}
+      onPasteCapture={(e) => {
+        // A whole code pasted replaces what is in the boxes, rather than being
+        // inserted among digits already typed (which would make a third code).
+        const el = input.current;
+        if (el && digitsOnly(e.clipboardData.getData('text/plain')).length === OTP_LENGTH) {
+          el.setSelectionRange(0, el.value.length);
+        }
+      }}
     >
       <OTPInput
         ref={input}
