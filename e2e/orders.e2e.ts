@@ -155,7 +155,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   expect((await sales.json()).data.totalAmountMade).toBe(2000);
 });
 
-test('a cancelled order shows no stepper and no cancel button', async ({ page, request }) => {
+test('an awaiting order scrolls clear of its cancel button; once cancelled it shows no stepper and no cancel button', async ({ page, request }) => {
   await launchSignedIn(page, {
     login_response: await sessionOf(request, ONLINE_RIDER),
     user_type: 'rider',
@@ -166,7 +166,16 @@ test('a cancelled order shows no stepper and no cancel button', async ({ page, r
   await top(page).getByRole('tab', { name: 'Orders' }).click();
   await top(page).locator(`[data-testid="order-card"][data-trip-id="${id}"]`).getByRole('button', { name: 'Accept' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
-  await top(page).getByRole('button', { name: 'Cancel order' }).click();
+  // Scrolled to its end, the column's last row sits clear of the cancel button floating over it.
+  const cancel = top(page).getByRole('button', { name: 'Cancel order' });
+  await expect(cancel).toBeVisible();
+  await top(page).locator('.zr-details__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const commission = top(page).getByText('Commission');
+  await expect(commission).toBeVisible();
+  const row = await commission.locator('..').boundingBox();
+  const button = await cancel.boundingBox();
+  expect(row!.y + row!.height).toBeLessThanOrEqual(button!.y);
+  await cancel.click();
   await expect(top(page).getByTestId('status-chip')).toHaveText('Cancelled');
   await expect(top(page).getByTestId('order-stepper')).toHaveCount(0);
   await expect(top(page).getByRole('button', { name: 'Cancel order' })).toHaveCount(0);
