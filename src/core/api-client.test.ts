@@ -169,6 +169,14 @@ describe('headers and paths', () => {
     expect(app.length).toBe(2);
     expect(app.every((r) => r.url.startsWith('/driver/'))).toBe(true);
   });
+
+  it('joins a base address configured with a trailing slash without doubling it', async () => {
+    setSettings({ LIVE_BASE_URL: `${sandbox.url}/` });
+    await guard(() => gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: riderPhone }));
+    expect(seen.filter((r) => !r.url.startsWith('/dev/')).map((r) => r.url)).toEqual([
+      '/rider/login-phone-request',
+    ]);
+  });
 });
 
 describe('session expiry', () => {

@@ -117,7 +117,9 @@ export class ApiClient {
   /** "/rider" or "/driver" after the configured base address, by the stored user type. */
   async getBaseUrl(): Promise<string> {
     const type = await this.ref.read(hiveProvider).getBox(Boxes.userType);
-    ApiClient.baseUrl = (env('LIVE_BASE_URL') ?? '') + (type === 'driver' ? '/driver' : '/rider');
+    // A configured address ending in "/" must not give "//rider".
+    const live = (env('LIVE_BASE_URL') ?? '').replace(/\/+$/, '');
+    ApiClient.baseUrl = live + (type === 'driver' ? '/driver' : '/rider');
     return ApiClient.baseUrl;
   }
 
@@ -173,7 +175,10 @@ export class ApiClient {
         }),
       });
     } catch (e) {
-      return this._errorParsing(upload?.failure() ?? e, typeof sentToken === 'string' ? sentToken : undefined);
+      return this._errorParsing(
+        upload?.failure() ?? e,
+        typeof sentToken === 'string' ? sentToken : undefined,
+      );
     } finally {
       upload?.stop();
     }
