@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../../app/navigator-key';
-import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
+import { getAppContainer, ProviderContainer, ProviderScope, setAppContainer, StateNotifier } from '../../../core/state';
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { idleTripsAction, type TripsActionState } from '../data/controller/trips-action-state';
@@ -124,6 +124,66 @@ describe('the delivery stepper', () => {
     await openDetails(trip('cancelled'));
     expect(screen.queryByTestId('order-stepper')).toBeNull();
     expect(button('Cancel order')).toBeNull();
+  });
+});
+
+describe('the delivery PIN sheet', () => {
+  const app = getAppContainer();
+  beforeEach(() => {
+    // The sheet renders in a root of its own, on the app's container.
+    setAppContainer(container);
+    window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+    document.elementFromPoint ??= () => null;
+  });
+  afterEach(() => setAppContainer(app));
+
+  const pinOrder = () => trip('arrived_destination', { order: { status: 'arrived_destination', deliveryPinSet: true } });
+  const pinField = () => screen.getByRole('textbox', { name: 'Delivery PIN' });
+  const typePin = (pin: string) => act(async () => void fireEvent.change(pinField(), { target: { value: pin } }));
+  const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+
+  it('sends the fourth digit at once and keeps the sheet open after a refusal', async () => {
+    await openDetails(pinOrder());
+    await act(async () => fireEvent.click(button('Delivered')!));
+    expect(button('Verify code')).toHaveProperty('disabled', true);
+    actions.answer = null;
+    await typePin('1234');
+    expect(actions.calls).toEqual([['complete', 't1', '1234']]);
+    await wait(600);
+    expect(screen.getByTestId('pin-sheet')).toBeTruthy();
+    expect(lineColours()).toEqual([GREEN, GREY]);
+
+    actions.answer = 'Delivered';
+    await act(async () => fireEvent.click(button('Verify code')!));
+    expect(actions.calls).toHaveLength(2);
+    // Half a second to close itself, then the sheet's closing slide.
+    await wait(1200);
+    expect(screen.queryByTestId('pin-sheet')).toBeNull();
+    expect(lineColours()).toEqual([GREEN, GREEN]);
+  });
+
+  it('sends the order once: not again while the PIN is checked, nor in the half second before it closes', async () => {
+    await openDetails(pinOrder());
+    await act(async () => fireEvent.click(button('Delivered')!));
+    let answer: () => void = () => {};
+    actions.completeOrder = (id: string, opts: { pin?: string | null } = {}) => {
+      actions.calls.push(['complete', id, opts.pin ?? null]);
+      actions.state = { isLoading: true, isCancelling: false, message: null };
+      return new Promise<void>((resolve) => {
+        answer = () => {
+          actions.state = { isLoading: false, isCancelling: false, message: 'Delivered' };
+          resolve();
+        };
+      });
+    };
+    await typePin('1234');
+    await typePin('123');
+    await typePin('1235');
+    await act(async () => answer());
+    await act(async () => fireEvent.click(button('Verify code')!));
+    expect(actions.calls).toEqual([['complete', 't1', '1234']]);
+    await wait(1200);
+    expect(screen.queryByTestId('pin-sheet')).toBeNull();
   });
 });
 

@@ -22,12 +22,23 @@ function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: n
   const { isLoading } = useWatch(tripsActionProvider);
   const actions = useRead(tripsActionProvider);
   const closing = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // One hand-over at a time, and none once it succeeded: a PIN edited while the
+  // first is checked, or a tap in the half second before the sheet closes,
+  // would otherwise send the order again and toast the backend's refusal.
+  const busy = useRef(false);
   useEffect(() => () => clearTimeout(closing.current), []);
 
   const submit = async (entered: string) => {
-    if (entered.length !== 4) return;
-    await actions.completeOrder(tripId, { pin: entered });
-    if (actions.state.message == null) return;
+    if (entered.length !== 4 || busy.current) return;
+    busy.current = true;
+    let delivered = false;
+    try {
+      await actions.completeOrder(tripId, { pin: entered });
+      delivered = actions.state.message != null;
+    } finally {
+      busy.current = delivered;
+    }
+    if (!delivered) return;
     closing.current = setTimeout(() => close(DELIVERED_PROGRESS), 500);
   };
 
