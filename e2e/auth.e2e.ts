@@ -180,6 +180,26 @@ test('a rider whose e-mail is unverified is sent to e-mail verification first', 
   await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
 });
 
+test('a long e-mail address wraps on the code step instead of pushing the page sideways', async ({
+  page,
+  request,
+}) => {
+  const phone = '+2348035550303';
+  const email = 'oluwaseun.adebayo-williams@zarelo-logistics.com.ng';
+  await riderWithUnverifiedEmail(request, phone, email);
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '08035550303');
+  await codeBoxes(page).fill(await lastCode(request, phone));
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  await top(page).getByRole('button', { name: 'Verify now' }).click();
+  const target = top(page).locator('.auth-screen__target', { hasText: email });
+  await expect(target).toBeVisible();
+  const box = await target.boundingBox();
+  expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 20);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+});
+
 test('a wrong code shakes the boxes and shows the error; the right code then signs in', async ({
   page,
   request,
