@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { navigatorKey } from '../../../app/navigator-key';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomButton } from '../../../components/custom-button';
@@ -23,12 +24,21 @@ export function CompleteOnboardingScreen() {
   const container = useContainer();
   const firstName = sessionOf(useWatch(signInProvider))?.firstName;
 
+  // A second tap while the flag is being stored would open the next screen twice.
+  const starting = useRef(false);
   const startRiding = async () => {
-    // So the entry gate does not bring this screen back on this device.
-    await container.read(hiveProvider).addBox(Boxes.isFirstTime, false);
-    const online = container.read(accountInfoProvider).state.userInfo?.online === true;
-    if (online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
-    else void navigatorKey.current?.pushNamed('/rider_mode');
+    if (starting.current) return;
+    starting.current = true;
+    try {
+      // So the entry gate does not bring this screen back on this device.
+      await container.read(hiveProvider).addBox(Boxes.isFirstTime, false);
+      const online = container.read(accountInfoProvider).state.userInfo?.online === true;
+      if (online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
+      else void navigatorKey.current?.pushNamed('/rider_mode');
+    } finally {
+      // Back from rider mode, the button works again.
+      starting.current = false;
+    }
   };
 
   return (
