@@ -131,6 +131,8 @@ const PEOPLE = [
   ['Ngozi Eze', '+2348031110006'],
 ] as const;
 
+const MAX_OFFER_WINDOW_S = 86_400;
+
 const kobo = (naira: number) => Math.round(naira * 100);
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
@@ -162,7 +164,10 @@ export class OrderTrips {
       throw new HttpError(400, 'riderCommission must be between 0 and the amount');
     }
     const window = offer.expiresInSeconds ?? 120;
-    if (!Number.isFinite(window)) throw new HttpError(400, 'expiresInSeconds must be a number');
+    // Past a day either way the expiry is no offer a dispatcher makes (and far enough out, no date at all).
+    if (!Number.isFinite(window) || Math.abs(window) > MAX_OFFER_WINDOW_S) {
+      throw new HttpError(400, `expiresInSeconds must be between -${MAX_OFFER_WINDOW_S} and ${MAX_OFFER_WINDOW_S}`);
+    }
     const n = this.seq++;
     const now = this.now();
     const person = (i: number) => PEOPLE[(n + i) % PEOPLE.length];

@@ -91,5 +91,9 @@ describe('order paths', () => {
     expect((await call('POST', '/dev/offers', undefined, { phoneNumber: '+2348099999999' })).status).toBe(404);
     expect((await call('POST', '/dev/offers', undefined, { phoneNumber: OFFLINE, amount: 'lots' })).status).toBe(400);
     expect((await call('POST', '/dev/offers', undefined, {})).status).toBe(400);
+    // An expiry no date can hold would break the rider's list of offers for good.
+    expect((await call('POST', '/dev/offers', undefined, { phoneNumber: OFFLINE, expiresInSeconds: 1e300 })).status).toBe(400);
+    const { token, userId } = await signIn(OFFLINE);
+    expect((await call('GET', `/rider/${userId}/order/get-available-order-trips`, token)).status).toBe(200);
   });
 });
