@@ -7,6 +7,7 @@ import { getAppContainer, ProviderContainer, ProviderScope, setAppContainer, Sta
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { idleTripsAction, type TripsActionState } from '../data/controller/trips-action-state';
+import { closeTopBottomModal } from '../../../utils/ui-helpers';
 import { AllTrip } from '../data/model/all-trip';
 import { TripById } from '../data/model/trip-by-id';
 import { OrderDetailsScreen, ratingText } from './order-details-screen';
@@ -160,6 +161,30 @@ describe('the delivery PIN sheet', () => {
     await wait(1200);
     expect(screen.queryByTestId('pin-sheet')).toBeNull();
     expect(lineColours()).toEqual([GREEN, GREEN]);
+  });
+
+  it('keeps "Verify code" 30 points above the keyboard as it opens and closes', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      await openDetails(pinOrder());
+      await act(async () => fireEvent.click(button('Delivered')!));
+      const bottom = () => screen.getByTestId('pin-sheet-bottom').style.height;
+      expect(bottom()).toBe('30px');
+      viewport.height = window.innerHeight - 300;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+      expect(bottom()).toBe('330px');
+      viewport.height = window.innerHeight;
+      act(() => void viewport.dispatchEvent(new Event('resize')));
+      expect(bottom()).toBe('30px');
+      // Closed by the phone's back: no result, nothing changes.
+      act(() => void closeTopBottomModal());
+      await wait(600);
+      expect(screen.queryByTestId('pin-sheet')).toBeNull();
+      expect(actions.calls).toEqual([]);
+    } finally {
+      Object.defineProperty(window, 'visualViewport', { value: undefined, configurable: true });
+    }
   });
 
   it('sends the order once: not again while the PIN is checked, nor in the half second before it closes', async () => {

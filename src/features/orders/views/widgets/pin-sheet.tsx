@@ -12,6 +12,24 @@ function Slot({ char, isActive }: SlotProps) {
   return <div className={`zr-pin-box${isActive ? ' zr-pin-box--active' : ''}`}>{char ? '●' : ''}</div>;
 }
 
+/** How much of the layout the on-screen keyboard covers (the visual viewport's shortfall), 0 without one. */
+export function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const viewport = window.visualViewport;
+    if (!viewport) return;
+    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, []);
+  return height;
+}
+
 /**
  * The receiver's delivery PIN. The fourth digit submits at once; "Verify
  * code" submits too. After a successful completion the sheet closes itself
@@ -26,6 +44,7 @@ function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: n
   // first is checked, or a tap in the half second before the sheet closes,
   // would otherwise send the order again and toast the backend's refusal.
   const busy = useRef(false);
+  const keyboard = useKeyboardHeight();
   useEffect(() => () => clearTimeout(closing.current), []);
 
   const submit = async (entered: string) => {
@@ -69,7 +88,8 @@ function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: n
       />
       <div className="zr-pin-sheet__gap" />
       <CustomButton label="Verify code" disabled={pin.length !== 4} loading={isLoading} onPressed={() => void submit(pin)} />
-      <div className="zr-pin-sheet__bottom" />
+      {/* Keeps "Verify code" above the keyboard. */}
+      <div className="zr-pin-sheet__bottom" data-testid="pin-sheet-bottom" style={{ height: 30 + keyboard }} />
     </div>
   );
 }
