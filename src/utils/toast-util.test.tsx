@@ -28,7 +28,12 @@ function tracked(p: Promise<void>) {
 
 describe('ToastUtil', () => {
   it.each([
-    ['error', () => ToastUtil.showErrorToast('Check your Internet Connection'), 'Check your Internet Connection', 6000],
+    [
+      'error',
+      () => ToastUtil.showErrorToast('Check your Internet Connection'),
+      'Check your Internet Connection',
+      6000,
+    ],
     ['success', () => ToastUtil.showSuccessToast('Order accepted'), 'Order accepted', 5000],
   ] as const)('shows a %s toast in the host for its time, then completes', async (kind, raise, text, ms) => {
     expect(TOAST_DURATION[kind]).toBe(ms);
@@ -45,6 +50,24 @@ describe('ToastUtil', () => {
     expect(screen.queryByText(text)).not.toBeNull();
     await advance(1000);
     expect(state.done).toBe(true);
+  });
+
+  it('shows one toast for the same message raised again while it is up, and a new one after', async () => {
+    render(<ToastHost />);
+    const text = 'Session Expired. Please Login Again';
+    await act(async () => {
+      for (let i = 0; i < 10; i++) void ToastUtil.showErrorToast(text);
+      void ToastUtil.showSuccessToast(text);
+    });
+    await advance();
+    expect(screen.getAllByTestId('toast-error')).toHaveLength(1);
+    expect(screen.getAllByTestId('toast-success')).toHaveLength(1);
+    await advance(7000);
+    await act(async () => {
+      void ToastUtil.showErrorToast(text);
+    });
+    await advance();
+    expect(screen.getAllByTestId('toast-error')).toHaveLength(1);
   });
 
   it('completes when the toast is dismissed before its time', async () => {
@@ -69,7 +92,7 @@ describe('ToastUtil', () => {
     await advance(1000);
     render(<ToastHost />);
     await advance();
-    expect((screen.getByTestId('toast-success')).textContent).toBe('Welcome back');
+    expect(screen.getByTestId('toast-success').textContent).toBe('Welcome back');
     expect(state.done).toBe(false);
     await advance(5500);
     expect(state.done).toBe(true);

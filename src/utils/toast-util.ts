@@ -11,6 +11,8 @@ type ToastListener = (kind: ToastKind, message: string) => void;
 let hosts = 0;
 let pending: Pending[] = [];
 const listeners = new Set<ToastListener>();
+/** Toasts on screen or waiting for the host, by kind and text. */
+const showing = new Map<string, Promise<void>>();
 
 /** Called by the toast host as it mounts; shows what was asked for before. */
 export function toastHostMounted(): () => void {
@@ -34,12 +36,18 @@ export function onToast(listener: ToastListener): () => void {
 
 function show(kind: ToastKind, message: string): Promise<void> {
   for (const l of listeners) l(kind, message);
+  // The same message raised again while it is still shown (ten requests failing
+  // together) is one toast, not a stack of copies.
+  const key = `${kind}\u0000${message}`;
+  const same = showing.get(key);
+  if (same) return same;
   const duration = TOAST_DURATION[kind];
-  return new Promise<void>((resolve) => {
+  const shown = new Promise<void>((resolve) => {
     let done = false;
     const finish = () => {
       if (done) return;
       done = true;
+      showing.delete(key);
       resolve();
     };
     const present = () => {
@@ -64,6 +72,8 @@ function show(kind: ToastKind, message: string): Promise<void> {
     };
     pending.push(entry);
   });
+  showing.set(key, shown);
+  return shown;
 }
 
 /**
