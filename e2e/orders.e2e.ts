@@ -155,7 +155,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   expect((await sales.json()).data.totalAmountMade).toBe(2000);
 });
 
-test('an awaiting order scrolls clear of its cancel button; once cancelled it shows no stepper and no cancel button', async ({ page, request }) => {
+test('offers load inside the cards\' margins; an awaiting order scrolls clear of its cancel button; once cancelled it shows no stepper and no cancel button', async ({ page, request }) => {
   await launchSignedIn(page, {
     login_response: await sessionOf(request, ONLINE_RIDER),
     user_type: 'rider',
@@ -163,8 +163,14 @@ test('an awaiting order scrolls clear of its cancel button; once cancelled it sh
   });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   const { id } = await makeOffer(request, { phoneNumber: ONLINE_RIDER, amount: 1800 });
+  // While the offers load, the placeholders stand inside the cards' margins.
+  await sandbox(request, 'POST', '/dev/faults', { method: 'GET', path: '/rider/*/order/get-available-order-trips', delayMs: 1500, times: 1 });
   await top(page).getByRole('tab', { name: 'Orders' }).click();
-  await top(page).locator(`[data-testid="order-card"][data-trip-id="${id}"]`).getByRole('button', { name: 'Accept' }).click();
+  const placeholder = await top(page).getByTestId('shimmer').first().boundingBox();
+  const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${id}"]`);
+  const cardBox = await card.boundingBox();
+  expect([placeholder!.x, placeholder!.width]).toEqual([cardBox!.x, cardBox!.width]);
+  await card.getByRole('button', { name: 'Accept' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
   // Scrolled to its end, the column's last row sits clear of the cancel button floating over it.
   const cancel = top(page).getByRole('button', { name: 'Cancel order' });

@@ -21,7 +21,7 @@ export function OrderPage() {
   const reload = (showLoading: boolean) => container.read(allTripProvider).getAllTrips(showLoading);
 
   let body;
-  if (isLoading) body = <ShimmerList />;
+  if (isLoading) body = <ShimmerList className="zr-order-page__placeholders" />;
   else if (trips.length === 0) {
     body = <EmptyWidget svg="assets/svg/package-order.svg" title="No available order" subtitle="Your order will be listed here" />;
   } else {

@@ -23,9 +23,9 @@ export { GoBiker, PointDot } from '../../../../components/small-pieces';
 export { SvgAsset } from '../../../../components/svg-asset';
 
 /** Four list placeholders while a list loads. */
-export function ShimmerList({ count = 4 }: { count?: number }) {
+export function ShimmerList({ count = 4, className }: { count?: number; className?: string }) {
   return (
-    <div aria-busy="true">
+    <div aria-busy="true" className={className}>
       {Array.from({ length: count }, (_, i) => (
         <ShimmerContainer key={i} />
       ))}
