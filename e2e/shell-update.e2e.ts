@@ -57,7 +57,8 @@ test.beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'zarelo-web-build-'));
   const build = spawnSync(
     'npx',
-    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    // Another run (or `npm start`) may hold Vite's per-project lock; this build writes only to its own folder.
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
     {
       cwd: fileURLToPath(new URL('..', import.meta.url)),
       env: { ...process.env, LIVE_BASE_URL: sandboxUrl },
@@ -70,7 +71,7 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => {
-  await new Promise((resolve) => server?.close(resolve));
+  if (server) await new Promise((resolve) => server!.close(resolve));
   if (dist) rmSync(dist, { recursive: true, force: true });
 });
 
