@@ -234,6 +234,23 @@ describe('session expiry', () => {
     expect(container.read(loginResponseProvider).state).toEqual(session);
   });
 
+  it('keeps the stored session when the refresh gets no answer, and refreshes with it once the line is back', async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.getProfile(session.userId!);
+    const expired = { path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 };
+    await fault(expired);
+    await fault({ path: '/rider/refresh-token', dropConnection: true, times: 1 });
+    expect(await failureOf(() => gateway().get(path))).toBe('Token expired');
+    const stored = await container.read(hiveProvider).getBox<LoginResponse>('login_response');
+    expect(stored?.refreshToken).toBe(session.refreshToken);
+
+    await fault(expired);
+    await guard(() => gateway().get(path));
+    expect(container.read(loginResponseProvider).state?.token).not.toBe(session.token);
+    await expect(gateway().get(path)).resolves.toMatchObject({ data: expect.anything() });
+  });
+
   it('toasts a 401 without a body but does not refresh, failing with the transport message', async () => {
     const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const session = await signIn(riderPhone);

@@ -235,8 +235,10 @@ export class ApiClient {
 
   /**
    * POSTs the stored refresh token to the user's half of the backend. A new
-   * session is held and stored; any other outcome deletes the stored session
-   * (the one in memory stays). Never throws.
+   * session is held and stored; a refusal or an unreadable answer deletes the
+   * stored session (the one in memory stays). A refresh that got no answer at
+   * all (offline, dropped, timed out) says nothing about the session, so the
+   * stored one is kept for the next try. Never throws.
    */
   async refreshToken(): Promise<void> {
     const hive = this.ref.read(hiveProvider);
@@ -250,7 +252,8 @@ export class ApiClient {
       if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
       const session = loginResponseFromJson((res.data as { data?: unknown } | null)?.data);
       this.ref.read(loginResponseProvider).updateResponse(session);
-    } catch {
+    } catch (e) {
+      if (e instanceof AxiosError && !e.response) return;
       await hive.deleteFromDisk().catch(() => undefined);
     }
   }
