@@ -1,53 +1,22 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = '+2348010000001';
 const ONLINE_RIDER = '+2348010000002';
 const GREEN = 'rgb(41, 179, 47)';
 const GREY = 'rgb(200, 210, 223)';
 
-const top = (page: Page) => page.locator('[data-route][data-top="true"]');
-
-async function sandbox(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
-  const res = await request.fetch(`${sandboxUrl}${path}`, { method, data });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-  return res.json();
-}
-
-/** A session for a seeded rider, signed in over HTTP with the code from the outbox. */
-async function sessionOf(request: APIRequestContext, phone: string) {
-  await sandbox(request, 'POST', '/rider/login-phone-request', { phoneNumber: phone });
-  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
-  const answer = await sandbox(request, 'POST', '/rider/login-phone-verify', { phoneNumber: phone, token: code });
-  return answer.data as Record<string, unknown>;
-}
-
-/** Stores the boxes as the app would, then relaunches it (a device that has signed in before). */
-async function launchSignedIn(page: Page, boxes: Record<string, unknown>) {
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
-  // The app's own modules, from the dev server (the same instances the app runs).
-  const modules = ['/src/core/state/index.ts', '/src/core/session/session-providers.ts', '/src/core/session/login-response.ts'];
-  await page.evaluate(
-    async ({ values, paths }) => {
-      const [state, session, codec] = await Promise.all(paths.map((p) => import(p)));
-      const hive = state.getAppContainer().read(session.hiveProvider);
-      for (const [key, value] of Object.entries(values)) {
-        await hive.addBox(key, key === 'login_response' ? codec.loginResponseFromJson(value) : value);
-      }
-      await hive.close();
-    },
-    { values: boxes, paths: modules },
-  );
-  await page.reload();
-}
-
 async function makeOffer(request: APIRequestContext, body: Record<string, unknown>) {
-  return (await sandbox(request, 'POST', '/dev/offers', body)).data as { id: string; receiverPhoneNumber: string };
+  return (await sandbox(request, 'POST', '/dev/offers', body)).data as {
+    id: string;
+    receiverPhoneNumber: string;
+  };
 }
 
 const line = (page: Page, n: 1 | 2) => page.getByTestId(`stepper-line-${n}`);
-const lineColour = (page: Page, n: 1 | 2) => line(page, n).evaluate((el) => getComputedStyle(el).backgroundColor);
+const lineColour = (page: Page, n: 1 | 2) =>
+  line(page, n).evaluate((el) => getComputedStyle(el).backgroundColor);
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, 'POST', '/dev/reset');
@@ -125,7 +94,11 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   expect(await lineColour(page, 2)).toBe(GREEN);
 
   // A wrong PIN shows the backend's refusal and keeps the sheet; the right one delivers.
-  const { code: pin } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`);
+  const { code: pin } = await sandbox(
+    request,
+    'GET',
+    `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`,
+  );
   const wrong = pin === '0000' ? '1111' : '0000';
   await details.getByRole('button', { name: 'Delivered' }).click();
   const sheet = page.getByTestId('pin-sheet');
@@ -155,7 +128,10 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   expect((await sales.json()).data.totalAmountMade).toBe(2000);
 });
 
-test('offers load inside the cards\' margins; an awaiting order scrolls clear of its cancel button; once cancelled it shows no stepper and no cancel button', async ({ page, request }) => {
+test("offers load inside the cards' margins; an awaiting order scrolls clear of its cancel button; once cancelled it shows no stepper and no cancel button", async ({
+  page,
+  request,
+}) => {
   await launchSignedIn(page, {
     login_response: await sessionOf(request, ONLINE_RIDER),
     user_type: 'rider',
@@ -164,7 +140,12 @@ test('offers load inside the cards\' margins; an awaiting order scrolls clear of
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   const { id } = await makeOffer(request, { phoneNumber: ONLINE_RIDER, amount: 1800 });
   // While the offers load, the placeholders stand inside the cards' margins.
-  await sandbox(request, 'POST', '/dev/faults', { method: 'GET', path: '/rider/*/order/get-available-order-trips', delayMs: 1500, times: 1 });
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET',
+    path: '/rider/*/order/get-available-order-trips',
+    delayMs: 1500,
+    times: 1,
+  });
   await top(page).getByRole('tab', { name: 'Orders' }).click();
   const placeholder = await top(page).getByTestId('shimmer').first().boundingBox();
   const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${id}"]`);
@@ -175,7 +156,9 @@ test('offers load inside the cards\' margins; an awaiting order scrolls clear of
   // Scrolled to its end, the column's last row sits clear of the cancel button floating over it.
   const cancel = top(page).getByRole('button', { name: 'Cancel order' });
   await expect(cancel).toBeVisible();
-  await top(page).locator('.zr-details__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await top(page)
+    .locator('.zr-details__scroll')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
   const commission = top(page).getByText('Commission');
   await expect(commission).toBeVisible();
   const row = await commission.locator('..').boundingBox();
@@ -188,7 +171,10 @@ test('offers load inside the cards\' margins; an awaiting order scrolls clear of
   await expect(top(page).getByRole('button', { name: /^Call / })).toHaveCount(0);
 });
 
-test('the home tab sums the pending orders and shows placeholders only for an empty list', async ({ page, request }) => {
+test('the home tab sums the pending orders and shows placeholders only for an empty list', async ({
+  page,
+  request,
+}) => {
   await launchSignedIn(page, {
     login_response: await sessionOf(request, ONLINE_RIDER),
     user_type: 'rider',
@@ -203,7 +189,12 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
 
   // The delivering list is already filled: a slow reload keeps it on screen, without placeholders.
-  await sandbox(request, 'POST', '/dev/faults', { method: 'GET', path: '/rider/*/trip/get-order-trips', delayMs: 1500, times: 1 });
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET',
+    path: '/rider/*/trip/get-order-trips',
+    delayMs: 1500,
+    times: 1,
+  });
   await home.getByRole('tab', { name: 'Delivering' }).click();
   await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
   await expect(home.getByTestId('shimmer')).toHaveCount(0);
@@ -211,14 +202,23 @@ test('the home tab sums the pending orders and shows placeholders only for an em
 
   // An emptied list shows its placeholders while it reloads, then its empty state.
   await sandbox(request, 'POST', '/dev/faults', {
-    method: 'GET', path: '/rider/*/trip/get-order-trips', status: 200, body: { data: [] }, times: 1,
+    method: 'GET',
+    path: '/rider/*/trip/get-order-trips',
+    status: 200,
+    body: { data: [] },
+    times: 1,
   });
   await home.getByRole('tab', { name: 'Pending' }).click();
   await expect(home.getByText('No pending order')).toBeVisible();
   await expect(summary).toContainText('0.00');
   await home.getByRole('tab', { name: 'Delivered' }).click();
   await expect(home.getByTestId('accepted-order-item')).toHaveCount(1);
-  await sandbox(request, 'POST', '/dev/faults', { method: 'GET', path: '/rider/*/trip/get-order-trips', delayMs: 1500, times: 1 });
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET',
+    path: '/rider/*/trip/get-order-trips',
+    delayMs: 1500,
+    times: 1,
+  });
   await home.getByRole('tab', { name: 'Pending' }).click();
   await expect(home.getByTestId('shimmer').first()).toBeVisible();
   await expect(home.getByTestId('accepted-order-item')).toHaveCount(2);
@@ -226,7 +226,10 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await page.screenshot({ path: test.info().outputPath('orders-home.png') });
 });
 
-test('rider mode from the home tab shows today’s earnings online and goes offline in place', async ({ page, request }) => {
+test('rider mode from the home tab shows today’s earnings online and goes offline in place', async ({
+  page,
+  request,
+}) => {
   await launchSignedIn(page, {
     login_response: await sessionOf(request, ONLINE_RIDER),
     user_type: 'rider',
@@ -245,7 +248,11 @@ test('rider mode from the home tab shows today’s earnings online and goes offl
 
   // A refused switch shows the backend's message and stays offline.
   await sandbox(request, 'POST', '/dev/faults', {
-    method: 'PUT', path: '/rider/*/change-online-status', status: 400, body: { message: 'Complete your onboarding first' }, times: 1,
+    method: 'PUT',
+    path: '/rider/*/change-online-status',
+    status: 400,
+    body: { message: 'Complete your onboarding first' },
+    times: 1,
   });
   await page.getByRole('button', { name: 'Go online now' }).click();
   await expect(page.getByText('Complete your onboarding first')).toBeVisible();

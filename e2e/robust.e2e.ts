@@ -1,44 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { sandboxUrl } from '../playwright.config';
+import { expect, test, type APIRequestContext } from '@playwright/test';
+import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = '+2348010000001';
 const ONLINE_RIDER = '+2348010000002';
 const DROPPED = /Check your Internet Connection/;
 
-const top = (page: Page) => page.locator('[data-route][data-top="true"]');
-
-async function sandbox(request: APIRequestContext, method: 'GET' | 'POST' | 'DELETE', path: string, data?: unknown) {
-  const res = await request.fetch(`${sandboxUrl}${path}`, { method, data });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-  return res.json();
-}
-
-const fault = (request: APIRequestContext, body: Record<string, unknown>) => sandbox(request, 'POST', '/dev/faults', body);
-
-async function sessionOf(request: APIRequestContext, phone: string) {
-  await sandbox(request, 'POST', '/rider/login-phone-request', { phoneNumber: phone });
-  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
-  const answer = await sandbox(request, 'POST', '/rider/login-phone-verify', { phoneNumber: phone, token: code });
-  return answer.data as Record<string, unknown>;
-}
-
-async function launchSignedIn(page: Page, boxes: Record<string, unknown>) {
-  await page.goto('/');
-  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
-  const modules = ['/src/core/state/index.ts', '/src/core/session/session-providers.ts', '/src/core/session/login-response.ts'];
-  await page.evaluate(
-    async ({ values, paths }) => {
-      const [state, session, codec] = await Promise.all(paths.map((p) => import(p)));
-      const hive = state.getAppContainer().read(session.hiveProvider);
-      for (const [key, value] of Object.entries(values)) {
-        await hive.addBox(key, key === 'login_response' ? codec.loginResponseFromJson(value) : value);
-      }
-      await hive.close();
-    },
-    { values: boxes, paths: modules },
-  );
-  await page.reload();
-}
+const fault = (request: APIRequestContext, body: Record<string, unknown>) =>
+  sandbox(request, 'POST', '/dev/faults', body);
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, 'POST', '/dev/reset');
@@ -49,9 +17,19 @@ test('a dropped connection on each delivery step shows the transport message, ke
   page,
   request,
 }) => {
-  await launchSignedIn(page, { login_response: await sessionOf(request, ONLINE_RIDER), user_type: 'rider', is_first_time: false });
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
-  const offer = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: ONLINE_RIDER, amount: 1800, deliveryPin: true })).data;
+  const offer = (
+    await sandbox(request, 'POST', '/dev/offers', {
+      phoneNumber: ONLINE_RIDER,
+      amount: 1800,
+      deliveryPin: true,
+    })
+  ).data;
   await top(page).getByRole('tab', { name: 'Orders' }).click();
   const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${offer.id}"]`);
   await expect(card).toBeVisible();
@@ -81,7 +59,10 @@ test('a dropped connection on each delivery step shows the transport message, ke
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await top(page).getByRole('tab', { name: 'Delivering' }).click();
-  await top(page).locator(`[data-testid="accepted-order-item"][data-trip-id="${offer.id}"] button`).first().click();
+  await top(page)
+    .locator(`[data-testid="accepted-order-item"][data-trip-id="${offer.id}"] button`)
+    .first()
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
   await expect(top(page).getByTestId('status-chip')).toHaveText('On Delivery');
 
@@ -93,7 +74,11 @@ test('a dropped connection on each delivery step shows the transport message, ke
   await top(page).getByRole('button', { name: 'I have arrived' }).click();
   await expect(top(page).getByTestId('status-chip')).toHaveText('Arrived Destination');
 
-  const { code: pin } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`);
+  const { code: pin } = await sandbox(
+    request,
+    'GET',
+    `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`,
+  );
   await fault(request, { method: 'PUT', path: '/**/complete-order', dropConnection: true });
   await top(page).getByRole('button', { name: 'Delivered' }).click();
   const sheet = page.getByTestId('pin-sheet');
@@ -109,21 +94,34 @@ test('a dropped connection on each delivery step shows the transport message, ke
   await expect(top(page).getByTestId('status-chip')).toHaveText('Delivered');
 });
 
-test('a slow accept is sent once and opens the details once; a dropped cancel keeps the order awaiting pick-up', async ({ page, request }) => {
-  await launchSignedIn(page, { login_response: await sessionOf(request, ONLINE_RIDER), user_type: 'rider', is_first_time: false });
+test('a slow accept is sent once and opens the details once; a dropped cancel keeps the order awaiting pick-up', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
-  const offer = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: ONLINE_RIDER, amount: 1800 })).data;
+  const offer = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: ONLINE_RIDER, amount: 1800 }))
+    .data;
   await top(page).getByRole('tab', { name: 'Orders' }).click();
   const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${offer.id}"]`);
   await fault(request, { method: 'PUT', path: '/**/accept-order', delayMs: 3000, times: 1 });
   await card.getByRole('button', { name: 'Accept' }).click();
   await expect(page.getByText('Accepting order')).toBeVisible();
-  await card.getByRole('button', { name: 'Accept' }).click({ timeout: 1000 }).catch(() => undefined);
+  await card
+    .getByRole('button', { name: 'Accept' })
+    .click({ timeout: 1000 })
+    .catch(() => undefined);
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
   const stats = (await sandbox(request, 'GET', '/dev/stats')).data as Record<string, number>;
   const accepts = Object.entries(stats).filter(([path]) => path.endsWith('/accept-order'));
   expect(accepts.map(([, n]) => n)).toEqual([1]);
-  const routes = await page.evaluate(() => Array.from(document.querySelectorAll('[data-route]')).map((e) => e.getAttribute('data-route')));
+  const routes = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-route]')).map((e) => e.getAttribute('data-route')),
+  );
   expect(routes).toEqual(['/dashoard_screen', '/order_detail']);
 
   await fault(request, { method: 'PUT', path: '/**/cancel-order', dropConnection: true });
@@ -141,8 +139,15 @@ test('a slow accept is sent once and opens the details once; a dropped cancel ke
   await expect(top(page).getByTestId('status-chip')).toHaveText('On Delivery');
 });
 
-test('rider mode: a dropped or offline switch shows the message, keeps offline and leaves no overlay; it works once back', async ({ page, request }) => {
-  await launchSignedIn(page, { login_response: await sessionOf(request, OFFLINE_RIDER), user_type: 'rider', is_first_time: false });
+test('rider mode: a dropped or offline switch shows the message, keeps offline and leaves no overlay; it works once back', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, OFFLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
   await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
   await fault(request, { method: 'PUT', path: '/rider/*/change-online-status', dropConnection: true });
   await page.getByRole('button', { name: 'Go online now' }).click();
@@ -162,7 +167,10 @@ test('rider mode: a dropped or offline switch shows the message, keeps offline a
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
 });
 
-test('sign-in: a dropped code request keeps the number; a dropped verification keeps the rider on the code screen to try again', async ({ page, request }) => {
+test('sign-in: a dropped code request keeps the number; a dropped verification keeps the rider on the code screen to try again', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await page.getByTestId('get-started').click();
   await page.getByTestId('service-card-rider').click();
@@ -188,17 +196,31 @@ test('sign-in: a dropped code request keeps the number; a dropped verification k
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
 });
 
-test('an expired token mid-delivery refreshes once and keeps the session; the next tap goes through', async ({ page, request }) => {
-  await launchSignedIn(page, { login_response: await sessionOf(request, ONLINE_RIDER), user_type: 'rider', is_first_time: false });
+test('an expired token mid-delivery refreshes once and keeps the session; the next tap goes through', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await top(page).getByRole('tab', { name: 'Pending' }).click();
   await top(page).locator('[data-testid="accepted-order-item"] button').first().click();
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
   const chip = top(page).getByTestId('status-chip');
   await expect(chip).toHaveText('Awaiting Pickup');
-  const refreshes = async () => ((await sandbox(request, 'GET', '/dev/stats')).data['/rider/refresh-token'] ?? 0) as number;
+  const refreshes = async () =>
+    ((await sandbox(request, 'GET', '/dev/stats')).data['/rider/refresh-token'] ?? 0) as number;
   const first = await refreshes();
-  await fault(request, { method: 'PUT', path: '/rider/*/trip/*/**', status: 401, body: { message: 'Token expired' }, times: 1 });
+  await fault(request, {
+    method: 'PUT',
+    path: '/rider/*/trip/*/**',
+    status: 401,
+    body: { message: 'Token expired' },
+    times: 1,
+  });
   const step = top(page).getByRole('button', { name: 'Picked up' });
   await step.click();
   await expect(page.getByText('Session Expired. Please Login Again')).toBeVisible();

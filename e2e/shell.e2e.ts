@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { sandbox, sessionOf, storeAndRelaunch, top } from './support';
 
 const SEEDED = {
   verifiedOffline: '+2348010000001',
@@ -10,42 +11,6 @@ const SEEDED = {
   driver: '+2348020000001',
 };
 const DEACTIVATED = 'Account is deactivated. Kindly reach out to the supoort team';
-
-const top = (page: Page) => page.locator('[data-route][data-top="true"]');
-
-async function sandbox(request: APIRequestContext, method: 'POST' | 'DELETE', path: string, data?: unknown) {
-  const res = await request.fetch(`${sandboxUrl}${path}`, { method, data });
-  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
-  return res.json();
-}
-
-/** A session for a seeded account, signed in over HTTP with the code from the outbox. */
-async function sessionOf(request: APIRequestContext, phone: string, half: 'rider' | 'driver' = 'rider') {
-  await sandbox(request, 'POST', `/${half}/login-phone-request`, { phoneNumber: phone });
-  const outbox = await request.get(`${sandboxUrl}/dev/outbox`, { params: { to: phone } });
-  const { code } = (await outbox.json()) as { code: string };
-  const answer = await sandbox(request, 'POST', `/${half}/login-phone-verify`, {
-    phoneNumber: phone,
-    token: code,
-  });
-  return answer.data as Record<string, unknown>;
-}
-
-/** Writes boxes as the app would (waiting for the writes), then relaunches the app. */
-async function storeAndRelaunch(page: Page, boxes: Record<string, unknown>) {
-  await page.evaluate(async (values) => {
-    const load = (path: string) => import(/* @vite-ignore */ path);
-    const { getAppContainer } = await load('/src/core/state/index.ts');
-    const { hiveProvider } = await load('/src/core/session/session-providers.ts');
-    const { loginResponseFromJson } = await load('/src/core/session/login-response.ts');
-    const hive = getAppContainer().read(hiveProvider);
-    for (const [key, value] of Object.entries(values)) {
-      await hive.addBox(key, key === 'login_response' ? loginResponseFromJson(value) : value);
-    }
-    await hive.close();
-  }, boxes);
-  await page.reload();
-}
 
 async function readBox(page: Page, key: string): Promise<unknown> {
   return page.evaluate(async (k) => {

@@ -1,0 +1,62 @@
+// Helpers the journeys share: the sandbox over HTTP, seeded sessions, and a launch on a device that has signed in before.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
+
+/** The page on top of the navigator. */
+export const top = (page: Page) => page.locator('[data-route][data-top="true"]');
+
+/** One sandbox call that must succeed; answers the JSON body. */
+export async function sandbox(
+  request: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  data?: unknown,
+) {
+  const res = await request.fetch(`${sandboxUrl}${path}`, { method, data });
+  expect(res.ok(), `${path}: ${await res.text()}`).toBe(true);
+  return res.json();
+}
+
+/** A session for a seeded account, signed in over HTTP with the code from the outbox. */
+export async function sessionOf(
+  request: APIRequestContext,
+  phone: string,
+  half: 'rider' | 'driver' = 'rider',
+) {
+  await sandbox(request, 'POST', `/${half}/login-phone-request`, { phoneNumber: phone });
+  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
+  const answer = await sandbox(request, 'POST', `/${half}/login-phone-verify`, {
+    phoneNumber: phone,
+    token: code,
+  });
+  return answer.data as Record<string, unknown>;
+}
+
+/** Writes boxes as the app would (waiting for the writes), then relaunches the app. */
+export async function storeAndRelaunch(page: Page, boxes: Record<string, unknown>) {
+  // The app's own modules, from the dev server (the same instances the app runs).
+  const paths = [
+    '/src/core/state/index.ts',
+    '/src/core/session/session-providers.ts',
+    '/src/core/session/login-response.ts',
+  ];
+  await page.evaluate(
+    async ({ values, paths }) => {
+      const [state, session, codec] = await Promise.all(paths.map((p) => import(/* @vite-ignore */ p)));
+      const hive = state.getAppContainer().read(session.hiveProvider);
+      for (const [key, value] of Object.entries(values)) {
+        await hive.addBox(key, key === 'login_response' ? codec.loginResponseFromJson(value) : value);
+      }
+      await hive.close();
+    },
+    { values: boxes, paths },
+  );
+  await page.reload();
+}
+
+/** Opens the app fresh, then relaunches it with the given boxes stored. */
+export async function launchSignedIn(page: Page, boxes: Record<string, unknown>) {
+  await page.goto('/');
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  await storeAndRelaunch(page, boxes);
+}
