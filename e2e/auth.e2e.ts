@@ -121,7 +121,7 @@ test('a new number signs up, registers and verifies the e-mail, then meets the e
   // A later visit to the phone-number screen signs in rather than signing up again.
   const flow = await page.evaluate(async () => {
     const state = await import('/src/core/state/index.ts');
-    const { authProcessMethodProvider } = await import('/src/components/auth-method.ts');
+    const { authProcessMethodProvider } = await import('/src/core/navigation/auth-method.ts');
     return state.getAppContainer().read(authProcessMethodProvider).state;
   });
   expect(flow).toBe('login');
@@ -131,7 +131,7 @@ test('the code screen opened without a number shows the placeholder', async ({ p
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   await page.evaluate(async () => {
-    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    const { navigatorKey } = await import('/src/core/navigation/navigator-key.ts');
     void navigatorKey.current?.pushNamed('/verify_phone_number');
   });
   await expect(top(page).getByText('0800 000 0000')).toBeVisible();
@@ -355,7 +355,7 @@ test('a rider signs in by e-mail with the configured password', async ({ page, r
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   // No screen opens the e-mail sign-in; it is reached by its route name.
   await page.evaluate(async () => {
-    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    const { navigatorKey } = await import('/src/core/navigation/navigator-key.ts');
     void navigatorKey.current?.pushNamed('/add_email_address');
   });
   const screen = top(page);
@@ -374,7 +374,7 @@ test('a rider signs in by e-mail with the configured password', async ({ page, r
 
   // With a session stored, the e-mail sign-in starts with its address filled in.
   await page.evaluate(async () => {
-    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    const { navigatorKey } = await import('/src/core/navigation/navigator-key.ts');
     void navigatorKey.current?.pushNamed('/add_email_address');
   });
   await expect(top(page).getByTestId('email-address')).toHaveValue(email);
@@ -411,7 +411,7 @@ test('the keyboard\'s Enter while a request runs sends nothing more', async ({ p
   });
   sent.length = 0;
   await page.evaluate(async () => {
-    const { navigatorKey } = await import('/src/app/navigator-key.ts');
+    const { navigatorKey } = await import('/src/core/navigation/navigator-key.ts');
     void navigatorKey.current?.pushNamed('/add_email_address');
   });
   await top(page).getByTestId('email-address').fill('tunde.bakare@example.com');

@@ -25,7 +25,7 @@ async function showGallery(page: Page) {
     const reactModule = await load(reactUrl);
     const React = (reactModule.default ?? reactModule) as typeof import('react');
     const h = React.createElement;
-    const { navigatorKey } = await load('/src/app/navigator-key.ts');
+    const { navigatorKey } = await load('/src/core/navigation/navigator-key.ts');
     const { CustomButton } = await load('/src/components/custom-button.tsx');
     const { InputField } = await load('/src/components/input-field.tsx');
     const { PasswordField } = await load('/src/components/password-field.tsx');

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/back-button/back-button-fake';
 import { setBackButtonPort } from '../platform/back-button/back-button';
 import { AppNavigator } from './navigator';
-import { navigatorKey, useRouteArgument } from './navigator-key';
+import { navigatorKey, useRouteArgument } from '../core/navigation/navigator-key';
 
 function Counter() {
   const [n, setN] = useState(0);

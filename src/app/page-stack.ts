@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorApi, PageTransition } from './navigator-key';
+import type { NavigatorApi, PageTransition } from '../core/navigation/navigator-key';
 
 /** Builds the screen of a route; the screen reads its argument from the route itself. */
 export type RouteBuilder = () => ReactNode;

@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { RouteContext } from './navigator-key';
+import { RouteContext } from '../core/navigation/navigator-key';
 
 /** Stands in for a screen whose feature has not landed yet. */
 export default function PlaceholderScreen() {

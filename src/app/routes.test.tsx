@@ -8,7 +8,7 @@ import { noAppUpdate } from '../platform/app-update/app-update-fake';
 import { setAppUpdatePort } from '../platform/app-update/app-update';
 import { AppErrorBoundary } from './error-boundary';
 import { AppNavigator } from './navigator';
-import { navigatorKey } from './navigator-key';
+import { navigatorKey } from '../core/navigation/navigator-key';
 import { AppRoutes } from './routes';
 
 const NAMES = [

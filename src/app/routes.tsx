@@ -1,6 +1,6 @@
 import { lazy, type ComponentType } from 'react';
-import { SplashScreen } from '../components/splash-screen';
-import { WelcomeScreen } from '../components/welcome-screen';
+import { SplashScreen } from '../features/shell/views/splash-screen';
+import { WelcomeScreen } from '../features/shell/views/welcome-screen';
 import type { RouteBuilder } from './page-stack';
 
 /** A screen loaded on first use from its module's named export. */
@@ -20,11 +20,11 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
   routes: {
     '/': () => <SplashScreen />,
     '/welcome_page': () => <WelcomeScreen />,
-    '/service_profile': lazyScreen(() => import('../components/service-profile-screen'), 'ServiceProfileScreen'),
+    '/service_profile': lazyScreen(() => import('../features/shell/views/service-profile-screen'), 'ServiceProfileScreen'),
     '/personal_info': lazyScreen(() => import('../features/authentication/views/personal-info-screen'), 'PersonalInfoScreen'),
     '/verify_phone_number': lazyScreen(() => import('../features/authentication/views/verify-phone-number'), 'VerifyPhoneNumber'),
     '/add_phone_number': lazyScreen(() => import('../features/authentication/views/add-phone-number-screen'), 'AddPhoneNumberScreen'),
-    '/account_success': lazyScreen(() => import('../components/account-success-screen'), 'AccountSuccessScreen'),
+    '/account_success': lazyScreen(() => import('../features/shell/views/account-success-screen'), 'AccountSuccessScreen'),
     '/verify_email_address': lazyScreen(() => import('../features/authentication/views/verify-email-address-screen'), 'VerifyEmailAddressScreen'),
     '/add_email_address': lazyScreen(() => import('../features/authentication/views/add-email-address-screen'), 'AddEmailAddressScreen'),
     '/driver_sign_in': placeholder, // DriverSignIn

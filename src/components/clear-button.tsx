@@ -1,5 +1,5 @@
 import XClose from '@untitled-ui/icons-react/build/esm/XClose';
-import { navigatorKey } from '../app/navigator-key';
+import { navigatorKey } from '../core/navigation/navigator-key';
 import { AppColors } from '../utils/colors';
 import './buttons.css';
 

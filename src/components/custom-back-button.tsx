@@ -1,5 +1,5 @@
 import ArrowLeft from '@untitled-ui/icons-react/build/esm/ArrowLeft';
-import { navigatorKey } from '../app/navigator-key';
+import { navigatorKey } from '../core/navigation/navigator-key';
 import { AppColors } from '../utils/colors';
 import './buttons.css';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { navigatorKey } from '../../../app/navigator-key';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { AssetImage } from '../../../components/asset-image';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { RippleWidget } from '../../../components/ripple-widget';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { navigatorKey } from '../../../app/navigator-key';
-import { authProcessMethodProvider } from '../../../components/auth-method';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';

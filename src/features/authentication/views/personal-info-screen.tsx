@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { navigatorKey, useRouteArgument } from '../../../app/navigator-key';
-import type { AccountSuccessArgs } from '../../../components/account-success-screen';
-import { authProcessMethodProvider } from '../../../components/auth-method';
+import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
+import type { AccountSuccessArgs } from '../../shell/views/account-success-screen';
+import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import AlertTriangle from '@untitled-ui/icons-react/build/esm/AlertTriangle';
-import { useRouteArgument } from '../../../app/navigator-key';
+import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { CustomButton } from '../../../components/custom-button';
-import { validateRiderIdentity } from '../../../components/entry-gate';
+import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { RippleWidget } from '../../../components/ripple-widget';
 import { Boxes } from '../../../core/session/hive-service';
 import { hiveProvider, loginResponseProvider } from '../../../core/session/session-providers';
@@ -11,7 +11,7 @@ import { accountInfoProvider } from '../../account/data/controller/account-info-
 import { emailVerificationProvider } from '../data/controller/email-verification-notifier';
 import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
-import { CrossFade } from './widgets/cross-fade';
+import { CrossFade } from '../../../components/cross-fade';
 import { SAMPLE_EMAIL } from './widgets/email-field';
 import './auth-screens.css';
 

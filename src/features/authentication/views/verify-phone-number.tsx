@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
-import { navigatorKey, useRouteArgument } from '../../../app/navigator-key';
-import { authProcessMethodProvider } from '../../../components/auth-method';
+import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
+import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomBackButton } from '../../../components/custom-back-button';
-import { validateRiderIdentity } from '../../../components/entry-gate';
+import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { useContainer, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userTypeProvider, type ServiceType } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
 import { allTripProvider, pendingTripsProvider, type TripListState } from '../../orders/data/controller/trip-list-notifiers';
-import { dashNavigationProvider } from '../data/controller/dash-navigation-notifier';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { DashboardScreen } from './dashboard-screen';
 
 /** A list holder that only counts its reloads. */

@@ -3,7 +3,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
 import { allTripProvider, pendingTripsProvider } from '../../orders/data/controller/trip-list-notifiers';
-import { dashNavigationProvider } from '../data/controller/dash-navigation-notifier';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { TabPlaceholder } from './widgets/tab-placeholder';
 import './dashboard-screen.css';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { navigatorKey, type NavigatorApi } from '../../../app/navigator-key';
+import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { hiveProvider, HiveService } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { navigatorKey } from '../../../app/navigator-key';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomButton } from '../../../components/custom-button';
 import { SvgAsset } from '../../../components/svg-asset';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { navigatorKey } from '../../../app/navigator-key';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryStatus } from '../../../utils/app-enums';
 import { toNaira } from '../../../utils/extensions';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import Star01 from '@untitled-ui/icons-react/build/esm/Star01';
-import { useRouteArgument } from '../../../app/navigator-key';
+import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { CustomAppBar } from '../../../components/app-header';
 import { useContainer, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useContainer, useRead, useWatch } from '../../../core/state';
-import { dashNavigationProvider } from '../../dashboard/data/controller/dash-navigation-notifier';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { allTripProvider } from '../data/controller/trip-list-notifiers';
 import { ClearButton, EmptyWidget, OverlayLoading, RefreshIndicator, ShimmerList } from './widgets/kit';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteContext } from '../../../app/navigator-key';
+import { RouteContext } from '../../../core/navigation/navigator-key';
 import { getAppContainer, ProviderContainer, ProviderScope, setAppContainer, StateNotifier } from '../../../core/state';
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';

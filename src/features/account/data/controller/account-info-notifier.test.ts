@@ -6,7 +6,7 @@ import { hiveProvider, loginResponseProvider } from '../../../../core/session/se
 import { ProviderContainer } from '../../../../core/state';
 import { setSettings } from '../../../../platform/settings/settings';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { dashNavigationProvider } from '../../../dashboard/data/controller/dash-navigation-notifier';
+import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import { accountInfoProvider } from './account-info-notifier';
 import type { UserInfoState } from './user-info-state';
 

@@ -2,7 +2,7 @@ import type { DeviceFile, MultipartValue } from '../../../../core/api-client';
 import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { dashNavigationProvider } from '../../../dashboard/data/controller/dash-navigation-notifier';
+import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import type { UserProfileInfo } from '../model/user-profile-info';
 import { accountRepoProvider } from '../repository/account-repository';
 import { initialUserInfoState, type UserInfoState } from './user-info-state';

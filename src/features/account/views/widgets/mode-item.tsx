@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../../app/navigator-key';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { ClearButton } from '../../../../components/clear-button';
 import { CustomLoader } from '../../../../components/custom-loader';
 import { useWatch } from '../../../../core/state';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomButton } from '../../../../components/custom-button';
 import { ResendPinButton } from '../../../../components/resend-pin-button';
-import { OTP_LENGTH, OtpCodeField } from './otp-code-field';
+import { OTP_LENGTH, OtpCodeField } from '../../../../components/otp-code-field';
 
 interface CodeStepProps {
   heading: string;

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../../app/navigator-key';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
 
 /** Back from a sign-in screen: close it, or, when it is the only page, go to the welcome screen. */
 export function authBack(): void {

@@ -2,7 +2,7 @@ import { useRead, useWatch } from '../../../../core/state';
 import { userTypeProvider } from '../../../../core/session/session-providers';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { argb } from '../../../../utils/colors';
-import { dashNavigationProvider } from '../../data/controller/dash-navigation-notifier';
+import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import './bottom-navigation.css';
 
 export interface NavItem {

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../../app/navigator-key';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { useWatch } from '../../../../core/state';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';

@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../../app/navigator-key';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { EmailValidator, toNaira } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { headlineOf } from '../../data/model/address';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { navigatorKey } from '../../../../app/navigator-key';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
 import { toNaira } from '../../../../utils/extensions';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRouteArgument } from '../../../../app/navigator-key';
+import { useRouteArgument } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
 import { tripByIdProvider } from '../../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';

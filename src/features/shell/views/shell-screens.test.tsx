@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../app/navigator';
-import { navigatorKey } from '../app/navigator-key';
-import { resetUpdateDialog, UpdateDialogHost } from '../app/update-dialog';
-import { hiveProvider, HiveService, userTypeProvider } from '../core/session/session-providers';
-import { ProviderContainer, ProviderScope } from '../core/state';
-import { fixedAppInfo } from '../platform/app-info/app-info-fake';
-import { setAppInfoPort } from '../platform/app-info/app-info';
-import { FakeAppUpdate } from '../platform/app-update/app-update-fake';
-import { setAppUpdatePort } from '../platform/app-update/app-update';
-import { authProcessMethodProvider } from './auth-method';
+import { AppNavigator } from '../../../app/navigator';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { resetUpdateDialog, UpdateDialogHost } from '../../../app/update-dialog';
+import { hiveProvider, HiveService, userTypeProvider } from '../../../core/session/session-providers';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { fixedAppInfo } from '../../../platform/app-info/app-info-fake';
+import { setAppInfoPort } from '../../../platform/app-info/app-info';
+import { FakeAppUpdate } from '../../../platform/app-update/app-update-fake';
+import { setAppUpdatePort } from '../../../platform/app-update/app-update';
+import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { ServiceProfileScreen } from './service-profile-screen';
 import { SplashScreen } from './splash-screen';
 import { WelcomeScreen } from './welcome-screen';
-import { loginResponseProvider } from '../core/session/session-providers';
-import { dashNavigationProvider } from '../features/dashboard/data/controller/dash-navigation-notifier';
-import { memoryBoxStore } from '../platform/box-store/box-store-fake';
+import { loginResponseProvider } from '../../../core/session/session-providers';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
+import { memoryBoxStore } from '../../../platform/box-store/box-store-fake';
 
 class MemoryHive extends HiveService {
   readonly boxes = new Map<string, unknown>();

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigatorKey } from '../app/navigator-key';
-import { PageStack } from '../app/page-stack';
-import { hiveProvider, HiveService } from '../core/session/session-providers';
-import { ProviderContainer } from '../core/state';
-import { accountInfoProvider } from '../features/account/data/controller/account-info-notifier';
-import { userProfileInfoFromJson } from '../features/account/data/model/user-profile-info';
-import { ToastUtil } from '../utils/toast-util';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
+import { PageStack } from '../../../../app/page-stack';
+import { hiveProvider, HiveService } from '../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../core/state';
+import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { userProfileInfoFromJson } from '../../../account/data/model/user-profile-info';
+import { ToastUtil } from '../../../../utils/toast-util';
 import { deactivatedMessage, validateRiderIdentity } from './entry-gate';
 
 /** A box store in memory: the gate reads and writes only "is_first_time". */

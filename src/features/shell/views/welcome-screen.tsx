@@ -1,8 +1,8 @@
-import { navigatorKey } from '../app/navigator-key';
-import { hiveProvider, loginResponseProvider } from '../core/session/session-providers';
-import { useContainer } from '../core/state';
-import { dashNavigationProvider } from '../features/dashboard/data/controller/dash-navigation-notifier';
-import { CustomButton } from './custom-button';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { hiveProvider, loginResponseProvider } from '../../../core/session/session-providers';
+import { useContainer } from '../../../core/state';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
+import { CustomButton } from '../../../components/custom-button';
 import './shell-screens.css';
 
 /** The root of every fresh sign-in. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import './cross-fade.css';
 
 /**
  * Two steps of one page: the first fades out as the second fades in (400 ms).
@@ -14,17 +15,17 @@ export function CrossFade({
   second: ReactNode;
 }) {
   return (
-    <div className="auth-cross-fade">
+    <div className="zr-cross-fade">
       <div
         className={
-          showSecond ? 'auth-cross-fade__layer auth-cross-fade__layer--out' : 'auth-cross-fade__layer'
+          showSecond ? 'zr-cross-fade__layer zr-cross-fade__layer--out' : 'zr-cross-fade__layer'
         }
         aria-hidden={showSecond}
         inert={showSecond}
       >
         {first}
       </div>
-      {showSecond && <div className="auth-cross-fade__layer auth-cross-fade__layer--in">{second}</div>}
+      {showSecond && <div className="zr-cross-fade__layer zr-cross-fade__layer--in">{second}</div>}
     </div>
   );
 }

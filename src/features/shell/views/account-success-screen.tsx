@@ -1,8 +1,8 @@
-import { navigatorKey, useRouteArgument } from '../app/navigator-key';
-import { useWatch } from '../core/state';
-import { accountInfoProvider } from '../features/account/data/controller/account-info-notifier';
-import { CustomButton } from './custom-button';
-import { LottieAsset } from './lottie-asset';
+import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
+import { useWatch } from '../../../core/state';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { CustomButton } from '../../../components/custom-button';
+import { LottieAsset } from '../../../components/lottie-asset';
 import './account-success-screen.css';
 
 /** The success screen's route argument. */

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { navigatorKey } from '../app/navigator-key';
-import { showUpdateDialog } from '../app/update-dialog';
-import { Boxes } from '../core/session/hive-service';
-import type { LoginResponse } from '../core/session/login-response';
-import { hiveProvider, loginResponseProvider, userTypeProvider } from '../core/session/session-providers';
-import { useContainer, type ProviderContainer } from '../core/state';
-import { accountInfoProvider } from '../features/account/data/controller/account-info-notifier';
-import { appInfoPort } from '../platform/app-info/app-info';
-import { appUpdatePort } from '../platform/app-update/app-update';
-import { validateRiderIdentity } from './entry-gate';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { showUpdateDialog } from '../../../app/update-dialog';
+import { Boxes } from '../../../core/session/hive-service';
+import type { LoginResponse } from '../../../core/session/login-response';
+import { hiveProvider, loginResponseProvider, userTypeProvider } from '../../../core/session/session-providers';
+import { useContainer, type ProviderContainer } from '../../../core/state';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { appInfoPort } from '../../../platform/app-info/app-info';
+import { appUpdatePort } from '../../../platform/app-update/app-update';
+import { validateRiderIdentity } from '../data/controller/entry-gate';
 import './shell-screens.css';
 
 /**

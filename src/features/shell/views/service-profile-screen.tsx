@@ -1,12 +1,12 @@
 import ArrowLeft from '@untitled-ui/icons-react/build/esm/ArrowLeft';
 import Check from '@untitled-ui/icons-react/build/esm/Check';
 import { useState } from 'react';
-import { navigatorKey } from '../app/navigator-key';
-import { Boxes } from '../core/session/hive-service';
-import { hiveProvider, userTypeProvider, type ServiceType } from '../core/session/session-providers';
-import { useContainer } from '../core/state';
-import { authProcessMethodProvider } from './auth-method';
-import { CustomButton } from './custom-button';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { Boxes } from '../../../core/session/hive-service';
+import { hiveProvider, userTypeProvider, type ServiceType } from '../../../core/session/session-providers';
+import { useContainer } from '../../../core/state';
+import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
+import { CustomButton } from '../../../components/custom-button';
 import './shell-screens.css';
 
 type Choice = Exclude<ServiceType, 'none'>;

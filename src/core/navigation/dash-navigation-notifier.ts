@@ -1,4 +1,4 @@
-import { provider, StateNotifier } from '../../../../core/state';
+import { provider, StateNotifier } from '../state';
 
 /** The index of the dashboard's selected tab, shared by the whole process. */
 export class DashNavigationNotifier extends StateNotifier<number> {

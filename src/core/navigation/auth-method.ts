@@ -1,4 +1,4 @@
-import { provider, ValueNotifier } from '../core/state';
+import { provider, ValueNotifier } from '../state';
 
 /** Which rider flow the phone-number screens run. */
 export type AuthMethod = 'login' | 'signup';

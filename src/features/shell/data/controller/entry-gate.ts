@@ -1,10 +1,10 @@
-import { Boxes } from '../core/session/hive-service';
-import { hiveProvider } from '../core/session/session-providers';
-import type { ProviderContainer } from '../core/state';
-import { navigatorKey } from '../app/navigator-key';
-import { accountInfoProvider } from '../features/account/data/controller/account-info-notifier';
-import type { UserProfileInfo } from '../features/account/data/model/user-profile-info';
-import { ToastUtil } from '../utils/toast-util';
+import { Boxes } from '../../../../core/session/hive-service';
+import { hiveProvider } from '../../../../core/session/session-providers';
+import type { ProviderContainer } from '../../../../core/state';
+import { navigatorKey } from '../../../../core/navigation/navigator-key';
+import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
+import { ToastUtil } from '../../../../utils/toast-util';
 
 export const deactivatedMessage = 'Account is deactivated. Kindly reach out to the supoort team';
 
