@@ -1,17 +1,11 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { readdirSync } from 'node:fs';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { fileURLToPath, pathToFileURL } from 'node:url';
 import { createContext, type SandboxContext, type SandboxOptions } from './context.ts';
 import { fail, HttpError } from './envelope.ts';
 import { MAX_FILE_BYTES } from './files.ts';
-import * as account from './routes/account.ts';
-import * as authentication from './routes/authentication.ts';
-import * as dev from './routes/dev.ts';
-import * as files from './routes/files.ts';
-import * as geocoding from './routes/geocoding.ts';
+import { ROUTE_MODULES } from './routes/index.ts';
 import { seedCore } from './seeds.ts';
 
 declare module 'fastify' {
@@ -21,32 +15,9 @@ declare module 'fastify' {
   }
 }
 
-/** A route module: registers its paths (and may add tables and seeders) on the sandbox. */
-export interface RouteModule {
-  register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
-}
-
-const BUILT_IN: Record<string, RouteModule> = { authentication, account, files, geocoding, dev };
-
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
 /** Origins of the packaged Android and iOS apps, so a phone build can use a sandbox on the LAN. */
 const NATIVE_ORIGINS = ['https://localhost', 'capacitor://localhost'];
-
-/** The other route modules in routes/ (e.g. orders.ts), loaded in name order after the built-in ones. */
-async function extraModules(): Promise<[string, RouteModule][]> {
-  const dir = fileURLToPath(new URL('./routes/', import.meta.url));
-  const names = readdirSync(dir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts') && !f.endsWith('.d.ts'))
-    .map((f) => f.slice(0, -3))
-    .filter((name) => !(name in BUILT_IN))
-    .sort();
-  const loaded: [string, RouteModule][] = [];
-  for (const name of names) {
-    const mod = (await import(pathToFileURL(`${dir}${name}.ts`).href)) as Partial<RouteModule>;
-    if (typeof mod.register === 'function') loaded.push([name, mod as RouteModule]);
-  }
-  return loaded;
-}
 
 /** Builds the sandbox backend (not yet listening): both halves, the dev endpoints, seeded data. */
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
@@ -113,8 +84,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   // Module seeders may refer to the seeded accounts, so the core seeds go first.
   ctx.addSeeder('core', seedCore);
-  for (const [, mod] of Object.entries(BUILT_IN)) await mod.register(app, ctx);
-  for (const [, mod] of await extraModules()) await mod.register(app, ctx);
+  for (const load of ROUTE_MODULES) await (await load()).register(app, ctx);
   ctx.runSeeders();
   return app;
 }

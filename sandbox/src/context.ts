@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Auth, halfOf } from './auth.ts';
 import { clearAllTables, type Db, openDatabase } from './db.ts';
 import { fail, ok } from './envelope.ts';
@@ -25,6 +25,11 @@ export interface SandboxOptions {
 }
 
 export type Seeder = (ctx: SandboxContext) => void;
+
+/** A route module: registers its paths (and may add tables and seeders) on the sandbox. */
+export interface RouteModule {
+  register(app: FastifyInstance, ctx: SandboxContext): void | Promise<void>;
+}
 
 /** Per-path request counts (non-/dev paths, preflights left out). */
 export class Stats {

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { HttpError } from '../envelope.ts';
 import { normalisePhone, type JsonObject } from '../input.ts';
-import { type ListKind, ORDERS_SCHEMA, OrderTrips } from './orders-store.ts';
-import { seedOrders } from './orders-seeds.ts';
+import { seedOrders } from '../orders-seeds.ts';
+import { type ListKind, ORDERS_SCHEMA, OrderTrips } from '../orders-store.ts';
 
 type TripParams = { id: string; tripId: string };
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../db.ts';
-import { HttpError } from '../envelope.ts';
-import { Outbox } from '../outbox.ts';
-import { Wallets } from '../wallets.ts';
+import { openDatabase, type Db } from './db.ts';
+import { HttpError } from './envelope.ts';
+import { Outbox } from './outbox.ts';
+import { Wallets } from './wallets.ts';
 import { lagosDayBounds, ORDERS_SCHEMA, OrderTrips } from './orders-store.ts';
 
 let db: Db;

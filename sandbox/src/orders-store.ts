@@ -1,8 +1,10 @@
-import type { Db } from '../db.ts';
-import { HttpError } from '../envelope.ts';
-import type { Outbox } from '../outbox.ts';
-import { digest, newCode, newId } from '../secrets.ts';
-import type { Wallets } from '../wallets.ts';
+import type { Db } from './db.ts';
+import { HttpError } from './envelope.ts';
+import { offerJson, tripJson } from './orders-json.ts';
+import { LAGOS_PLACES, PEOPLE } from './orders-seeds.ts';
+import type { Outbox } from './outbox.ts';
+import { digest, newCode, newId } from './secrets.ts';
+import type { Wallets } from './wallets.ts';
 
 /** Tables of the delivery orders. An order row is both the offer and, once accepted, the rider's trip. */
 export const ORDERS_SCHEMA = `
@@ -53,7 +55,8 @@ export interface Place {
   longitude: string;
 }
 
-interface TripRow {
+/** One row of order_trips as SQLite returns it. */
+export interface TripRow {
   id: string;
   order_id: string;
   order_no: string;
@@ -111,30 +114,9 @@ const LIST_STATUSES: Record<ListKind, TripStatus[]> = {
   completed: ['completed'],
 };
 
-export const LAGOS_PLACES: readonly Place[] = [
-  { address: '12 Allen Avenue, Ikeja', city: 'Ikeja', state: 'Lagos', latitude: '6.6018', longitude: '3.3515' },
-  { address: '3 Admiralty Way, Lekki Phase 1', city: 'Lekki', state: 'Lagos', latitude: '6.4474', longitude: '3.4723' },
-  { address: '25 Adeola Odeku Street, Victoria Island', city: 'Victoria Island', state: 'Lagos', latitude: '6.4305', longitude: '3.4216' },
-  { address: '7 Herbert Macaulay Way, Yaba', city: 'Yaba', state: 'Lagos', latitude: '6.5059', longitude: '3.3774' },
-  { address: '41 Awolowo Road, Ikoyi', city: 'Ikoyi', state: 'Lagos', latitude: '6.4467', longitude: '3.4331' },
-  { address: '18 Ogunlana Drive, Surulere', city: 'Surulere', state: 'Lagos', latitude: '6.4969', longitude: '3.3533' },
-  { address: '9 Isheri Road, Ojodu', city: 'Ojodu', state: 'Lagos', latitude: '6.6393', longitude: '3.3713' },
-  { address: '2 Marina Road, Lagos Island', city: 'Lagos Island', state: 'Lagos', latitude: '6.4531', longitude: '3.3958' },
-];
-
-const PEOPLE = [
-  ['Chiamaka Okafor', '+2348031110001'],
-  ['Bola Adeyemi', '+2348031110002'],
-  ['Emeka Nwosu', '+2348031110003'],
-  ['Halima Sani', '+2348031110004'],
-  ['Tunde Bakare', '+2348031110005'],
-  ['Ngozi Eze', '+2348031110006'],
-] as const;
-
 const MAX_OFFER_WINDOW_S = 86_400;
 
 const kobo = (naira: number) => Math.round(naira * 100);
-const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 /** West Africa Time has no daylight saving: the rider's day starts at 23:00 UTC. */
 export function lagosDayBounds(now: number): [number, number] {
@@ -210,7 +192,7 @@ export class OrderTrips {
          ORDER BY offer_expires_at, created_at`,
       )
       .all(riderId, this.now()) as TripRow[];
-    return rows.map((r) => this.offerJson(r));
+    return rows.map((r) => offerJson(r, this.rider(r.offered_to), this.now()));
   }
 
   /** The rider's own orders of one list kind, newest first. */
@@ -222,12 +204,13 @@ export class OrderTrips {
          ORDER BY COALESCE(completed_at, arrived_at, ongoing_at, accepted_at, created_at) DESC`,
       )
       .all(riderId, ...statuses) as TripRow[];
-    return rows.map((r) => this.tripJson(r));
+    return rows.map((r) => tripJson(r, r.rider_id ? this.rider(r.rider_id) : undefined));
   }
 
   /** One order the rider holds, or an offer addressed to the rider. */
   byId(riderId: string, tripId: string): Record<string, unknown> {
-    return this.tripJson(this.visible(riderId, tripId));
+    const row = this.visible(riderId, tripId);
+    return tripJson(row, row.rider_id ? this.rider(row.rider_id) : undefined);
   }
 
   accept(riderId: string, tripId: string): string {
@@ -357,54 +340,5 @@ export class OrderTrips {
     const row = this.visible(riderId, tripId);
     if (row.rider_id !== riderId) throw new HttpError(409, 'Accept this order before acting on it');
     return row;
-  }
-
-  private offerJson(r: TripRow): Record<string, unknown> {
-    const rider = this.rider(r.offered_to);
-    return {
-      id: r.id,
-      orderId: r.order_id,
-      orderNo: r.order_no,
-      pickupAddress: JSON.parse(r.pickup),
-      deliveryAddress: JSON.parse(r.delivery),
-      distance: r.distance_km,
-      amount: r.amount_kobo / 100,
-      status: r.trip_status,
-      riderCommission: r.commission_kobo / 100,
-      availableRider: {
-        riderId: r.offered_to,
-        riderName: rider?.name ?? null,
-        status: r.trip_status === 'pending' ? (r.offer_expires_at > this.now() ? 'pending' : 'expired') : 'accepted',
-        timeFrame: r.offer_window_s,
-        expiresAt: iso(r.offer_expires_at),
-      },
-    };
-  }
-
-  private tripJson(r: TripRow): Record<string, unknown> {
-    const rider = r.rider_id ? this.rider(r.rider_id) : undefined;
-    return {
-      id: r.id,
-      orderId: r.order_id,
-      orderNo: r.order_no,
-      customerName: r.customer_name,
-      customerPhoneNumber: r.customer_phone,
-      receiverName: r.receiver_name,
-      receiverPhoneNumber: r.receiver_phone,
-      pickupAddress: JSON.parse(r.pickup),
-      deliveryAddress: JSON.parse(r.delivery),
-      distance: r.distance_km,
-      amount: r.amount_kobo / 100,
-      status: r.trip_status,
-      rider: rider ? { rating: rider.rating } : null,
-      timeFrame: {
-        ongoingTime: iso(r.ongoing_at),
-        arrivedTime: iso(r.arrived_at),
-        completedTime: iso(r.completed_at),
-        cancelledTime: iso(r.cancelled_at),
-      },
-      riderCommission: r.commission_kobo / 100,
-      order: { status: r.order_status, deliveryPinSet: r.pin_required === 1 },
-    };
   }
 }
