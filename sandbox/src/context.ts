@@ -5,6 +5,7 @@ import { fail, ok } from './envelope.ts';
 import { FaultTable } from './faults.ts';
 import { Files } from './files.ts';
 import { Outbox } from './outbox.ts';
+import { Pins } from './pins.ts';
 import { type Half, Users } from './users.ts';
 import { Wallets } from './wallets.ts';
 
@@ -69,6 +70,8 @@ export interface SandboxContext {
   users: Users;
   auth: Auth;
   wallets: Wallets;
+  /** Transaction PINs (salted digests): set, verify, isSet. */
+  pins: Pins;
   files: Files;
   faults: FaultTable;
   stats: Stats;
@@ -106,6 +109,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     users,
     auth: new Auth(db, users, now, () => resolved.tokenTtlSeconds * 1000),
     wallets: new Wallets(db, now),
+    pins: new Pins(db, now),
     files: new Files(db, now),
     faults: new FaultTable(),
     stats: new Stats(),

@@ -25,6 +25,9 @@ function seedHash(password: string): string {
   return hashed.get(password)!;
 }
 
+/** Transaction PIN of the seeded online rider (+2348010000002); the other seeded accounts have none. */
+export const SEED_RIDER_PIN = '2468';
+
 const DAY = 24 * 3600 * 1000;
 
 export function seedCore(ctx: SandboxContext): void {
@@ -110,7 +113,6 @@ export function seedCore(ctx: SandboxContext): void {
       details: {
         notification: true,
         available: true,
-        pinSet: false,
         ...details,
         photoUrl: `/files/${photoId}`,
         photoId,
@@ -130,7 +132,6 @@ export function seedCore(ctx: SandboxContext): void {
     longitude: '3.4700',
     rating: 4.8,
     totalTrips: 132,
-    pinSet: true,
   });
   const r2 = SEED.riderVerifiedOnline;
   add('rider', r2, 'Tunde', 'Bakare', 'active', true, {
@@ -142,7 +143,6 @@ export function seedCore(ctx: SandboxContext): void {
     longitude: '3.3515',
     rating: 4.5,
     totalTrips: 87,
-    pinSet: true,
   });
   const r3 = SEED.riderNoVehicle;
   add('rider', r3, 'Chinedu', 'Eze', 'active', false, {
@@ -191,6 +191,8 @@ export function seedCore(ctx: SandboxContext): void {
     rating: 4.7,
     totalTrips: 310,
   });
+
+  ctx.pins.setDigest(r2.id, seedHash(SEED_RIDER_PIN));
 
   ctx.wallets.credit(r1.id, 12_500, 'opening balance');
   ctx.wallets.credit(r2.id, 48_250.5, 'opening balance');

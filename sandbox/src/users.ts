@@ -26,7 +26,6 @@ export interface UserDetails {
   vehicleInsuranceVerified?: boolean;
   vehiclePicture?: Record<string, unknown> | null;
   vehiclePictureVerified?: boolean;
-  pinSet?: boolean;
   [key: string]: unknown;
 }
 
@@ -150,8 +149,8 @@ function iso(ms: number): string {
   return new Date(ms).toISOString();
 }
 
-/** The full profile record answered by GET "/{id}/profile" (every member of the app's profile record). */
-export function profileJson(user: User): Record<string, unknown> {
+/** The full profile record answered by GET "/{id}/profile" (every member of the app's profile record); `pinSet` comes from the PIN store. */
+export function profileJson(user: User, pinSet: boolean): Record<string, unknown> {
   const d = user.details;
   return {
     id: user.id,
@@ -188,7 +187,7 @@ export function profileJson(user: User): Record<string, unknown> {
     vehiclePictureVerified: d.vehiclePictureVerified ?? false,
     createdAt: iso(user.created_at),
     updatedAt: iso(user.updated_at),
-    pinSet: d.pinSet ?? false,
+    pinSet,
   };
 }
 

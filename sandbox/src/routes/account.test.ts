@@ -39,7 +39,7 @@ describe('profile', () => {
       },
       vehicleDetails: { owner: true, ownerDetails: { firstName: 'Adaeze' }, plateNumber: expect.any(String) },
       vehiclePicture: { frontUrl: expect.any(String), backUrl: expect.any(String) },
-      pinSet: true,
+      pinSet: false,
     });
     expect(new Date(p.createdAt).toISOString()).toBe(p.createdAt);
     // Seeded pictures are served by this sandbox, on the address the caller used.

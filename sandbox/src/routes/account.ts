@@ -30,10 +30,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   const me = (request: FastifyRequest): User => ctx.auth.signedIn(request);
 
   app.get(`${HALF}/:id/profile`, guard, async (request, reply) => {
+    const user = me(request);
     return ctx.ok(
       reply,
       'Profile fetched successfully',
-      withFileOrigin(profileJson(me(request)), ctx.originOf(request)),
+      withFileOrigin(profileJson(user, ctx.pins.isSet(user.id)), ctx.originOf(request)),
     );
   });
 

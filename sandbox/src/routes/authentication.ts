@@ -138,7 +138,6 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         totalTrips: 0,
         notification: true,
         available: true,
-        pinSet: false,
         riderIdentity: null,
         riderIdentityVerified: false,
         vehicleDetails: null,
