@@ -4,6 +4,7 @@ import type { CameraSide } from '../platform/image-picker/image-picker';
 import type { Position } from '../platform/location/location';
 import { env } from '../platform/settings/settings';
 import { AppColors } from './colors';
+import { toDouble } from './to-double';
 
 // The device ports (and the plugins behind them) load on first use, so that
 // the record readers and the launch path that use the number reader stay small.
@@ -22,8 +23,6 @@ export interface DeliveryStatusModel {
 /** The address parts sent with the rider's position; empty when unknown. */
 export type AddressName = { address?: string; city?: string; state?: string };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 const GREEN_STATUSES = ['delivered', 'completed', 'dropped_off', 'picked_up'];
 const AMBER_STATUSES = ['on_delivery', 'arrived_destination', 'arrived', 'ongoing'];
 
@@ -39,16 +38,7 @@ export const Helpers = {
    * Reads a JSON number leniently: numbers as they are, decimal texts parsed,
    * null or absent as 0; anything else throws (and fails the record being read).
    */
-  toDouble(value: unknown): number {
-    if (value === null || value === undefined) return 0;
-    if (typeof value === 'number') return value;
-    if (typeof value === 'string') {
-      const text = value.trim();
-      if (DECIMAL.test(text)) return Number(text);
-      throw new Error(`Invalid number: "${value}"`);
-    }
-    throw new Error(`Invalid number: ${JSON.stringify(value)}`);
-  },
+  toDouble,
 
   /** A clock time held as digits (930) shown as "09:30". */
   formatIntDate(time: string | number): string {
