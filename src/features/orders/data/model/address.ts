@@ -1,4 +1,4 @@
-import { readText, type Json } from './json-read';
+import { readText, type Json } from '../../../../core/json-read';
 
 /** A pick-up or drop-off place; coordinates travel as decimal texts. */
 export class Address {

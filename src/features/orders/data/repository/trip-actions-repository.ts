@@ -2,7 +2,7 @@ import { ApiClient } from '../../../../core/api-client';
 import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
 import { provider } from '../../../../core/state';
-import { answerMessage } from './answer';
+import { answerMessage } from '../../../../core/answer';
 
 /** The steps of a delivery; each answers the backend's "message" (null when it sent none). */
 export class TripActionsRepository extends ApiClient {

@@ -4,7 +4,7 @@ import { guard, type RequestRes } from '../../../../core/request-res';
 import { provider } from '../../../../core/state';
 import { AllTrip } from '../model/all-trip';
 import { TripById } from '../model/trip-by-id';
-import { answerList, answerRecord } from './answer';
+import { answerList, answerRecord } from '../../../../core/answer';
 
 /** The rider's orders: open offers, the three lists of held orders and one order in detail. */
 export class TripsRepository extends ApiClient {
