@@ -6,6 +6,7 @@ import { allTripProvider, pendingTripsProvider } from '../../orders/data/control
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { TabPlaceholder } from './widgets/tab-placeholder';
+import { UserHeader } from './widgets/user-header';
 import './dashboard-screen.css';
 
 /** The rider's home: four tabs kept alive under one bottom bar. */
@@ -27,7 +28,7 @@ export function DashboardScreen() {
   };
 
   const pages: ReactNode[] = [
-    <DeliveryPage key="deliveries" />,
+    <DeliveryPage key="deliveries" header={<UserHeader nameColor="#313C49" />} />,
     <OrderPage key="orders" />,
     <TabPlaceholder key="earnings" title="Earnings" />,
     <TabPlaceholder key="account" title="Account" />,

@@ -1,16 +1,18 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryStatus } from '../../../utils/app-enums';
 import { toNaira } from '../../../utils/extensions';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
-import { UserHeader } from '../../dashboard/views/widgets/user-header';
 import {
   completedTripsProvider,
   ongoingTripsProvider,
   pendingTripsProvider,
 } from '../data/controller/trip-list-notifiers';
-import { CustomTabBar, NairaText, Picture, SvgAsset } from './widgets/kit';
+import { AssetImage } from '../../../components/asset-image';
+import { CustomTabBar } from '../../../components/custom-tab-bar';
+import { NairaText } from '../../../components/naira-text';
+import { SvgAsset } from '../../../components/svg-asset';
 import { PendingOrders, reloadHomeList } from './widgets/pending-orders';
 import './orders.css';
 
@@ -22,8 +24,11 @@ export function pendingTotal(trips: readonly { amount: number }[]): number {
   return trips.reduce((sum, t) => sum + t.amount, 0);
 }
 
-/** The home tab: header, online banner, the pending summary and the three order lists. */
-export function DeliveryPage() {
+/**
+ * The home tab: the header the dashboard hands in, the online banner, the
+ * pending summary and the three order lists.
+ */
+export function DeliveryPage({ header }: { header: ReactNode }) {
   const container = useContainer();
   const { userInfo } = useWatch(accountInfoProvider);
   const pending = useWatch(pendingTripsProvider).trips;
@@ -44,7 +49,7 @@ export function DeliveryPage() {
   return (
     <div className="zr-delivery-page">
       <div className="zr-delivery-page__top">
-        <UserHeader nameColor="#313C49" />
+        {header}
       </div>
       <button type="button" className="zr-online-banner" onClick={() => void navigatorKey.current?.pushNamed('/rider_mode')}>
         <SvgAsset name="assets/svg/info-circle.svg" size={18} color="#FFFFFF" />
@@ -57,7 +62,7 @@ export function DeliveryPage() {
           <div className="zr-summary__label">Pending orders</div>
           <NairaText amount={toNaira(pendingTotal(pending))} color="#313C49" fontSize={16} bold />
         </div>
-        <Picture src="assets/images/wired-flat-108-box-package (1).gif" width={70} height={70} />
+        <AssetImage src="assets/images/wired-flat-108-box-package (1).gif" width={70} height={70} />
       </div>
       <CustomTabBar tabs={TABS} selected={TABS[selected]} onChanged={select} />
       <div className="zr-delivery-page__list">

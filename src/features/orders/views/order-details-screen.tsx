@@ -10,7 +10,13 @@ import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { statusChipText } from '../data/model/order-status';
 import { AddressCard } from './widgets/address-card';
 import { ClientDetails } from './widgets/client-details';
-import { CustomButton, CustomLoader, EmptyWidget, GoBiker, NairaText, OverlayLoading, SvgAsset } from './widgets/kit';
+import { CustomButton } from '../../../components/custom-button';
+import { CustomLoader } from '../../../components/custom-loader';
+import { EmptyWidget } from '../../../components/empty-widget';
+import { NairaText } from '../../../components/naira-text';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import { GoBiker } from '../../../components/small-pieces';
+import { SvgAsset } from '../../../components/svg-asset';
 import { OrderStepper } from './widgets/order-stepper';
 import './orders.css';
 

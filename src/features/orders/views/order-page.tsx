@@ -3,7 +3,11 @@ import { useContainer, useRead, useWatch } from '../../../core/state';
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { allTripProvider } from '../data/controller/trip-list-notifiers';
-import { ClearButton, EmptyWidget, OverlayLoading, RefreshIndicator, ShimmerList } from './widgets/kit';
+import { ClearButton } from '../../../components/clear-button';
+import { EmptyWidget } from '../../../components/empty-widget';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import { RefreshIndicator } from '../../../components/refresh-indicator';
+import { ShimmerList } from '../../../components/shimmer-list';
 import { OrderCard } from './widgets/order-card';
 import './orders.css';
 

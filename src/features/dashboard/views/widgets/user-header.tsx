@@ -3,7 +3,7 @@ import { SvgAsset } from '../../../../components/svg-asset';
 import { useWatch } from '../../../../core/state';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { NotificationBadge } from './notification-badge';
-import { UserProfileHead } from './user-profile-head';
+import { UserProfileHead } from '../../../account/views/widgets/user-profile-head';
 import './user-header.css';
 
 export interface UserHeaderProps {

@@ -4,7 +4,9 @@ import { Helpers } from '../../../../utils/helpers';
 import { headlineOf } from '../../data/model/address';
 import { isMovingTripStatus } from '../../data/model/order-status';
 import type { TripById } from '../../data/model/trip-by-id';
-import { NairaText, Picture, SvgAsset } from './kit';
+import { AssetImage } from '../../../../components/asset-image';
+import { NairaText } from '../../../../components/naira-text';
+import { SvgAsset } from '../../../../components/svg-asset';
 import { OrderProgressItem } from './order-progress-item';
 
 /** One of the rider's own orders on the home tab; the body opens its details. */
@@ -29,7 +31,7 @@ export function AcceptedOrderItem({ trip }: { trip: TripById }) {
   return (
     <div className="zr-order-item" data-testid="accepted-order-item" data-trip-id={id}>
       <div className="zr-order-item__header">
-        <Picture src="assets/images/bike.png" width={24} height={24} />
+        <AssetImage src="assets/images/bike.png" width={24} height={24} />
         <span className="zr-order-item__kind">Order Delivery</span>
         <span className="zr-order-item__status" style={{ color }}>
           <span className="zr-dot" style={{ background: color }} />

@@ -2,7 +2,7 @@ import { EmailValidator } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { headlineOf, type Address } from '../../data/model/address';
 import { isFinishedStatus } from '../../data/model/order-status';
-import { SvgAsset } from './kit';
+import { SvgAsset } from '../../../../components/svg-asset';
 import { reportError } from './report-error';
 
 /** A pick-up or drop-off point, with a button to the navigation app while the order is open. */

@@ -1,7 +1,7 @@
 import { EmailValidator } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { isFinishedStatus } from '../../data/model/order-status';
-import { SvgAsset } from './kit';
+import { SvgAsset } from '../../../../components/svg-asset';
 import { reportError } from './report-error';
 
 /** The receiver or the sender of an order, with a call chip while the order is open. */

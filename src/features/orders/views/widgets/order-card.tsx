@@ -5,7 +5,9 @@ import { toNaira } from '../../../../utils/extensions';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';
 import type { AllTrip } from '../../data/model/all-trip';
 import type { Address } from '../../data/model/address';
-import { CustomButton, GoBiker, NairaText, PointDot } from './kit';
+import { CustomButton } from '../../../../components/custom-button';
+import { NairaText } from '../../../../components/naira-text';
+import { GoBiker, PointDot } from '../../../../components/small-pieces';
 import { OfferCountdown } from './offer-countdown';
 
 /** True when the offer's window closed before `at`; a missing expiry counts as closed. */

@@ -9,7 +9,9 @@ import {
   type TripListState,
 } from '../../data/controller/trip-list-notifiers';
 import { AcceptedOrderItem } from './accepted-order-item';
-import { EmptyWidget, RefreshIndicator, ShimmerList } from './kit';
+import { EmptyWidget } from '../../../../components/empty-widget';
+import { RefreshIndicator } from '../../../../components/refresh-indicator';
+import { ShimmerList } from '../../../../components/shimmer-list';
 
 const PROVIDERS: Record<DeliveryStatus, ProviderBase<StateNotifier<TripListState<TripById>>>> = {
   [DeliveryStatus.pending]: pendingTripsProvider,

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useRead, useWatch } from '../../../../core/state';
 import { UI } from '../../../../utils/ui-helpers';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';
-import { ClearButton, CustomButton } from './kit';
+import { ClearButton } from '../../../../components/clear-button';
+import { CustomButton } from '../../../../components/custom-button';
 
 /** What the sheet closes with after a successful hand-over (the stepper's final progress value). */
 export const DELIVERED_PROGRESS = 3;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { RefreshIndicator } from './kit';
+import { RefreshIndicator } from './refresh-indicator';
 
 afterEach(cleanup);
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { showFileSelector } from '../../../../components/file-selector';
 import { useRead, useWatch } from '../../../../core/state';
 import { env } from '../../../../platform/settings/settings';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
-import { CustomLoader } from '../../../orders/views/widgets/kit';
-import './user-header.css';
+import { accountInfoProvider } from '../../data/controller/account-info-notifier';
+import { CustomLoader } from '../../../../components/custom-loader';
+import './user-profile-head.css';
 
 const FALLBACK = '/assets/images/Zarelo.png';
 

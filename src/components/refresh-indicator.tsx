@@ -1,37 +1,7 @@
-/**
- * The shared UI pieces the order screens use, in one place: the kit's own,
- * and pull-to-refresh, which it does not offer yet, drawn here in its
- * simplest faithful form until it does.
- */
 import { useRef, useState, type ReactNode } from 'react';
-import { AppColors } from '../../../../utils/colors';
-import './kit.css';
-import { CustomLoader } from '../../../../components/custom-loader';
-import { ShimmerContainer } from '../../../../components/shimmer-container';
-
-export { AssetImage as Picture } from '../../../../components/asset-image';
-export { ClearButton } from '../../../../components/clear-button';
-export { CustomBackButton } from '../../../../components/custom-back-button';
-export { CustomButton } from '../../../../components/custom-button';
-export { CustomLoader } from '../../../../components/custom-loader';
-export { CustomTabBar } from '../../../../components/custom-tab-bar';
-export { EmptyWidget } from '../../../../components/empty-widget';
-export { NairaText } from '../../../../components/naira-text';
-export { OverlayLoading } from '../../../../components/overlay-loading';
-export { ShimmerContainer } from '../../../../components/shimmer-container';
-export { GoBiker, PointDot } from '../../../../components/small-pieces';
-export { SvgAsset } from '../../../../components/svg-asset';
-
-/** Four list placeholders while a list loads. */
-export function ShimmerList({ count = 4, className }: { count?: number; className?: string }) {
-  return (
-    <div aria-busy="true" className={className}>
-      {Array.from({ length: count }, (_, i) => (
-        <ShimmerContainer key={i} />
-      ))}
-    </div>
-  );
-}
+import { AppColors } from '../utils/colors';
+import { CustomLoader } from './custom-loader';
+import './refresh-indicator.css';
 
 /** True when neither the element nor any scrolling area around it is scrolled down. */
 function scrolledToTop(element: HTMLElement | null): boolean {
