@@ -5,7 +5,13 @@ import { digest, newCode, newToken } from './secrets.ts';
 import { type Half, HALVES, loginResponseJson, type User, type Users } from './users.ts';
 
 /** What a one-time code proves. */
-export type CodePurpose = 'login-phone' | 'login-email' | 'verify-phone' | 'verify-email' | 'password-reset';
+export type CodePurpose =
+  | 'login-phone'
+  | 'login-email'
+  | 'verify-phone'
+  | 'verify-email'
+  | 'password-reset'
+  | 'pin-reset';
 /** What a verified code allows next (consumed once). */
 export type GrantPurpose = 'register-phone' | 'reset-password';
 
