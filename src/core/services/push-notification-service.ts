@@ -3,6 +3,7 @@ import {
   type LocalNotificationService,
   type NotificationChannel,
 } from '../../platform/local-notifications/local-notifications';
+import { pushService, type PushService } from '../../platform/push/push';
 
 /** The app's only local notification channel. */
 export const basicChannel: NotificationChannel = {
@@ -25,5 +26,18 @@ export const PushNotificationService = {
   /** The local notification service with the default icon and the basic channel; debugging off. */
   initializeLocalNotifications(service: LocalNotificationService = localNotifications()): Promise<void> {
     return service.initialize(defaultNotificationIcon, [basicChannel], false);
+  },
+
+  /**
+   * Forgets this device's push token at the push service, so a signed-out
+   * phone receives nothing more. Never throws: sign-out goes on regardless.
+   */
+  async deleteFCMToken(push: PushService = pushService()): Promise<boolean> {
+    try {
+      await push.deleteToken();
+      return true;
+    } catch {
+      return false;
+    }
   },
 };
