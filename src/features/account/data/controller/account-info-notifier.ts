@@ -48,12 +48,19 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
     }
   }
 
-  /** Sends the given profile keys, then refetches the profile without the loader. */
-  async updateProfile(fields: Record<string, unknown>, showError = true): Promise<void> {
+  /**
+   * Sends the given profile keys, then refetches the profile without the
+   * loader. Resolves to whether the backend accepted the change (a profile
+   * held from before says nothing about that).
+   */
+  async updateProfile(fields: Record<string, unknown>, showError = true): Promise<boolean> {
     try {
       this.publish(false, true);
       const userId = this.userId();
-      if (userId === undefined) return this.publish(false, false);
+      if (userId === undefined) {
+        this.publish(false, false);
+        return false;
+      }
       const res = await this.ref.read(accountRepoProvider).updateUserProfile(userId, fields);
       if (res.error) {
         if (showError) void ToastUtil.showErrorToast(res.error.message);
@@ -61,45 +68,58 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
         await this.getUserProfile(false);
       }
       this.publish(false, false);
+      return !res.error;
     } catch {
       this.publish(false, false);
+      return false;
     }
   }
 
   /** Sends a new profile picture (the entry "image"), refetches, and toasts the answer. */
-  async uploadImage(files: Record<string, DeviceFile | MultipartValue>): Promise<void> {
+  async uploadImage(files: Record<string, DeviceFile | MultipartValue>): Promise<boolean> {
     try {
       this.publish(true, false);
       const userId = this.userId();
-      if (userId === undefined) return this.publish(false, false);
+      if (userId === undefined) {
+        this.publish(false, false);
+        return false;
+      }
       const res = await this.ref.read(accountRepoProvider).uploadImage(userId, files);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
         this.publish(false, false);
-        return;
+        return false;
       }
       await this.getUserProfile(false);
       void ToastUtil.showSuccessToast(res.data ?? '');
+      return true;
     } catch {
       this.publish(false, false);
+      return false;
     }
   }
 
   /**
    * Deletes the account on the backend, then wipes the local session, closes
-   * the store and resets the dashboard tab. Every state it publishes carries
-   * no profile; the remembered one is kept. Navigation is the caller's.
+   * the store and resets the dashboard tab. While it runs and after a success
+   * its states carry no profile; the remembered one is kept, and a refused
+   * deletion publishes it again (the account is still there, and the pages
+   * below keep showing it). Resolves to whether the account was deleted.
+   * Navigation is the caller's.
    */
-  async deleteProfile(body: Record<string, unknown>): Promise<void> {
+  async deleteProfile(body: Record<string, unknown>): Promise<boolean> {
     try {
       this.publish(false, true, false);
       const userId = this.userId();
-      if (userId === undefined) return this.publish(false, false, false);
+      if (userId === undefined) {
+        this.publish(false, false, false);
+        return false;
+      }
       const res = await this.ref.read(accountRepoProvider).deleteAccount(userId, body);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false, false, false);
-        return;
+        this.publish(false, false);
+        return false;
       }
       this.publish(false, false, false);
       const hive = this.ref.read(hiveProvider);
@@ -108,8 +128,10 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
       await hive.close();
       this.ref.read(dashNavigationProvider).setIndex(0);
       void ToastUtil.showSuccessToast(res.data ?? '');
+      return true;
     } catch {
       this.publish(false, false, false);
+      return false;
     }
   }
 }
