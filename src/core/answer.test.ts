@@ -6,6 +6,7 @@ import {
   answerRecord,
   optionalAnswerList,
   optionalAnswerRecord,
+  requiredAnswerMessage,
 } from './answer';
 import { readText, type Json } from './json-read';
 
@@ -45,5 +46,19 @@ describe('the answer envelope', () => {
     [null, null],
   ])('reads the message of %j as %j', (answer, expected) => {
     expect(answerMessage(answer)).toBe(expected);
+  });
+
+  it.each([
+    [{ message: 'Profile updated' }, 'Profile updated'],
+    [{ message: null }, ''],
+    [{ message: ['a', 'b'] }, '["a","b"]'],
+  ])('reads the required message of %j as %j', (answer, expected) => {
+    expect(requiredAnswerMessage(answer)).toBe(expected);
+  });
+
+  it('fails a required message that is missing', () => {
+    for (const answer of [{}, { data: {} }, 'ok', null]) {
+      expect(() => requiredAnswerMessage(answer)).toThrow(/no "message"/);
+    }
   });
 });

@@ -53,6 +53,18 @@ export function optionalAnswerList<T>(answer: unknown, fromJson: (json: Json) =>
   return data === null ? null : list(data, fromJson);
 }
 
+/**
+ * The answer's "message" member as the text to show, for repositories whose
+ * success is that member: a missing member fails the call; null reads as '',
+ * a JSON value other than a text in its JSON form.
+ */
+export function requiredAnswerMessage(answer: unknown): string {
+  if (!isJsonObject(answer) || !('message' in answer)) throw new Error('The answer has no "message"');
+  const message = answer.message;
+  if (typeof message === 'string') return message;
+  return message === null || message === undefined ? '' : JSON.stringify(message);
+}
+
 /** The answer's "message" text; absent, null or not a text gives null. */
 export function answerMessage(answer: unknown): string | null {
   if (!isJsonObject(answer)) return null;

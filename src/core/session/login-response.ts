@@ -7,6 +7,7 @@ import {
   type BinaryWriter,
   type TypeAdapter,
 } from './binary-codec';
+import { asObject, readBool, readText, type Json } from '../json-read';
 
 /** Address and photo data of the session; values are kept as received. */
 export interface Profile {
@@ -65,26 +66,8 @@ export const loginResponseKeys = [
 
 const booleanKeys = new Set<string>(['EmailVerified', 'PhoneNumberVerified']);
 
-function asObject(json: unknown, what: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-    throw new TypeError(`${what} is not a JSON object`);
-  }
-  return json as Record<string, unknown>;
-}
-
-function textOrAbsent(o: Record<string, unknown>, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new TypeError(`"${key}" is not text`);
-  return v;
-}
-
-function booleanOrAbsent(o: Record<string, unknown>, key: string): boolean | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new TypeError(`"${key}" is not a boolean`);
-  return v;
-}
+const textOrAbsent = (o: Json, key: string): string | undefined => readText(o, key) ?? undefined;
+const booleanOrAbsent = (o: Json, key: string): boolean | undefined => readBool(o, key) ?? undefined;
 
 /** Drops absent fields so two equal records compare equal. */
 function compact<T extends object>(record: T): T {
@@ -150,7 +133,10 @@ export const ProfileAdapter: TypeAdapter<Profile> = {
     return value instanceof StoredProfile;
   },
   write(writer: BinaryWriter, p: Profile) {
-    writeFields(writer, profileKeys.map((k) => p[k]));
+    writeFields(
+      writer,
+      profileKeys.map((k) => p[k]),
+    );
   },
   read(reader: BinaryReader): Profile {
     const f = reader.readFields();
@@ -182,7 +168,8 @@ export const LoginResponseAdapter: TypeAdapter<LoginResponse> = {
     loginResponseKeys.forEach((key, n) => {
       if (key === 'profile') {
         const v = f.get(n);
-        if (v !== undefined && !(v instanceof StoredProfile)) throw new CodecError('field 9 is not a profile');
+        if (v !== undefined && !(v instanceof StoredProfile))
+          throw new CodecError('field 9 is not a profile');
         r.profile = v as Profile | undefined;
       } else if (booleanKeys.has(key)) {
         (r as Record<string, unknown>)[key] = booleanField(f, n);

@@ -1,25 +1,25 @@
-import { dayText, readBool, readDate, readNested, readText, type Json } from './profile-json';
+import { dayText, readBool, readDay, readNested, readText, type Json } from '../../../../core/json-read';
 
 /** The rider's identity documents: licence and selfie. */
 export interface RiderIdentity {
   /** the licence number */
-  driverLicense?: string;
-  issueDate?: Date;
-  expiryDate?: Date;
+  driverLicense?: string | null;
+  issueDate?: Date | null;
+  expiryDate?: Date | null;
   /** date of birth */
-  dob?: Date;
-  imageUrl?: string;
-  imageId?: string;
-  selfieId?: string;
-  selfieUrl?: string;
+  dob?: Date | null;
+  imageUrl?: string | null;
+  imageId?: string | null;
+  selfieId?: string | null;
+  selfieUrl?: string | null;
 }
 
 export function riderIdentityFromJson(json: Json): RiderIdentity {
   return {
     driverLicense: readText(json, 'driverLicense'),
-    issueDate: readDate(json, 'issueDate'),
-    expiryDate: readDate(json, 'expiryDate'),
-    dob: readDate(json, 'dob'),
+    issueDate: readDay(json, 'issueDate'),
+    expiryDate: readDay(json, 'expiryDate'),
+    dob: readDay(json, 'dob'),
     imageUrl: readText(json, 'imageUrl'),
     imageId: readText(json, 'imageId'),
     selfieId: readText(json, 'selfieId'),
@@ -43,9 +43,9 @@ export function riderIdentityToJson(r: RiderIdentity): Json {
 
 /** The vehicle owner's name and phone (the rider's own for an owned vehicle). */
 export interface OwnerDetails {
-  firstName?: string;
-  lastName?: string;
-  phoneNumber?: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  phoneNumber?: string | null;
 }
 
 export function ownerDetailsFromJson(json: Json): OwnerDetails {
@@ -62,11 +62,11 @@ export function ownerDetailsToJson(o: OwnerDetails): Json {
 
 export interface VehicleDetails {
   /** the rider owns the vehicle (false for hire-purchase) */
-  owner?: boolean;
-  ownerDetails?: OwnerDetails;
-  plateNumber?: string;
-  color?: string;
-  brand?: string;
+  owner?: boolean | null;
+  ownerDetails?: OwnerDetails | null;
+  plateNumber?: string | null;
+  color?: string | null;
+  brand?: string | null;
 }
 
 export function vehicleDetailsFromJson(json: Json): VehicleDetails {
@@ -90,8 +90,8 @@ export function vehicleDetailsToJson(v: VehicleDetails): Json {
 }
 
 export interface VehicleInsurance {
-  imageUrl?: string;
-  imageId?: string;
+  imageUrl?: string | null;
+  imageId?: string | null;
 }
 
 export function vehicleInsuranceFromJson(json: Json): VehicleInsurance {
@@ -103,10 +103,10 @@ export function vehicleInsuranceToJson(v: VehicleInsurance): Json {
 }
 
 export interface VehiclePicture {
-  frontUrl?: string;
-  frontId?: string;
-  backUrl?: string;
-  backId?: string;
+  frontUrl?: string | null;
+  frontId?: string | null;
+  backUrl?: string | null;
+  backId?: string | null;
 }
 
 export function vehiclePictureFromJson(json: Json): VehiclePicture {

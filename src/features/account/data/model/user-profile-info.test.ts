@@ -38,9 +38,9 @@ describe('reading a profile', () => {
       expect(userProfileInfoFromJson({ deviceToken: token }).deviceToken).toEqual(token);
     }
     const p = userProfileInfoFromJson({ deviceToken: null, riderIdentity: null, online: null });
-    expect(p.deviceToken).toBeUndefined();
-    expect(p.riderIdentity).toBeUndefined();
-    expect(p.online).toBeUndefined();
+    expect(p.deviceToken).toBeNull();
+    expect(p.riderIdentity).toBeNull();
+    expect(p.online).toBeNull();
   });
 
   it('reads the capitalised flags and the nested records', () => {

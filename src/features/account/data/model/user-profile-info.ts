@@ -14,7 +14,7 @@ import {
 } from './onboarding-records';
 import {
   asObject,
-  dateTimeText,
+  dateToJson,
   readBool,
   readDate,
   readDouble,
@@ -22,56 +22,56 @@ import {
   readNested,
   readText,
   type Json,
-} from './profile-json';
+} from '../../../../core/json-read';
 
 export type * from './onboarding-records';
 
 /**
  * The user's full profile as the backend keeps it. Every member is optional
- * (no value for an absent key or a null) except `rating`. A flag without value
+ * (null for an absent key or a null) except `rating`. A flag without value
  * is neither true nor false.
  */
 export interface UserProfileInfo {
-  id?: string;
-  firstName?: string;
-  lastName?: string;
-  email?: string;
+  id?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  email?: string | null;
   /** with the country prefix "+234" */
-  phoneNumber?: string;
-  password?: string;
-  type?: string;
-  EmailVerified?: boolean;
-  PhoneNumberVerified?: boolean;
+  phoneNumber?: string | null;
+  password?: string | null;
+  type?: string | null;
+  EmailVerified?: boolean | null;
+  PhoneNumberVerified?: boolean | null;
   /** the push token last sent by the device; any JSON value */
   deviceToken?: unknown;
-  notification?: boolean;
+  notification?: boolean | null;
   /** "deactivated" and "under_review" steer the entry gate */
-  accountStatus?: string;
-  address?: string;
-  city?: string;
-  state?: string;
+  accountStatus?: string | null;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
   /** decimal degrees as text */
-  latitude?: string;
-  longitude?: string;
-  photoUrl?: string;
-  photoId?: string;
-  totalTrips?: number;
+  latitude?: string | null;
+  longitude?: string | null;
+  photoUrl?: string | null;
+  photoId?: string | null;
+  totalTrips?: number | null;
   /** average rating; 0 when the backend sends none */
   rating: number;
-  available?: boolean;
-  online?: boolean;
-  riderIdentity?: RiderIdentity;
-  riderIdentityVerified?: boolean;
-  vehicleDetails?: VehicleDetails;
-  vehicleDetailsVerified?: boolean;
-  vehicleInsurance?: VehicleInsurance;
-  vehicleInsuranceVerified?: boolean;
-  vehiclePicture?: VehiclePicture;
-  vehiclePictureVerified?: boolean;
-  createdAt?: Date;
-  updatedAt?: Date;
+  available?: boolean | null;
+  online?: boolean | null;
+  riderIdentity?: RiderIdentity | null;
+  riderIdentityVerified?: boolean | null;
+  vehicleDetails?: VehicleDetails | null;
+  vehicleDetailsVerified?: boolean | null;
+  vehicleInsurance?: VehicleInsurance | null;
+  vehicleInsuranceVerified?: boolean | null;
+  vehiclePicture?: VehiclePicture | null;
+  vehiclePictureVerified?: boolean | null;
+  createdAt?: Date | null;
+  updatedAt?: Date | null;
   /** a transaction PIN exists */
-  pinSet?: boolean;
+  pinSet?: boolean | null;
 }
 
 /** Reads a profile; a value of the wrong JSON type anywhere fails the whole reading. */
@@ -88,7 +88,7 @@ export function userProfileInfoFromJson(value: unknown): UserProfileInfo {
     type: readText(json, 'type'),
     EmailVerified: readBool(json, 'EmailVerified'),
     PhoneNumberVerified: readBool(json, 'PhoneNumberVerified'),
-    deviceToken: deviceToken === null ? undefined : deviceToken,
+    deviceToken: deviceToken ?? null,
     notification: readBool(json, 'notification'),
     accountStatus: readText(json, 'accountStatus'),
     address: readText(json, 'address'),
@@ -150,8 +150,8 @@ export function userProfileInfoToJson(p: UserProfileInfo): Json {
     vehicleInsuranceVerified: p.vehicleInsuranceVerified ?? null,
     vehiclePicture: p.vehiclePicture ? vehiclePictureToJson(p.vehiclePicture) : null,
     vehiclePictureVerified: p.vehiclePictureVerified ?? null,
-    createdAt: dateTimeText(p.createdAt),
-    updatedAt: dateTimeText(p.updatedAt),
+    createdAt: dateToJson(p.createdAt),
+    updatedAt: dateToJson(p.updatedAt),
     pinSet: p.pinSet ?? null,
   };
 }

@@ -1,30 +1,17 @@
+import { answerRecord, requiredAnswerMessage as message } from '../../../../core/answer';
 import { ApiClient, type DeviceFile, type MultipartValue } from '../../../../core/api-client';
-import { Endpoints, segment } from '../../../../core/endpoints';
+import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
 import { provider } from '../../../../core/state';
 import { complaintRequestToMap, type ComplaintRequest } from '../model/complaint-request';
 import { userProfileInfoFromJson, type UserProfileInfo } from '../model/user-profile-info';
-
-function member(body: unknown, name: string): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body) || !(name in body)) {
-    throw new Error(`The answer has no "${name}".`);
-  }
-  return (body as Record<string, unknown>)[name];
-}
-
-/** The answer's "message" as text. */
-function message(body: unknown): string {
-  const m = member(body, 'message');
-  if (typeof m === 'string') return m;
-  return m === null || m === undefined ? '' : JSON.stringify(m);
-}
 
 /** Every backend call of the account feature; each returns a `RequestRes` and never throws. */
 export class AccountRepository extends ApiClient {
   /** GET "/{userId}/profile" → the answer's "data" read as the profile. */
   getProfile(userId: string): Promise<RequestRes<UserProfileInfo>> {
     return guard(async () =>
-      userProfileInfoFromJson(member(await this.get(`/${segment(userId)}/profile`), 'data')),
+      answerRecord(await this.get(Endpoints.getProfile(userId)), userProfileInfoFromJson),
     );
   }
 

@@ -1,34 +1,44 @@
+import { answerMessage, answerRecord } from '../../../../core/answer';
 import { ApiClient } from '../../../../core/api-client';
 import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
-import type { LoginResponse } from '../../../../core/session/login-response';
+import { loginResponseFromJson, type LoginResponse } from '../../../../core/session/login-response';
 import { provider } from '../../../../core/state';
-import { answerMessage, answerSession } from './answer';
 
-/** Sign-in by phone or e-mail with a one-time code; serves riders and drivers alike. */
+/**
+ * Sign-in by phone or e-mail with a one-time code; serves riders and drivers
+ * alike. A code request's success is the answer's "message" ('' when it has none).
+ */
 export class SignInRepository extends ApiClient {
   /** POST {"phoneNumber"}; the backend texts a code. Success: the answer's message. */
   loginWithPhoneRequest(phoneNumber: string): Promise<RequestRes<string>> {
-    return guard(async () => answerMessage(await this.post(Endpoints.loginPhoneRequest, { phoneNumber })));
+    return guard(
+      async () => answerMessage(await this.post(Endpoints.loginPhoneRequest, { phoneNumber })) ?? '',
+    );
   }
 
   /** POST {"phoneNumber", "token"}. Success: the new session. */
   loginWithPhoneVerify(phoneNumber: string, token: string): Promise<RequestRes<LoginResponse>> {
     return guard(async () =>
-      answerSession(await this.post(Endpoints.loginPhoneVerify, { phoneNumber, token })),
+      answerRecord(
+        await this.post(Endpoints.loginPhoneVerify, { phoneNumber, token }),
+        loginResponseFromJson,
+      ),
     );
   }
 
   /** POST {"email", "password"}; the backend mails a code. Success: the answer's message. */
   loginWithEmailRequest(email: string, password: string): Promise<RequestRes<string>> {
-    return guard(async () =>
-      answerMessage(await this.post(Endpoints.loginEmailRequest, { email, password })),
+    return guard(
+      async () => answerMessage(await this.post(Endpoints.loginEmailRequest, { email, password })) ?? '',
     );
   }
 
   /** POST {"email", "token"}. Success: the new session. */
   loginWithEmailVerify(email: string, token: string): Promise<RequestRes<LoginResponse>> {
-    return guard(async () => answerSession(await this.post(Endpoints.loginEmailVerify, { email, token })));
+    return guard(async () =>
+      answerRecord(await this.post(Endpoints.loginEmailVerify, { email, token }), loginResponseFromJson),
+    );
   }
 }
 
