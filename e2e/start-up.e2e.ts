@@ -25,7 +25,7 @@ test('starts in the browser without calling plugins the web does not implement',
 
   // Without a Firebase project, analytics goes to the local recorder: collection on, then screen views.
   const events = await page.evaluate(async () => {
-    const { analyticsPort } = await import('/src/platform/analytics/analytics.ts');
+    const { analyticsPort } = await import('/src/platform/analytics/index.ts');
     return (analyticsPort() as unknown as { events: { kind: string; screenName?: string }[] }).events;
   });
   expect(events[0]).toEqual({ kind: 'collection', enabled: true });

@@ -6,17 +6,16 @@ import { PushNotificationService } from './core/services/push-notification-servi
 import { initHive } from './core/session/hive-service';
 import { main } from './core/start-up';
 import { getAppContainer, ProviderScope } from './core/state';
-import { orientationPort } from './platform/orientation/orientation';
-import { initializeFirebaseProject, packagedFirebaseOptions } from './platform/push/firebase-project';
-import { loadEnv } from './platform/settings/settings';
-import { packagedSettings } from './platform/settings/settings-web';
-import { systemBarsPort } from './platform/system-bars/system-bars';
-import { nativeBoxStore } from './platform/box-store/box-store-capacitor';
+import { orientationPort } from './platform/orientation';
+import { initializeFirebaseProject, packagedFirebaseOptions } from './platform/push';
+import { loadEnv, packagedSettings } from './platform/settings';
+import { systemBarsPort } from './platform/system-bars';
+import { deviceBoxStore } from './platform/box-store';
 
 main({
   initializeFirebaseProject: async () => initializeFirebaseProject(await packagedFirebaseOptions()),
   loadEnv: () => loadEnv(packagedSettings),
-  initHive: () => initHive(nativeBoxStore()),
+  initHive: () => initHive(deviceBoxStore()),
   initializeLocalNotifications: () => PushNotificationService.initializeLocalNotifications(),
   lockPortraitUp: () => orientationPort().lockPortraitUp(),
   showSystemBars: () => systemBarsPort().showBoth(),

@@ -3,7 +3,7 @@ import { memoryBoxStore } from '../platform/box-store/box-store-fake';
 import { HiveService } from '../core/session/hive-service';
 import { hiveProvider, loginResponseProvider } from '../core/session/session-providers';
 import { ProviderContainer } from '../core/state';
-import { setAnalyticsPort } from '../platform/analytics/analytics';
+import { setAnalyticsPort } from '../platform/analytics';
 import { localAnalyticsRecorder } from '../platform/analytics/analytics-fake';
 import { analyticsNavigatorObserver, analyticsProvider } from './analytics-service';
 import type { Page } from './page-stack';

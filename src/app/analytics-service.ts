@@ -1,6 +1,6 @@
 import { loginResponseProvider } from '../core/session/session-providers';
 import { getAppContainer, provider, type ProviderContainer, type Ref } from '../core/state';
-import { analyticsPort, type AnalyticsPort } from '../platform/analytics/analytics';
+import { analyticsPort, type AnalyticsPort } from '../platform/analytics';
 import type { NavigatorObserver, Page } from './page-stack';
 
 /** Reports each change of the root navigator's top page as a screen view (pages without a name are skipped). */

@@ -1,5 +1,8 @@
-import { describeSafely } from '../core/secrets';
-import { crashReporter, type CrashReporter, type ErrorKind } from '../platform/crash/crash';
+import { describeSafely, redact } from '../core/secrets';
+import { crashReporter as platformCrashReporter, type CrashReporter, type ErrorKind } from '../platform/crash';
+
+/** The process's crash reporter, redacting with the app's own secrets. */
+const crashReporter = (): CrashReporter => platformCrashReporter(redact);
 
 interface EventTargetLike {
   addEventListener(type: string, listener: (event: Event) => void): void;

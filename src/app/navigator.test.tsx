@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/back-button/back-button-fake';
-import { setBackButtonPort } from '../platform/back-button/back-button';
+import { setBackButtonPort } from '../platform/back-button';
 import { AppNavigator } from './navigator';
 import { navigatorKey, useRouteArgument } from '../core/navigation/navigator-key';
 

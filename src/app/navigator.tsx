@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { onBackButton } from '../platform/back-button/back-button';
+import { onBackButton } from '../platform/back-button';
 import { closeTopBottomModal } from '../utils/modal-stack';
 import { navigatorKey, RouteContext } from '../core/navigation/navigator-key';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';

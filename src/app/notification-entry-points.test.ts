@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../core/state';
-import { setAnalyticsPort } from '../platform/analytics/analytics';
+import { setAnalyticsPort } from '../platform/analytics';
 import { localAnalyticsRecorder } from '../platform/analytics/analytics-fake';
-import type { ReceivedAction } from '../platform/local-notifications/local-notifications';
+import type { ReceivedAction } from '../platform/local-notifications';
 import { recordingLocalNotifications } from '../platform/local-notifications/local-notifications-fake';
 import { scriptedPush } from '../platform/push/push-fake';
 import { setNotificationActionHandler, wireNotificationEntryPoints } from './notification-entry-points';

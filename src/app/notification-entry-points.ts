@@ -1,7 +1,6 @@
-import { initializeFirebaseProject } from '../platform/push/firebase-project';
 import type { ProviderContainer } from '../core/state';
-import { localNotifications, type LocalNotificationService, type ReceivedAction } from '../platform/local-notifications/local-notifications';
-import { pushService, type PushMessage, type PushService } from '../platform/push/push';
+import { localNotifications, type LocalNotificationService, type ReceivedAction } from '../platform/local-notifications';
+import { initializeFirebaseProject, pushService, type PushMessage, type PushService } from '../platform/push';
 import { analyticsProvider } from './analytics-service';
 
 /** Routes the user for a tapped notification (local or opened push). */

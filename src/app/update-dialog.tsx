@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { CustomButton } from '../components/custom-button';
-import type { AppUpdatePort, AvailableUpdate } from '../platform/app-update/app-update';
+import type { AppUpdatePort, AvailableUpdate } from '../platform/app-update';
 import './update-dialog.css';
 
 interface Offer {

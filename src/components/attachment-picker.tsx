@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../core/api-client';
+import type { DeviceFile } from '../platform/image-picker';
 import { SvgAsset } from './svg-asset';
 import './attachment-picker.css';
 

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DeviceFile } from '../core/api-client';
-import { setImagePickerPort } from '../platform/image-picker/image-picker';
+import type { DeviceFile } from '../platform/image-picker';
+import { setImagePickerPort } from '../platform/image-picker';
 import { fakeImagePicker, samplePicture } from '../platform/image-picker/image-picker-fake';
 import { closeTopBottomModal, UI, openBottomModals } from '../utils/ui-helpers';
 import { AttachmentPicker } from './attachment-picker';

@@ -1,7 +1,7 @@
 import Camera01 from '@untitled-ui/icons-react/build/esm/Camera01';
 import Image01 from '@untitled-ui/icons-react/build/esm/Image01';
 import { useState } from 'react';
-import type { DeviceFile } from '../core/api-client';
+import type { DeviceFile } from '../platform/image-picker';
 import { AppColors } from '../utils/colors';
 import { Helpers } from '../utils/helpers';
 import { UI, useBottomModal } from '../utils/ui-helpers';

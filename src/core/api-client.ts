@@ -1,5 +1,6 @@
 import axios, { AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
-import { env } from '../platform/settings/settings';
+import type { DeviceFile } from '../platform/image-picker';
+import { env } from '../platform/settings';
 import { ToastUtil } from '../utils/toast-util';
 import { DataException, GatewayException, receiveTimeoutMarker } from './data-exception';
 import { Endpoints } from './endpoints';
@@ -10,11 +11,8 @@ import { hiveProvider, loginResponseProvider } from './session/session-providers
 import type { Ref } from './state';
 
 /** A file picked on the device, sent as a multipart file part. */
-export interface DeviceFile {
-  /** path or URI on the device; its last "/" segment is the part's file name */
-  path: string;
-  blob: Blob;
-}
+/** A picked file is the image-picker port's own shape, passed on for the callers that send one. */
+export type { DeviceFile };
 
 export type MultipartValue = string | number | boolean | DeviceFile | null | undefined;
 
@@ -251,10 +249,10 @@ export class ApiClient {
       });
       if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
       const session = loginResponseFromJson((res.data as { data?: unknown } | null)?.data);
-      this.ref.read(loginResponseProvider).updateResponse(session);
+      this.ref.read(loginResponseProvider).signIn(session);
     } catch (e) {
       if (e instanceof AxiosError && !e.response) return;
-      await hive.deleteFromDisk().catch(() => undefined);
+      await this.ref.read(loginResponseProvider).discardStored();
     }
   }
 }

@@ -4,12 +4,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
 import { analyticsProvider } from '../app/analytics-service';
 import { ErrorHandling } from '../app/error-handling';
-import { setAnalyticsPort } from '../platform/analytics/analytics';
+import { setAnalyticsPort } from '../platform/analytics';
 import { localAnalyticsRecorder } from '../platform/analytics/analytics-fake';
 import { memoryBoxStore } from '../platform/box-store/box-store-fake';
 import { recordingCrashReporter } from '../platform/crash/crash-fake';
 import { consoleCrashReporter } from '../platform/crash/crash-web';
-import { setSettings } from '../platform/settings/settings';
+import { setSettings } from '../platform/settings';
 import { ApiClient } from './api-client';
 import { Endpoints } from './endpoints';
 import { guard } from './request-res';
@@ -84,7 +84,7 @@ describe('secrets never leave as text', () => {
       new Error(`body was {"password":"${password}"}`),
       { token: refreshed.token, refreshToken: refreshed.refreshToken },
     ];
-    const web = consoleCrashReporter();
+    const web = consoleCrashReporter(redact);
     for (const e of thrown) {
       await ErrorHandling.recordToolkitError(e, undefined, crash);
       await ErrorHandling.recordAsyncError(e, crash);

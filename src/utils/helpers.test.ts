@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setGeocodingPort } from '../platform/geocoding/geocoding';
+import { setGeocodingPort } from '../platform/geocoding';
 import { fakeGeocoding } from '../platform/geocoding/geocoding-fake';
-import { setLauncherPort } from '../platform/launcher/launcher';
+import { setLauncherPort } from '../platform/launcher';
 import { fakeLauncher } from '../platform/launcher/launcher-fake';
-import { setLocationPort } from '../platform/location/location';
+import { setLocationPort } from '../platform/location';
 import { fakeLocation } from '../platform/location/location-fake';
-import { setImagePickerPort } from '../platform/image-picker/image-picker';
+import { setImagePickerPort } from '../platform/image-picker';
 import { fakeImagePicker, samplePicture } from '../platform/image-picker/image-picker-fake';
-import { setSettings } from '../platform/settings/settings';
+import { setSettings } from '../platform/settings';
 import { AppColors } from './colors';
 import { Helpers } from './helpers';
 

@@ -1,18 +1,18 @@
 import { startOfToday } from 'date-fns';
 import type { DeviceFile } from '../core/api-client';
-import type { CameraSide } from '../platform/image-picker/image-picker';
-import type { Position } from '../platform/location/location';
-import { env } from '../platform/settings/settings';
+import type { CameraSide } from '../platform/image-picker';
+import type { Position } from '../platform/location';
+import { env } from '../platform/settings';
 import { AppColors } from './colors';
 import { toDouble } from './to-double';
 
 // The device ports (and the plugins behind them) load on first use, so that
 // the record readers and the launch path that use the number reader stay small.
 const ports = {
-  location: async () => (await import('../platform/location/location')).locationPort(),
-  geocoding: async () => (await import('../platform/geocoding/geocoding')).geocodingPort(),
-  launcher: () => import('../platform/launcher/launcher'),
-  imagePicker: async () => (await import('../platform/image-picker/image-picker')).imagePickerPort(),
+  location: async () => (await import('../platform/location')).locationPort(),
+  geocoding: async () => (await import('../platform/geocoding')).geocodingPort(),
+  launcher: () => import('../platform/launcher'),
+  imagePicker: async () => (await import('../platform/image-picker')).imagePickerPort(),
 };
 
 /** The display form of a backend status. */

@@ -2,8 +2,8 @@ import {
   localNotifications,
   type LocalNotificationService,
   type NotificationChannel,
-} from '../../platform/local-notifications/local-notifications';
-import { pushService, type PushService } from '../../platform/push/push';
+} from '../../platform/local-notifications';
+import { pushService, type PushService } from '../../platform/push';
 
 /** The app's only local notification channel. */
 export const basicChannel: NotificationChannel = {

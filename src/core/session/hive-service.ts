@@ -1,5 +1,4 @@
-import { indexedDbBoxStore } from '../../platform/box-store/box-store-web';
-import type { BoxStore } from '../../platform/box-store/box-store';
+import { deviceBoxStore, type BoxStore } from '../../platform/box-store';
 import { AdapterRegistry, BinaryReader, BinaryWriter, CodecError } from './binary-codec';
 import { asStoredLoginResponse, LoginResponseAdapter, ProfileAdapter, type LoginResponse } from './login-response';
 
@@ -32,7 +31,7 @@ const openBoxesByStore = new WeakMap<BoxStore, OpenBoxes>();
  * Opens the local record store and registers the two record codecs; both are
  * registered before any box is opened. Called once at start-up.
  */
-export async function initHive(store: BoxStore = indexedDbBoxStore()): Promise<void> {
+export async function initHive(store: BoxStore = deviceBoxStore()): Promise<void> {
   registerAdapters();
   defaultStore = store;
 }
@@ -83,7 +82,7 @@ export class HiveService {
   private async boxesOf(): Promise<OpenBoxes> {
     // Start-up calls initHive first; a service used without it (a test) opens the default store.
     if (!registry.isRegistered(LoginResponseAdapter.typeId)) registerAdapters();
-    if (!this.explicitStore) defaultStore ??= indexedDbBoxStore();
+    if (!this.explicitStore) defaultStore ??= deviceBoxStore();
     const store = this.explicitStore ?? defaultStore!;
     let open = openBoxesByStore.get(store);
     if (!open) {

@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 /** A newer version than the one running, as the store (or the web build) offers it. */
 export interface AvailableUpdate {
   version?: string;
@@ -13,20 +11,4 @@ export interface AppUpdatePort {
   watch(onUpdate: (update: AvailableUpdate) => void): () => void;
   /** Starts the update: opens the store page, or switches to the newer web build and reloads. */
   update(): Promise<void>;
-}
-
-let current: AppUpdatePort | null = null;
-
-export async function appUpdatePort(): Promise<AppUpdatePort> {
-  if (!current) {
-    current = Capacitor.isNativePlatform()
-      ? (await import('./app-update-capacitor')).capacitorAppUpdate
-      : (await import('./app-update-web')).webAppUpdate;
-  }
-  return current;
-}
-
-/** Replaces the adapter (tests). */
-export function setAppUpdatePort(port: AppUpdatePort | null): void {
-  current = port;
 }

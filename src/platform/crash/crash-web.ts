@@ -1,12 +1,11 @@
-import { redact } from '../../core/secrets';
-import type { CrashReporter } from './crash';
+import type { CrashReporter, Redaction } from './crash';
 
 /**
  * In a browser there is no Crashlytics: reports go to the console, as text
- * that has been through redaction once more (never the raw error object,
- * which can carry request headers and bodies).
+ * that has been through the caller's redaction once more (never the raw error
+ * object, which can carry request headers and bodies).
  */
-export function consoleCrashReporter(): CrashReporter {
+export function consoleCrashReporter(redact: Redaction): CrashReporter {
   let enabled = true;
   return {
     async setCollectionEnabled(on) {

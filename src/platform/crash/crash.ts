@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorCrashReporter } from './crash-capacitor';
-import { consoleCrashReporter } from './crash-web';
-
 /** Where an error was caught: the UI toolkit (render) or the event loop (async). */
 export type ErrorKind = 'toolkit' | 'async';
 
@@ -19,15 +15,5 @@ export interface CrashReporter {
   recordError(report: CrashReport): Promise<void>;
 }
 
-let current: CrashReporter | undefined;
-
-/** The process's crash reporter: Firebase Crashlytics on a phone, the console in a browser. */
-export function crashReporter(): CrashReporter {
-  current ??= Capacitor.isNativePlatform() ? capacitorCrashReporter() : consoleCrashReporter();
-  return current;
-}
-
-/** Replaces the crash reporter (tests). */
-export function setCrashReporter(reporter: CrashReporter | undefined): void {
-  current = reporter;
-}
+/** Masks the secrets in a text before it is written anywhere. */
+export type Redaction = (text: string) => string;

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
 import { Helpers } from '../../utils/helpers';
-import { setLocationPort } from '../location/location';
+import { setLocationPort } from '../location';
 import { fakeLocation } from '../location/location-fake';
-import { setSettings } from '../settings/settings';
-import { setGeocodingPort } from './geocoding';
+import { setSettings } from '../settings';
+import { setGeocodingPort } from '.';
 import { httpGeocoding } from './geocoding-web';
 
 let sb: StartedSandbox;

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { env } from '../settings/settings';
+import { env } from '../settings';
 import { GEOCODE_PATH, type GeocodeAnswer, type GeocodingPort } from './geocoding';
 
 const DEFAULT_BASE = 'https://maps.googleapis.com';

@@ -1,5 +1,3 @@
-import { httpGeocoding } from './geocoding-web';
-
 /** The query keys of a reverse-geocoding request. */
 export interface ReverseGeocodeQuery {
   latlng: string;
@@ -19,14 +17,3 @@ export interface GeocodingPort {
 }
 
 export const GEOCODE_PATH = '/maps/api/geocode/json';
-
-let current: GeocodingPort | null = null;
-
-export function geocodingPort(): GeocodingPort {
-  current ??= httpGeocoding;
-  return current;
-}
-
-export function setGeocodingPort(port: GeocodingPort | null): void {
-  current = port;
-}

@@ -1,6 +1,5 @@
 import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { DeviceFile } from '../../core/api-client';
-import type { CameraSide, ImagePickerPort } from './image-picker';
+import type { CameraSide, DeviceFile, ImagePickerPort } from './image-picker';
 
 async function pick(source: CameraSource, side: CameraSide): Promise<DeviceFile | undefined> {
   const photo = await Camera.getPhoto({

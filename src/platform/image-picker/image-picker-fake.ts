@@ -1,5 +1,4 @@
-import type { DeviceFile } from '../../core/api-client';
-import type { CameraSide, ImagePickerPort } from './image-picker';
+import type { CameraSide, DeviceFile, ImagePickerPort } from './image-picker';
 
 /** A picker that hands back the next scripted result (absent = cancelled, Error = failure). */
 export function fakeImagePicker(

@@ -1,5 +1,4 @@
-import type { DeviceFile } from '../../core/api-client';
-import type { CameraSide, ImagePickerPort } from './image-picker';
+import type { CameraSide, DeviceFile, ImagePickerPort } from './image-picker';
 
 /** Opens the browser's file chooser (the camera on phones when `capture` is set). */
 export function chooseFile(capture?: 'environment' | 'user'): Promise<DeviceFile | undefined> {

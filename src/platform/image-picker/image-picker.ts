@@ -1,7 +1,10 @@
-import { Capacitor } from '@capacitor/core';
-import type { DeviceFile } from '../../core/api-client';
-import { capacitorImagePicker } from './image-picker-capacitor';
-import { webImagePicker } from './image-picker-web';
+
+/** A file picked on the device: its path or URI (the last "/" segment is its file name) and its bytes. */
+export interface DeviceFile {
+  /** path or URI on the device; its last "/" segment is the part's file name */
+  path: string;
+  blob: Blob;
+}
 
 export type CameraSide = 'rear' | 'front';
 
@@ -9,15 +12,4 @@ export type CameraSide = 'rear' | 'front';
 export interface ImagePickerPort {
   takePhoto(camera: CameraSide): Promise<DeviceFile | undefined>;
   pickFromGallery(): Promise<DeviceFile | undefined>;
-}
-
-let current: ImagePickerPort | null = null;
-
-export function imagePickerPort(): ImagePickerPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorImagePicker : webImagePicker;
-  return current;
-}
-
-export function setImagePickerPort(port: ImagePickerPort | null): void {
-  current = port;
 }

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorLauncher } from './launcher-capacitor';
-import { webLauncher } from './launcher-web';
-
 /** The only kinds of address the app hands to other apps. */
 export const ALLOWED_SCHEMES = ['https:', 'tel:', 'mailto:', 'google.navigation:'] as const;
 
@@ -24,15 +20,4 @@ export function isAllowedLaunchUrl(url: string): boolean {
 /** Opens addresses in other apps; answers false when the device refused. */
 export interface LauncherPort {
   openExternal(url: string): Promise<boolean>;
-}
-
-let current: LauncherPort | null = null;
-
-export function launcherPort(): LauncherPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorLauncher : webLauncher;
-  return current;
-}
-
-export function setLauncherPort(port: LauncherPort | null): void {
-  current = port;
 }

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorLocalNotifications } from './local-notifications-capacitor';
-import { webLocalNotifications } from './local-notifications-web';
-
 export interface NotificationChannel {
   key: string;
   name: string;
@@ -56,15 +52,4 @@ export interface LocalNotificationService {
   getBadgeCount(): Promise<number>;
   decrementBadgeCount(): Promise<void>;
   resetBadgeCount(): Promise<void>;
-}
-
-let current: LocalNotificationService | undefined;
-
-export function localNotifications(): LocalNotificationService {
-  current ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications() : webLocalNotifications();
-  return current;
-}
-
-export function setLocalNotifications(service: LocalNotificationService | undefined): void {
-  current = service;
 }

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorLocation } from './location-capacitor';
-import { webLocation } from './location-web';
-
 /** The device's answer about location access. */
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 
@@ -29,16 +25,4 @@ export interface LocationPort {
   getCurrentPosition(): Promise<Position>;
   /** The device's own reverse geocoder; empty when the device has none. */
   placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
-}
-
-let current: LocationPort | null = null;
-
-export function locationPort(): LocationPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorLocation : webLocation;
-  return current;
-}
-
-/** Replaces the adapter (tests, or a different device service). */
-export function setLocationPort(port: LocationPort | null): void {
-  current = port;
 }

@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import type { FirebaseApp } from 'firebase/app';
-import { packagedSettings } from '../settings/settings-web';
-import { env } from '../settings/settings';
+import { env, packagedSettings } from '../settings';
 
 /** The five project options; deployment settings passed through as they are. */
 export interface FirebaseProjectOptions {

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorPush } from './push-capacitor';
-import { webPush } from './push-web';
-
 /** A push message as the app reads it: the notification part and the data map (all texts). */
 export interface PushMessage {
   title?: string;
@@ -26,17 +22,6 @@ export interface PushService {
   onMessageOpened(listener: (message: PushMessage) => void): () => void;
   /** The handler for messages received in the background. */
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void;
-}
-
-let current: PushService | undefined;
-
-export function pushService(): PushService {
-  current ??= Capacitor.isNativePlatform() ? capacitorPush() : webPush();
-  return current;
-}
-
-export function setPushService(service: PushService | undefined): void {
-  current = service;
 }
 
 /** Data values as texts, as the backend sends them. */

@@ -1,7 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { capacitorShare } from './share-capacitor';
-import { webShare } from './share-web';
-
 export interface ShareFile {
   name: string;
   blob: Blob;
@@ -16,17 +12,6 @@ export interface ShareRequest {
 /** The system share sheet; answers false when sharing is not possible or was cancelled. */
 export interface SharePort {
   share(request: ShareRequest): Promise<boolean>;
-}
-
-let current: SharePort | null = null;
-
-export function sharePort(): SharePort {
-  current ??= Capacitor.isNativePlatform() ? capacitorShare : webShare;
-  return current;
-}
-
-export function setSharePort(port: SharePort | null): void {
-  current = port;
 }
 
 /** A file name reduced to safe characters, so it cannot leave the folder it is written to. */

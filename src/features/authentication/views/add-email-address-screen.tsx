@@ -10,7 +10,7 @@ import { Boxes } from '../../../core/session/hive-service';
 import type { LoginResponse } from '../../../core/session/login-response';
 import { hiveProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
-import { env } from '../../../platform/settings/settings';
+import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';

@@ -7,9 +7,9 @@ import { resetUpdateDialog, UpdateDialogHost } from '../../../app/update-dialog'
 import { hiveProvider, HiveService, userTypeProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { fixedAppInfo } from '../../../platform/app-info/app-info-fake';
-import { setAppInfoPort } from '../../../platform/app-info/app-info';
+import { setAppInfoPort } from '../../../platform/app-info';
 import { FakeAppUpdate } from '../../../platform/app-update/app-update-fake';
-import { setAppUpdatePort } from '../../../platform/app-update/app-update';
+import { setAppUpdatePort } from '../../../platform/app-update';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { ServiceProfileScreen } from './service-profile-screen';
 import { SplashScreen } from './splash-screen';

@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { showUpdateDialog } from '../../../app/update-dialog';
-import { Boxes } from '../../../core/session/hive-service';
-import type { LoginResponse } from '../../../core/session/login-response';
-import { hiveProvider, loginResponseProvider, userTypeProvider } from '../../../core/session/session-providers';
+import { loginResponseProvider, userTypeProvider } from '../../../core/session/session-providers';
 import { useContainer, type ProviderContainer } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
-import { appInfoPort } from '../../../platform/app-info/app-info';
-import { appUpdatePort } from '../../../platform/app-update/app-update';
+import { appInfoPort } from '../../../platform/app-info';
+import { appUpdatePort } from '../../../platform/app-update';
 import { validateRiderIdentity } from '../data/controller/entry-gate';
 import './shell-screens.css';
 
@@ -19,18 +17,12 @@ import './shell-screens.css';
 export async function routeFromSplash(container: ProviderContainer): Promise<void> {
   const nav = () => navigatorKey.current;
   try {
-    const hive = container.read(hiveProvider);
-    if (!(await hive.isExists())) {
+    // No stored session, or one without a token: nothing is held.
+    if (!(await container.read(loginResponseProvider).restore())) {
       void nav()?.pushReplacementNamed('/welcome_page');
       return;
     }
-    const session = await hive.getBox<LoginResponse>(Boxes.loginResponse);
     const type = await container.read(userTypeProvider).getType();
-    if (!session?.token) {
-      void nav()?.pushReplacementNamed('/welcome_page');
-      return;
-    }
-    container.read(loginResponseProvider).updateResponse(session);
     const account = container.read(accountInfoProvider);
     await account.getUserProfile();
     if (!account.state.userInfo) {
@@ -43,7 +35,7 @@ export async function routeFromSplash(container: ProviderContainer): Promise<voi
     }
     await validateRiderIdentity(container);
   } catch (e) {
-    // A stored session that cannot be read counts as none; it stays stored.
+    // Anything failing on the way counts as no session; the stored one stays stored.
     console.warn('[splash] restoring the session failed', e instanceof Error ? e.message : e);
     void nav()?.pushReplacementNamed('/welcome_page');
   }

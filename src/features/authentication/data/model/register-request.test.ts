@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSettings } from '../../../../platform/settings/settings';
+import { setSettings } from '../../../../platform/settings';
 import { buildRegisterRequest, registerRequestToJson } from './register-request';
 
 describe('the registration record', () => {

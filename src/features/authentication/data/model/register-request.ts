@@ -1,4 +1,4 @@
-import { env } from '../../../../platform/settings/settings';
+import { env } from '../../../../platform/settings';
 
 /** The registration record, sent as JSON with its keys in this order. */
 export interface RegisterRequest {
