@@ -66,4 +66,22 @@ export function seedOrders(ctx: SandboxContext, trips: OrderTrips): void {
   const dropped = make(7, 1200);
   trips.accept(rider.id, dropped);
   trips.cancel(rider.id, dropped);
+
+  // Two older deliveries, 3 and 20 days ago, for the earnings periods: the clock is moved back while
+  // they are made, so the orders and their wallet credits carry those days.
+  for (const [daysAgo, amount, i] of [
+    [3, 2000, 0],
+    [20, 5000, 1],
+  ] as const) {
+    ctx.clock.advance(-daysAgo * 86_400);
+    try {
+      const past = make(i, amount);
+      trips.accept(rider.id, past);
+      trips.pickUp(rider.id, past);
+      trips.arrive(rider.id, past);
+      trips.complete(rider.id, past, undefined);
+    } finally {
+      ctx.clock.advance(daysAgo * 86_400);
+    }
+  }
 }

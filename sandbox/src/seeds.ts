@@ -194,6 +194,7 @@ export function seedCore(ctx: SandboxContext): void {
 
   ctx.pins.setDigest(r2.id, seedHash(SEED_RIDER_PIN));
 
-  ctx.wallets.credit(r1.id, 12_500, 'opening balance');
-  ctx.wallets.credit(r2.id, 48_250.5, 'opening balance');
+  // Dated with the accounts, so the ledger's later entries (deliveries, withdrawals) come after it.
+  ctx.wallets.credit(r1.id, 12_500, 'opening balance', undefined, now - 200 * DAY);
+  ctx.wallets.credit(r2.id, 48_250.5, 'opening balance', undefined, now - 200 * DAY);
 }

@@ -8,6 +8,9 @@ function toKobo(naira: number): number {
 }
 
 export interface WalletEntry {
+  /** The ledger entry's own number (a transaction's id is "txn_" + this). */
+  id: number;
+  /** Signed: credits above zero, debits below. */
   amount: number;
   reason: string;
   ref: string | null;
@@ -28,17 +31,28 @@ export class Wallets {
     return (row?.balance_kobo ?? 0) / 100;
   }
 
-  /** Adds money (e.g. reason "delivery", ref = the order id); returns the new balance. */
-  credit(userId: string, amount: number, reason: string, ref?: string): number {
-    return this.move(userId, toKobo(amount), reason, ref);
+  /**
+   * Adds money (e.g. reason "delivery", ref = the order id); returns the new balance. `at` (ms) dates
+   * the entry, for seeds; it defaults to now.
+   */
+  credit(userId: string, amount: number, reason: string, ref?: string, at?: number): number {
+    return this.move(userId, toKobo(amount), reason, ref, at);
   }
 
   /** Takes money out (e.g. reason "withdrawal"); refused with 400 when the balance is too small. */
-  debit(userId: string, amount: number, reason: string, ref?: string): number {
+  debit(userId: string, amount: number, reason: string, ref?: string, at?: number): number {
     const kobo = toKobo(amount);
     if (Math.round(this.balance(userId) * 100) < kobo)
       throw new HttpError(400, 'Insufficient wallet balance');
-    return this.move(userId, -kobo, reason, ref);
+    return this.move(userId, -kobo, reason, ref, at);
+  }
+
+  /** The id of the entry written last for this user (e.g. right after a debit). */
+  lastEntryId(userId: string): number | undefined {
+    const row = this.db
+      .prepare('SELECT id FROM wallet_entries WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+      .get(userId) as { id: number } | undefined;
+    return row?.id;
   }
 
   /** Sum of credits with the given reason in [from, to) (ms); e.g. today's delivery earnings. */
@@ -52,24 +66,31 @@ export class Wallets {
     return row.total / 100;
   }
 
-  /** The ledger, newest first. */
-  entries(userId: string): WalletEntry[] {
+  /** The ledger, newest first, each entry with the balance it left (`balanceAfter`). */
+  entries(userId: string): (WalletEntry & { balanceAfter: number })[] {
     const rows = this.db
       .prepare(
-        'SELECT amount_kobo, reason, ref, at FROM wallet_entries WHERE user_id = ? ORDER BY at DESC, id DESC',
+        'SELECT id, amount_kobo, reason, ref, at FROM wallet_entries WHERE user_id = ? ORDER BY at ASC, id ASC',
       )
-      .all(userId) as { amount_kobo: number; reason: string; ref: string | null; at: number }[];
-    return rows.map((r) => ({ amount: r.amount_kobo / 100, reason: r.reason, ref: r.ref, at: r.at }));
+      .all(userId) as { id: number; amount_kobo: number; reason: string; ref: string | null; at: number }[];
+    let running = 0;
+    const out = rows.map((r) => {
+      running += r.amount_kobo;
+      return { id: r.id, amount: r.amount_kobo / 100, reason: r.reason, ref: r.ref, at: r.at, balanceAfter: running / 100 };
+    });
+    return out.reverse();
   }
 
-  private move(userId: string, kobo: number, reason: string, ref?: string, at = this.now()): number {
+  private move(userId: string, kobo: number, reason: string, ref?: string, at?: number): number {
+    at ??= this.now();
     this.db.transaction(() => {
-      this.db
-        .prepare(
-          `INSERT INTO wallets (user_id, balance_kobo, updated_at) VALUES (?, ?, ?)
-           ON CONFLICT (user_id) DO UPDATE SET balance_kobo = balance_kobo + excluded.balance_kobo, updated_at = excluded.updated_at`,
-        )
-        .run(userId, kobo, at);
+      // An update first: an upsert would check the inserted row's balance (a debit's negative amount) and fail.
+      const changed = this.db
+        .prepare('UPDATE wallets SET balance_kobo = balance_kobo + ?, updated_at = ? WHERE user_id = ?')
+        .run(kobo, at, userId).changes;
+      if (changed === 0) {
+        this.db.prepare('INSERT INTO wallets (user_id, balance_kobo, updated_at) VALUES (?, ?, ?)').run(userId, kobo, at);
+      }
       this.db
         .prepare('INSERT INTO wallet_entries (user_id, amount_kobo, reason, ref, at) VALUES (?, ?, ?, ?, ?)')
         .run(userId, kobo, reason, ref ?? null, at);

@@ -11,9 +11,12 @@ export const ROUTE_MODULES: readonly (() => Promise<RouteModule>)[] = [
   () => import('./geocoding.ts'),
   () => import('./dev.ts'),
   () => import('./orders.ts'),
+  () => import('./wallet.ts'),
+  () => import('./transactions.ts'),
   () => import('./security.ts'),
   () => import('./support.ts'),
   () => import('./onboarding.ts'),
   () => import('./driver-trips.ts'),
   () => import('./directions.ts'),
+  () => import('./notifications.ts'),
 ];

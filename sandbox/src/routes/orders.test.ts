@@ -38,7 +38,7 @@ describe('order paths', () => {
       completed: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=completed`, token)).json.data.length,
     });
     const seeded = await counts();
-    expect(seeded).toEqual({ offers: 2, pending: 2, delivering: 2, completed: 1 });
+    expect(seeded).toEqual({ offers: 2, pending: 2, delivering: 2, completed: 3 });
     const [offer] = (await call('GET', `/rider/${userId}/order/get-available-order-trips`, token)).json.data;
     await call('PUT', `/rider/${userId}/trip/${offer.id}/accept-order`, token);
     expect((await counts()).offers).toBe(1);
