@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userTypeProvider } from '../../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../../core/state';
+import { record, SandboxSession, SEED } from '../../../../../test/sandbox-session';
+import { ToastUtil } from '../../../../../utils/toast-util';
+import { PasswordResetRequest } from '../model/password-reset-request';
+import { passwordResetProvider } from './password-reset-notifier';
+
+let s: SandboxSession;
+let container: ProviderContainer;
+const toasts: string[] = [];
+
+beforeAll(async () => {
+  s = await SandboxSession.start();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  container = new ProviderContainer();
+  await container.read(userTypeProvider).setType('driver');
+  toasts.length = 0;
+  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(`error: ${m}`));
+  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void toasts.push(`success: ${m}`));
+});
+
+describe('password reset', () => {
+  it('walks the three steps, toasting the first two only, and the new password signs in', async () => {
+    const reset = container.read(passwordResetProvider);
+    const email = SEED.driver.email;
+    const states = record(reset);
+    expect(await reset.resetPasswordRequest(email)).toBe(true);
+    expect(await reset.resetPasswordVerify(email, await s.lastCode(email))).toBe(true);
+    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Fresh@Pass7'))).toBe(true);
+    expect(states.map((st) => [st.isLoading, st.isSettingPassword, st.message ?? null])).toEqual([
+      [true, false, null],
+      [false, false, `Password reset code sent to ${email}`],
+      [true, false, null],
+      [false, false, 'Code verified. You can now set a new password'],
+      [false, true, null],
+      [false, false, 'Password reset successfully'],
+    ]);
+    expect(toasts).toEqual([`success: Password reset code sent to ${email}`, 'success: Code verified. You can now set a new password']);
+    const signIn = await s.call('POST', '/driver/login-email-request', { body: { email, password: 'Fresh@Pass7' } });
+    expect(signIn.status).toBe(200);
+  });
+
+  it('reports a wrong code and a refused password as errors, keeping the old password', async () => {
+    const reset = container.read(passwordResetProvider);
+    const email = SEED.driver.email;
+    await reset.resetPasswordRequest(email);
+    const code = await s.lastCode(email);
+    expect(await reset.resetPasswordVerify(email, code === '0000' ? '1111' : '0000')).toBe(false);
+    expect(reset.state.error).toBeTruthy();
+    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Other@Pass7'))).toBe(false);
+    expect(reset.state).toEqual({ isLoading: false, isSettingPassword: false, error: reset.state.error });
+    expect(toasts.filter((t) => t.startsWith('error:'))).toHaveLength(2);
+  });
+
+  it('counts a reset answer without a message as done, with no message', async () => {
+    await s.fault({ path: '/driver/reset-password', status: 200, body: { data: null } });
+    const reset = container.read(passwordResetProvider);
+    expect(await reset.resetPassword(new PasswordResetRequest('x@example.com', 'Fresh@Pass7', 'Fresh@Pass7'))).toBe(true);
+    expect(reset.state.message).toBeNull();
+  });
+});

@@ -1,0 +1,64 @@
+import type { RequestRes } from '../../../../../core/request-res';
+import { loginResponseProvider } from '../../../../../core/session/session-providers';
+import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../../core/state';
+import { ToastUtil } from '../../../../../utils/toast-util';
+import { idleTripsAction, type TripsActionState } from '../../../../orders/data/controller/trips-action-state';
+import { driverTripRepoProvider, type DriverTripRepository } from '../repository/driver-trip-repository';
+import { driverCompletedProvider, driverInProgressProvider, driverTripsProvider } from './driver-trip-notifiers';
+
+type Call = (repo: DriverTripRepository, userId: string) => Promise<RequestRes<string | null>>;
+
+/** Starting and ending a trip. */
+export class DriverTripActionsNotifier extends StateNotifier<TripsActionState> {
+  constructor(private readonly ref: Ref) {
+    super(idleTripsAction);
+  }
+
+  /** PUT start-trip; resolves to true when the backend answered with a message. */
+  startTrip(tripId: string): Promise<boolean> {
+    return this.run((repo, userId) => repo.startTrip(userId, tripId));
+  }
+
+  /** PUT end-trip; resolves to true when the backend answered with a message. */
+  endTrip(tripId: string): Promise<boolean> {
+    return this.run((repo, userId) => repo.endTrip(userId, tripId));
+  }
+
+  /**
+   * Publishes {loading}, then {message} on success or the idle state (with an
+   * error toast for a backend refusal). After a success the three lists are
+   * reloaded quietly, so a started or ended trip moves lists at once.
+   */
+  private async run(call: Call): Promise<boolean> {
+    this.state = { isLoading: true, isCancelling: false, message: null };
+    let res: RequestRes<string | null>;
+    try {
+      const session = this.ref.read(loginResponseProvider).state;
+      if (!session) {
+        this.state = idleTripsAction;
+        return false;
+      }
+      res = await call(this.ref.read(driverTripRepoProvider), session.userId ?? '');
+    } catch {
+      this.state = idleTripsAction;
+      return false;
+    }
+    if (res.error) {
+      void ToastUtil.showErrorToast(res.error.message);
+      this.state = idleTripsAction;
+      return false;
+    }
+    const message = res.data ?? null;
+    this.state = { isLoading: false, isCancelling: false, message };
+    // The backend took the request even without a message: the lists may have changed.
+    void this.ref.read(driverTripsProvider).getAllTrips(false);
+    void this.ref.read(driverInProgressProvider).getInprogressTrips(false);
+    void this.ref.read(driverCompletedProvider).getCompletedTrips(false);
+    return message !== null;
+  }
+}
+
+export const driverTripActionsProvider = autoDisposeProvider(
+  (ref) => new DriverTripActionsNotifier(ref),
+  'driverTripActionsProvider',
+);

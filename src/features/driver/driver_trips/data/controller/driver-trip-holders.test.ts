@@ -1,0 +1,148 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userTypeProvider } from '../../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../../core/state';
+import { record, SandboxSession, SEED } from '../../../../../test/sandbox-session';
+import { ToastUtil } from '../../../../../utils/toast-util';
+import { driverRouteProvider } from '../../../routes/data/controller/driver-route-notifier';
+import { driverTripActionsProvider } from './driver-trip-actions-notifier';
+import {
+  driverCompletedProvider,
+  driverInProgressProvider,
+  driverTripdByIdProvider,
+  driverTripsProvider,
+  type DriverTripState,
+} from './driver-trip-notifiers';
+
+let s: SandboxSession;
+let container: ProviderContainer;
+let toasts: string[];
+
+beforeAll(async () => {
+  s = await SandboxSession.start();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  container = new ProviderContainer();
+  await container.read(userTypeProvider).setType('driver');
+  await s.signIn(container, SEED.driver.phone, 'driver');
+  toasts = [];
+  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
+});
+afterEach(async () => {
+  await new Promise((r) => setTimeout(r, 100));
+  container.dispose();
+  vi.restoreAllMocks();
+});
+
+const ids = (st: DriverTripState) => st.trips.map((t) => t.id);
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+describe('trip lists', () => {
+  it('publish loading with the held list, then the received list newest first', async () => {
+    const completed = container.read(driverCompletedProvider);
+    const states = record(completed);
+    expect(await completed.getCompletedTrips()).toBe(true);
+    expect(states.map((st) => [st.isLoading, ids(st)])).toEqual([
+      [true, []],
+      [false, ['dtp_0000000003', 'dtp_0000000004', 'dtp_0000000005']],
+    ]);
+  });
+
+  it('keep the last list through a failed reload, with the toast, and a quiet reload shows no loading', async () => {
+    const today = container.read(driverTripsProvider);
+    await today.getAllTrips();
+    await s.fault({ path: '/driver/*/trip/get-all-trips', status: 500, body: { message: 'Trips are unavailable' }, times: 1 });
+    const states = record(today);
+    expect(await today.getAllTrips(false)).toBe(false);
+    expect(states.map((st) => [st.isLoading, ids(st)])).toEqual([
+      [false, ['dtp_0000000001']],
+      [false, ['dtp_0000000001']],
+    ]);
+    expect(toasts).toEqual(['Trips are unavailable']);
+  });
+
+  it('end quietly without a session', async () => {
+    const fresh = new ProviderContainer();
+    const states = record(fresh.read(driverInProgressProvider));
+    expect(await fresh.read(driverInProgressProvider).getInprogressTrips()).toBe(false);
+    expect(states.map((st) => st.isLoading)).toEqual([true, false]);
+    fresh.dispose();
+  });
+});
+
+describe('one trip', () => {
+  it('holds the trip and keeps it when a reload fails', async () => {
+    const byId = container.read(driverTripdByIdProvider);
+    expect((await byId.getTripDetail('dtp_0000000001'))?.customersTrip).toHaveLength(4);
+    const states = record(byId);
+    expect(await byId.getTripDetail('dtp_nope', false)).not.toBeNull();
+    expect(states.map((st) => [st.isLoading, st.trip?.id])).toEqual([
+      [false, 'dtp_0000000001'],
+      [false, 'dtp_0000000001'],
+    ]);
+    expect(toasts).toEqual(['Trip not found']);
+  });
+});
+
+describe('start and end', () => {
+  it('moves the trip between the lists, reloading all three quietly', async () => {
+    const today = container.read(driverTripsProvider);
+    const inProgress = container.read(driverInProgressProvider);
+    const completed = container.read(driverCompletedProvider);
+    await Promise.all([today.getAllTrips(), inProgress.getInprogressTrips(), completed.getCompletedTrips()]);
+    const actions = container.read(driverTripActionsProvider);
+    const listStates = record(inProgress);
+    const actionStates = record(actions);
+
+    expect(await actions.startTrip('dtp_0000000001')).toBe(true);
+    expect(actionStates).toEqual([
+      { isLoading: true, isCancelling: false, message: null },
+      { isLoading: false, isCancelling: false, message: 'Trip started successfully' },
+    ]);
+    await settle();
+    expect(listStates.map((st) => [st.isLoading, ids(st)])).toEqual([
+      [false, []],
+      [false, ['dtp_0000000001']],
+    ]);
+    expect(today.state.trips[0]?.status).toBe('ongoing');
+
+    expect(await actions.endTrip('dtp_0000000001')).toBe(true);
+    await settle();
+    expect(ids(inProgress.state)).toEqual([]);
+    expect(ids(completed.state)[0]).toBe('dtp_0000000001');
+  });
+
+  it('refuses with the backend message and changes nothing', async () => {
+    const actions = container.read(driverTripActionsProvider);
+    const today = container.read(driverTripsProvider);
+    await today.getAllTrips();
+    const listStates = record(today);
+    expect(await actions.startTrip('dtp_0000000002')).toBe(false);
+    expect(await actions.endTrip('dtp_0000000001')).toBe(false);
+    expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
+    expect(toasts).toEqual(['This trip can only be started on its departure day', 'This trip is not in progress']);
+    await settle();
+    expect(listStates).toEqual([]);
+  });
+
+  it('counts an answer without a message as no success', async () => {
+    await s.fault({ method: 'PUT', path: '/driver/*/trip/*/start-trip', status: 200, body: { data: null } });
+    const actions = container.read(driverTripActionsProvider);
+    expect(await actions.startTrip('dtp_0000000001')).toBe(false);
+    expect(actions.state.message).toBeNull();
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('routes', () => {
+  it('keeps the order received and the last list through a failure', async () => {
+    const routes = container.read(driverRouteProvider);
+    expect(await routes.getAllRoutes()).toBe(true);
+    expect(routes.state.routes.map((r) => r.route?.startTime)).toEqual([1415, 630]);
+    await s.fault({ path: '/driver/*/routes', status: 500, body: { message: 'Routes are unavailable' }, times: 1 });
+    expect(await routes.getAllRoutes()).toBe(false);
+    expect(routes.state).toMatchObject({ isLoading: false, routes: { length: 2 } });
+    expect(toasts).toEqual(['Routes are unavailable']);
+  });
+});

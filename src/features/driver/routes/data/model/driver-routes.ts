@@ -1,0 +1,88 @@
+import { dateToJson, readDate, readInt, readList, readNested, readText, type Json } from '../../../../../core/json-read';
+
+/** A place of a route. Its keys come in another order than a trip's place ("city" before "busStop"). */
+export class StartPoint {
+  constructor(
+    readonly address: string | null = null,
+    readonly city: string | null = null,
+    readonly busStop: string | null = null,
+    readonly state: string | null = null,
+    readonly latitude: string | null = null,
+    readonly longitude: string | null = null,
+  ) {}
+
+  static fromJson(json: Json): StartPoint {
+    return new StartPoint(
+      readText(json, 'address'),
+      readText(json, 'city'),
+      readText(json, 'busStop'),
+      readText(json, 'state'),
+      readText(json, 'latitude'),
+      readText(json, 'longitude'),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      address: this.address,
+      city: this.city,
+      busStop: this.busStop,
+      state: this.state,
+      latitude: this.latitude,
+      longitude: this.longitude,
+    };
+  }
+}
+
+/** A bus route: where it starts and stops, and when. */
+export class Route {
+  constructor(
+    readonly id: string | null = null,
+    readonly startTime: number | null = null,
+    readonly startPoint: StartPoint | null = null,
+    readonly stopOver: readonly StartPoint[] = [],
+    readonly stopPoint: StartPoint | null = null,
+    readonly createdAt: Date | null = null,
+    readonly updatedAt: Date | null = null,
+  ) {}
+
+  static fromJson(json: Json): Route {
+    return new Route(
+      readText(json, 'id'),
+      readInt(json, 'startTime'),
+      readNested(json, 'startPoint', StartPoint.fromJson),
+      readList(json, 'stopOver', StartPoint.fromJson) ?? [],
+      readNested(json, 'stopPoint', StartPoint.fromJson),
+      readDate(json, 'createdAt'),
+      readDate(json, 'updatedAt'),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      startTime: this.startTime,
+      startPoint: this.startPoint?.toJson() ?? null,
+      stopOver: this.stopOver.map((s) => s.toJson()),
+      stopPoint: this.stopPoint?.toJson() ?? null,
+      createdAt: dateToJson(this.createdAt),
+      updatedAt: dateToJson(this.updatedAt),
+    };
+  }
+}
+
+/** One route assigned to the driver, with the seats of its bus. */
+export class DriverRoutes {
+  constructor(
+    readonly totalSeats: number | null = null,
+    readonly route: Route | null = null,
+  ) {}
+
+  static fromJson(json: Json): DriverRoutes {
+    return new DriverRoutes(readInt(json, 'totalSeats'), readNested(json, 'route', Route.fromJson));
+  }
+
+  toJson(): Json {
+    return { totalSeats: this.totalSeats, route: this.route?.toJson() ?? null };
+  }
+}
