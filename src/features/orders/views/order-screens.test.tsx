@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RouteContext } from '../../../core/navigation/navigator-key';
-import { getAppContainer, ProviderContainer, ProviderScope, setAppContainer, StateNotifier } from '../../../core/state';
+import {
+  getAppContainer,
+  ProviderContainer,
+  ProviderScope,
+  setAppContainer,
+  StateNotifier,
+} from '../../../core/state';
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { idleTripsAction, type TripsActionState } from '../data/controller/trips-action-state';
@@ -27,11 +33,13 @@ class FakeActions extends StateNotifier<TripsActionState> {
     this.state = { isLoading: true, isCancelling: false, message: null };
     await Promise.resolve();
     this.state = { isLoading: false, isCancelling: false, message: this.answer };
+    return this.answer !== null;
   }
   acceptOrder = (id: string) => this.act('accept', id);
   pickUpOrder = (id: string) => this.act('pickUp', id);
   dropOrderAtDestination = (id: string) => this.act('arrive', id);
-  completeOrder = (id: string, opts: { pin?: string | null } = {}) => this.act('complete', id, opts.pin ?? null);
+  completeOrder = (id: string, opts: { pin?: string | null } = {}) =>
+    this.act('complete', id, opts.pin ?? null);
   cancelOrder = (id: string) => this.act('cancel', id);
 }
 
@@ -57,8 +65,20 @@ function trip(orderStatus: string | null, extra: Record<string, unknown> = {}): 
     receiverPhoneNumber: '+2348031110006',
     customerName: 'tunde bakare',
     customerPhoneNumber: '+2348031110005',
-    pickupAddress: { address: '12 Allen Avenue, Ikeja', city: 'Ikeja', state: 'Lagos', latitude: '6.6', longitude: '3.3' },
-    deliveryAddress: { address: '7 Herbert Macaulay Way, Yaba', city: 'Yaba', state: 'Lagos', latitude: '6.5', longitude: '3.3' },
+    pickupAddress: {
+      address: '12 Allen Avenue, Ikeja',
+      city: 'Ikeja',
+      state: 'Lagos',
+      latitude: '6.6',
+      longitude: '3.3',
+    },
+    deliveryAddress: {
+      address: '7 Herbert Macaulay Way, Yaba',
+      city: 'Yaba',
+      state: 'Lagos',
+      latitude: '6.5',
+      longitude: '3.3',
+    },
     order: orderStatus === null ? null : { status: orderStatus, deliveryPinSet: false },
     ...extra,
   });
@@ -94,15 +114,18 @@ describe('the delivery stepper', () => {
     ['on_delivery', { 'Picked up': null, 'I have arrived': true, Delivered: false }, [GREEN, GREY]],
     ['arrived_destination', { 'Picked up': null, 'I have arrived': null, Delivered: true }, [GREEN, GREY]],
     ['delivered', { 'Picked up': null, 'I have arrived': null, Delivered: null }, [GREEN, GREEN]],
-  ] as const)('at %s shows the buttons of its stage and the lines of the progress value', async (status, buttons, lines) => {
-    await openDetails(trip(status));
-    for (const [label, enabled] of Object.entries(buttons)) {
-      const b = button(label) as HTMLButtonElement | null;
-      if (enabled === null) expect(b, label).toBeNull();
-      else expect(b?.disabled, label).toBe(!enabled);
-    }
-    expect(lineColours()).toEqual(lines);
-  });
+  ] as const)(
+    'at %s shows the buttons of its stage and the lines of the progress value',
+    async (status, buttons, lines) => {
+      await openDetails(trip(status));
+      for (const [label, enabled] of Object.entries(buttons)) {
+        const b = button(label) as HTMLButtonElement | null;
+        if (enabled === null) expect(b, label).toBeNull();
+        else expect(b?.disabled, label).toBe(!enabled);
+      }
+      expect(lineColours()).toEqual(lines);
+    },
+  );
 
   it('turns a line green right after a successful step, and not after an answer without a message', async () => {
     await openDetails(trip('on_delivery'));
@@ -133,14 +156,21 @@ describe('the delivery PIN sheet', () => {
   beforeEach(() => {
     // The sheet renders in a root of its own, on the app's container.
     setAppContainer(container);
-    window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+    window.matchMedia ??= ((q: string) => ({
+      matches: false,
+      media: q,
+      addEventListener() {},
+      removeEventListener() {},
+    })) as never;
     document.elementFromPoint ??= () => null;
   });
   afterEach(() => setAppContainer(app));
 
-  const pinOrder = () => trip('arrived_destination', { order: { status: 'arrived_destination', deliveryPinSet: true } });
+  const pinOrder = () =>
+    trip('arrived_destination', { order: { status: 'arrived_destination', deliveryPinSet: true } });
   const pinField = () => screen.getByRole('textbox', { name: 'Delivery PIN' });
-  const typePin = (pin: string) => act(async () => void fireEvent.change(pinField(), { target: { value: pin } }));
+  const typePin = (pin: string) =>
+    act(async () => void fireEvent.change(pinField(), { target: { value: pin } }));
   const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
   it('sends the fourth digit at once and keeps the sheet open after a refusal', async () => {
@@ -194,10 +224,10 @@ describe('the delivery PIN sheet', () => {
     actions.completeOrder = (id: string, opts: { pin?: string | null } = {}) => {
       actions.calls.push(['complete', id, opts.pin ?? null]);
       actions.state = { isLoading: true, isCancelling: false, message: null };
-      return new Promise<void>((resolve) => {
+      return new Promise<boolean>((resolve) => {
         answer = () => {
           actions.state = { isLoading: false, isCancelling: false, message: 'Delivered' };
-          resolve();
+          resolve(true);
         };
       });
     };
@@ -229,11 +259,14 @@ describe('the order details screen', () => {
   it.each([
     [{ rider: { rating: 4.5 } }, '4.5'],
     [{}, '0.0'],
-  ])('shows a delivered order with its rating and no directions, calls or cancel (%o)', async (extra, rating) => {
-    await openDetails(trip('delivered', extra));
-    expect(within(screen.getByTestId('rating-row')).getByText(rating)).toBeTruthy();
-    expect(screen.queryAllByRole('button', { name: /^(Direct me|Call |Cancel order)/ })).toEqual([]);
-  });
+  ])(
+    'shows a delivered order with its rating and no directions, calls or cancel (%o)',
+    async (extra, rating) => {
+      await openDetails(trip('delivered', extra));
+      expect(within(screen.getByTestId('rating-row')).getByText(rating)).toBeTruthy();
+      expect(screen.queryAllByRole('button', { name: /^(Direct me|Call |Cancel order)/ })).toEqual([]);
+    },
+  );
 
   it('shows "Cannot process order" for a trip without its order, and loads nothing without a text argument', async () => {
     await openDetails(trip(null));

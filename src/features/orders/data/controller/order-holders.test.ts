@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { ProviderContainer, type ProviderBase, type StateNotifier } from '../../../../core/state';
+import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { OFFLINE_RIDER, ONLINE_RIDER, record, SandboxSession } from '../../test/sandbox-session';
 import { tripActionsRepoProvider } from '../repository/trip-actions-repository';
 import { tripsRepoProvider } from '../repository/trips-repository';
 import { tripByIdProvider } from './trip-by-id-notifier';
@@ -14,6 +14,9 @@ import {
   pendingTripsProvider,
   type TripListState,
 } from './trip-list-notifiers';
+
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
+const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 
 let s: SandboxSession;
 let container: ProviderContainer;
@@ -112,8 +115,8 @@ describe('list holders', () => {
     const states = record(completed);
     await completed.getCompletedTrips();
     expect(states).toEqual([{ isLoading: true, trips: [] }, { isLoading: false, trips: [] }]);
-    const stats = await s.request<{ data: Record<string, number> }>('GET', '/dev/stats');
-    expect(Object.keys(stats.data).filter((p) => p.includes('/trip/'))).toEqual([]);
+    const stats = await s.stats();
+    expect(Object.keys(stats).filter((p) => p.includes('/trip/'))).toEqual([]);
   });
 });
 
@@ -181,7 +184,7 @@ describe('TripActionsNotifier', () => {
     const actions = container.read(tripsActionProvider);
     const offers = record(container.read(allTripProvider));
     const states = record(actions);
-    await actions.acceptOrder(id);
+    expect(await actions.acceptOrder(id)).toBe(true);
     expect(states).toEqual([
       { isLoading: true, isCancelling: false, message: null },
       { isLoading: false, isCancelling: false, message: 'Order accepted successfully' },
@@ -193,9 +196,9 @@ describe('TripActionsNotifier', () => {
   it('a refusal toasts the backend message and returns to idle; accepting an expired offer is refused', async () => {
     await s.signIn(container, OFFLINE_RIDER);
     const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, expiresInSeconds: 30 });
-    await s.request('POST', '/dev/clock', { advanceSeconds: 31 });
+    await s.advanceClock(31);
     const actions = container.read(tripsActionProvider);
-    await actions.acceptOrder(id);
+    expect(await actions.acceptOrder(id)).toBe(false);
     expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
     expect(toasts).toEqual(['This order offer has expired']);
   });
@@ -217,11 +220,11 @@ describe('TripActionsNotifier', () => {
     expect(detail.state.trip?.order?.status).toBe('arrived_destination');
     expect(states.every((st) => !st.isLoading)).toBe(true);
 
-    const pin = await s.outboxCode(receiverPhoneNumber);
-    await actions.completeOrder(id, { pin: pin === '0000' ? '1111' : '0000' });
+    const pin = await s.lastCode(receiverPhoneNumber);
+    expect(await actions.completeOrder(id, { pin: pin === '0000' ? '1111' : '0000' })).toBe(false);
     expect(toasts).toEqual(['Invalid delivery PIN']);
     expect(actions.state.message).toBeNull();
-    await actions.completeOrder(id, { pin });
+    expect(await actions.completeOrder(id, { pin })).toBe(true);
     expect(actions.state.message).toBe('Order delivered successfully');
     await settle();
     expect(detail.state.trip?.order?.status).toBe('delivered');
@@ -252,16 +255,33 @@ describe('TripActionsNotifier', () => {
   it('without a session ends quietly', async () => {
     const actions = container.read(tripsActionProvider);
     const states = record(actions);
-    await actions.acceptOrder('trp_x');
+    expect(await actions.acceptOrder('trp_x')).toBe(false);
     expect(states.at(-1)).toEqual({ isLoading: false, isCancelling: false, message: null });
     expect(toasts).toEqual([]);
+  });
+
+  it('a completion answered without a "message" is not done, although the order is reloaded', async () => {
+    const { id } = await offerAccepted(false);
+    const stop = container.watch(tripByIdProvider);
+    const detail = container.read(tripByIdProvider);
+    await detail.getTripDetail(id);
+    const actions = container.read(tripsActionProvider);
+    await actions.pickUpOrder(id);
+    await actions.dropOrderAtDestination(id);
+    await s.fault({ path: '/rider/*/trip/*/complete-order', status: 200, body: { data: null }, times: 1 });
+    const reloads = record(detail);
+    expect(await actions.completeOrder(id)).toBe(false);
+    expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
+    expect(toasts).toEqual([]);
+    await vi.waitFor(() => expect(reloads.length).toBeGreaterThan(0));
+    stop();
   });
 
   it('the repositories follow the session: a new token after sign-in reaches the backend', async () => {
     const before = container.read(tripsRepoProvider);
     await s.signIn(container, ONLINE_RIDER);
     expect(container.read(tripsRepoProvider)).not.toBe(before);
-    container.read(loginResponseProvider).state = undefined;
+    await container.read(loginResponseProvider).signOut();
     expect(container.read(tripsRepoProvider)).not.toBe(before);
   });
 });

@@ -12,6 +12,9 @@ type Call = (repo: TripActionsRepository, userId: string) => Promise<RequestRes<
 /**
  * Accept, pick-up, arrival, completion and cancellation of an order. Success
  * shows only through the reloaded order; refusals show the backend's message.
+ * Each action resolves to whether it is done: exactly when the backend's
+ * answer carried a "message" (an accepted call without one is not done,
+ * although the order is still reloaded). Actions never throw.
  */
 export class TripActionsNotifier extends StateNotifier<TripsActionState> {
   constructor(private readonly ref: Ref) {
@@ -19,51 +22,77 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
   }
 
   /** Accepts an offer, then reloads the open offers with loading. */
-  acceptOrder(tripId: string): Promise<void> {
-    return this.run(false, (r, u) => r.acceptTrip(u, tripId), () => void this.ref.read(allTripProvider).getAllTrips(true));
+  acceptOrder(tripId: string): Promise<boolean> {
+    return this.run(
+      false,
+      (r, u) => r.acceptTrip(u, tripId),
+      () => void this.ref.read(allTripProvider).getAllTrips(true),
+    );
   }
 
-  pickUpOrder(tripId: string): Promise<void> {
-    return this.run(false, (r, u) => r.pickUpOrder(u, tripId), () => this.reloadTrip(tripId));
+  pickUpOrder(tripId: string): Promise<boolean> {
+    return this.run(
+      false,
+      (r, u) => r.pickUpOrder(u, tripId),
+      () => this.reloadTrip(tripId),
+    );
   }
 
-  dropOrderAtDestination(tripId: string): Promise<void> {
-    return this.run(false, (r, u) => r.dropOrder(u, tripId), () => this.reloadTrip(tripId));
+  dropOrderAtDestination(tripId: string): Promise<boolean> {
+    return this.run(
+      false,
+      (r, u) => r.dropOrder(u, tripId),
+      () => this.reloadTrip(tripId),
+    );
   }
 
   /** Hands the order over, with the receiver's PIN when the order has one. */
-  completeOrder(tripId: string, { pin = null }: { pin?: string | null } = {}): Promise<void> {
-    return this.run(false, (r, u) => r.completeOrder(u, tripId, pin), () => {
-      this.reloadTrip(tripId);
-      // WALLET RELOAD: the wallet holder's getWallet() joins here once the wallet feature lands.
-    });
+  completeOrder(tripId: string, { pin = null }: { pin?: string | null } = {}): Promise<boolean> {
+    return this.run(
+      false,
+      (r, u) => r.completeOrder(u, tripId, pin),
+      () => {
+        this.reloadTrip(tripId);
+        // WALLET RELOAD: the wallet holder's getWallet() joins here once the wallet feature lands.
+      },
+    );
   }
 
-  cancelOrder(tripId: string): Promise<void> {
-    return this.run(true, (r, u) => r.cancelTrip(u, tripId), () => this.reloadTrip(tripId));
+  cancelOrder(tripId: string): Promise<boolean> {
+    return this.run(
+      true,
+      (r, u) => r.cancelTrip(u, tripId),
+      () => this.reloadTrip(tripId),
+    );
   }
 
-  private async run(cancelling: boolean, call: Call, followUp: () => void): Promise<void> {
+  private async run(cancelling: boolean, call: Call, followUp: () => void): Promise<boolean> {
     this.state = { isLoading: !cancelling, isCancelling: cancelling, message: null };
     let res: RequestRes<string | null>;
     try {
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) {
         this.state = idleTripsAction;
-        return;
+        return false;
       }
       res = await call(this.ref.read(tripActionsRepoProvider), session.userId ?? '');
     } catch {
       this.state = idleTripsAction;
-      return;
+      return false;
     }
     if (res.error) {
       void ToastUtil.showErrorToast(res.error.message);
       this.state = idleTripsAction;
-      return;
+      return false;
     }
-    this.state = { isLoading: false, isCancelling: false, message: res.data ?? null };
-    followUp();
+    const message = res.data ?? null;
+    this.state = { isLoading: false, isCancelling: false, message };
+    try {
+      followUp();
+    } catch {
+      // A reload that cannot start changes nothing about the action itself.
+    }
+    return message !== null;
   }
 
   /** Reloads the order in detail, quietly; only while a screen holds it (no one else would see it). */

@@ -54,9 +54,8 @@ export function OrderCard({ trip }: { trip: AllTrip }) {
   }
   const id = trip.id;
   const accept = async () => {
-    const actions = container.read(tripsActionProvider);
-    await actions.acceptOrder(id);
-    if (actions.state.message != null) void navigatorKey.current?.pushNamed('/order_detail', id);
+    if (await container.read(tripsActionProvider).acceptOrder(id))
+      void navigatorKey.current?.pushNamed('/order_detail', id);
   };
   return (
     <div className="zr-order-card" data-testid="order-card" data-trip-id={id}>
@@ -67,7 +66,14 @@ export function OrderCard({ trip }: { trip: AllTrip }) {
       </div>
       <NairaText amount={toNaira(trip.amount)} color="#313C49" fontSize={24} bold />
       <TwoPointTimeline pickup={trip.pickupAddress} delivery={trip.deliveryAddress} />
-      {expired ? null : <CustomButton label="Accept" backgroundColor="#29B32F" loading={isLoading} onPressed={() => void accept()} />}
+      {expired ? null : (
+        <CustomButton
+          label="Accept"
+          backgroundColor="#29B32F"
+          loading={isLoading}
+          onPressed={() => void accept()}
+        />
+      )}
     </div>
   );
 }

@@ -7,6 +7,9 @@ import { orderStage } from '../../data/model/order-status';
 import { showPinSheet } from './pin-sheet';
 import { StepItem, StepperButton } from './step-item';
 
+/** The progress value once the order is handed over. */
+export const DELIVERED_PROGRESS = 3;
+
 const GREEN = '#29B32F';
 const GREY = '#C8D2DF';
 
@@ -32,29 +35,46 @@ export function OrderStepper() {
   if (!trip || !trip.order || status === 'cancelled') return null;
 
   const actions = () => container.read(tripsActionProvider);
-  const succeeded = () => actions().state.message != null;
 
   const pickUp = async () => {
-    await actions().pickUpOrder(tripId);
-    if (succeeded()) setProgress(0);
+    if (await actions().pickUpOrder(tripId)) setProgress(0);
   };
   const arrive = async () => {
-    await actions().dropOrderAtDestination(tripId);
-    if (succeeded()) setProgress(2);
+    if (await actions().dropOrderAtDestination(tripId)) setProgress(2);
   };
   const deliver = async () => {
     if (trip.order?.deliveryPinSet === true) {
-      const result = await showPinSheet(tripId);
+      const result = await showPinSheet(tripId, DELIVERED_PROGRESS);
       if (result !== undefined) setProgress(result);
       return;
     }
-    await actions().completeOrder(tripId);
-    if (succeeded()) setProgress(3);
+    if (await actions().completeOrder(tripId)) setProgress(DELIVERED_PROGRESS);
   };
   const rows = [
-    { title: 'Order picked up', time: trip.timeFrame?.ongoingTime ?? null, showButton: stage === 0, label: 'Picked up', enabled: stage === 0, run: pickUp },
-    { title: 'Rider arrived', time: trip.timeFrame?.arrivedTime ?? null, showButton: stage <= 1, label: 'I have arrived', enabled: stage === 1, run: arrive },
-    { title: 'Order delivered', time: trip.timeFrame?.completedTime ?? null, showButton: stage <= 2, label: 'Delivered', enabled: stage === 2, run: deliver },
+    {
+      title: 'Order picked up',
+      time: trip.timeFrame?.ongoingTime ?? null,
+      showButton: stage === 0,
+      label: 'Picked up',
+      enabled: stage === 0,
+      run: pickUp,
+    },
+    {
+      title: 'Rider arrived',
+      time: trip.timeFrame?.arrivedTime ?? null,
+      showButton: stage <= 1,
+      label: 'I have arrived',
+      enabled: stage === 1,
+      run: arrive,
+    },
+    {
+      title: 'Order delivered',
+      time: trip.timeFrame?.completedTime ?? null,
+      showButton: stage <= 2,
+      label: 'Delivered',
+      enabled: stage === 2,
+      run: deliver,
+    },
   ];
   const lineColor = [progress >= 0 ? GREEN : GREY, progress >= 2 ? GREEN : GREY];
 
@@ -63,8 +83,21 @@ export function OrderStepper() {
       {rows.map((row, i) => (
         <div className="zr-stepper__row" key={row.title}>
           <div className="zr-stepper__indicator">
-            <input type="checkbox" className="zr-stepper__check" checked={stage >= i + 1} readOnly tabIndex={-1} aria-label={row.title} />
-            {i < 2 ? <span className="zr-stepper__line" data-testid={`stepper-line-${i + 1}`} style={{ background: lineColor[i] }} /> : null}
+            <input
+              type="checkbox"
+              className="zr-stepper__check"
+              checked={stage >= i + 1}
+              readOnly
+              tabIndex={-1}
+              aria-label={row.title}
+            />
+            {i < 2 ? (
+              <span
+                className="zr-stepper__line"
+                data-testid={`stepper-line-${i + 1}`}
+                style={{ background: lineColor[i] }}
+              />
+            ) : null}
           </div>
           <div className="zr-stepper__content">
             <StepItem title={row.title} time={row.time} />

@@ -6,9 +6,6 @@ import { tripsActionProvider } from '../../data/controller/trip-actions-notifier
 import { ClearButton } from '../../../../components/clear-button';
 import { CustomButton } from '../../../../components/custom-button';
 
-/** What the sheet closes with after a successful hand-over (the stepper's final progress value). */
-export const DELIVERED_PROGRESS = 3;
-
 function Slot({ char, isActive }: SlotProps) {
   return <div className={`zr-pin-box${isActive ? ' zr-pin-box--active' : ''}`}>{char ? '●' : ''}</div>;
 }
@@ -19,7 +16,8 @@ export function useKeyboardHeight(): number {
   useEffect(() => {
     const viewport = window.visualViewport;
     if (!viewport) return;
-    const update = () => setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    const update = () =>
+      setHeight(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
     update();
     viewport.addEventListener('resize', update);
     viewport.addEventListener('scroll', update);
@@ -34,9 +32,18 @@ export function useKeyboardHeight(): number {
 /**
  * The receiver's delivery PIN. The fourth digit submits at once; "Verify
  * code" submits too. After a successful completion the sheet closes itself
- * half a second later with `DELIVERED_PROGRESS`; a refusal keeps it open.
+ * half a second later with `delivered`; a refusal (or a completion without a
+ * message) keeps it open.
  */
-function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: number) => void }) {
+function PinSheetContent({
+  tripId,
+  delivered: result,
+  close,
+}: {
+  tripId: string;
+  delivered: number;
+  close: (result?: number) => void;
+}) {
   const [pin, setPin] = useState('');
   const { isLoading } = useWatch(tripsActionProvider);
   const actions = useRead(tripsActionProvider);
@@ -51,15 +58,10 @@ function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: n
   const submit = async (entered: string) => {
     if (entered.length !== 4 || busy.current) return;
     busy.current = true;
-    let delivered = false;
-    try {
-      await actions.completeOrder(tripId, { pin: entered });
-      delivered = actions.state.message != null;
-    } finally {
-      busy.current = delivered;
-    }
+    const delivered = await actions.completeOrder(tripId, { pin: entered });
+    busy.current = delivered;
     if (!delivered) return;
-    closing.current = setTimeout(() => close(DELIVERED_PROGRESS), 500);
+    closing.current = setTimeout(() => close(result), 500);
   };
 
   return (
@@ -88,17 +90,33 @@ function PinSheetContent({ tripId, close }: { tripId: string; close: (result?: n
         )}
       />
       <div className="zr-pin-sheet__gap" />
-      <CustomButton label="Verify code" disabled={pin.length !== 4} loading={isLoading} onPressed={() => void submit(pin)} />
+      <CustomButton
+        label="Verify code"
+        disabled={pin.length !== 4}
+        loading={isLoading}
+        onPressed={() => void submit(pin)}
+      />
       {/* Keeps "Verify code" above the keyboard. */}
-      <div className="zr-pin-sheet__bottom" data-testid="pin-sheet-bottom" style={{ height: 30 + keyboard }} />
+      <div
+        className="zr-pin-sheet__bottom"
+        data-testid="pin-sheet-bottom"
+        style={{ height: 30 + keyboard }}
+      />
     </div>
   );
 }
 
-/** Opens the PIN sheet at full screen height; completes with `DELIVERED_PROGRESS`, or nothing when closed. */
-export function showPinSheet(tripId: string): Promise<number | undefined> {
-  return UI.showBottomModal<number>((close) => <PinSheetContent tripId={tripId} close={close} />, {
-    height: window.innerHeight,
-    title: 'Delivery PIN code',
-  });
+/**
+ * Opens the PIN sheet at full screen height; completes with `delivered` (the
+ * stepper's progress value for a handed-over order) once the order is
+ * completed, or with nothing when closed.
+ */
+export function showPinSheet(tripId: string, delivered: number): Promise<number | undefined> {
+  return UI.showBottomModal<number>(
+    (close) => <PinSheetContent tripId={tripId} delivered={delivered} close={close} />,
+    {
+      height: window.innerHeight,
+      title: 'Delivery PIN code',
+    },
+  );
 }
