@@ -67,7 +67,11 @@ describe('order paths', () => {
     const made = await call('POST', '/dev/offers', undefined, {
       phoneNumber: OFFLINE, amount: 2500, riderCommission: 2000, deliveryPin: true, expiresInSeconds: 120,
     });
-    expect(made.json.data).toEqual({ id: expect.any(String), receiverPhoneNumber: expect.stringMatching(/^\+234\d{10}$/) });
+    expect(made.json.data).toEqual({
+      id: expect.any(String),
+      receiverPhoneNumber: expect.stringMatching(/^\+234\d{10}$/),
+      delivered: 0,
+    });
     const { id, receiverPhoneNumber } = made.json.data;
     const trip = (p: string) => `/rider/${userId}/trip/${id}/${p}`;
     const [offer] = (await call('GET', `/rider/${userId}/order/get-available-order-trips`, token)).json.data;

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { HttpError } from '../envelope.ts';
 import { normalisePhone, type JsonObject } from '../input.ts';
+import { naira, notify } from '../notifications-store.ts';
 import { seedOrders } from '../orders-seeds.ts';
 import { type ListKind, ORDERS_SCHEMA, OrderTrips } from '../orders-store.ts';
 
@@ -90,6 +91,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       deliveryPin: b.deliveryPin as boolean | undefined,
       expiresInSeconds: optionalNumber(b, 'expiresInSeconds'),
     });
-    return ctx.ok(reply, 'Offer created', offer);
+    const amount = trips.byId(rider.id, offer.id).amount;
+    const { delivered } = notify(ctx, rider, {
+      title: 'New order',
+      body: `A new order of ₦${naira(Number(amount))} is waiting for you`,
+      data: { user: 'rider', type: 'order', id: offer.id },
+    });
+    return ctx.ok(reply, 'Offer created', { ...offer, delivered });
   });
 }
