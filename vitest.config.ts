@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     // Component tests opt into a DOM with `// @vitest-environment jsdom` on their first line.
     environment: 'node',
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20_000,
     hookTimeout: 30_000,

@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit and integration tests, end-to-end tests.
+// `npm test`: type check, lint, import rules, unit and integration tests, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, root } from './ensure-deps.mjs';
@@ -10,6 +10,7 @@ const base = Number(process.env.E2E_PORT_BASE ?? 5190);
 const steps = [
   ['type check', bin('tsc'), ['-b', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
+  ['import rules', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'dependency-check.ts'), root]],
   ['unit and integration tests', bin('vitest'), ['run']],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];

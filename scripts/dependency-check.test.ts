@@ -1,0 +1,132 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { checkDependencies, featureOf } from './dependency-check';
+
+const roots: string[] = [];
+
+/** Writes a tiny tree under a fresh folder: paths relative to src, file texts. */
+function tree(files: Record<string, string>): string {
+  const root = mkdtempSync(join(tmpdir(), 'deps-'));
+  roots.push(root);
+  for (const [path, text] of Object.entries(files)) {
+    const full = join(root, 'src', path);
+    mkdirSync(dirname(full), { recursive: true });
+    writeFileSync(full, text);
+  }
+  return root;
+}
+
+afterEach(() => {
+  for (const r of roots.splice(0)) rmSync(r, { recursive: true, force: true });
+});
+
+/** A tree that keeps every rule: one-way features, a port with its chooser, the kit below features. */
+const sound: Record<string, string> = {
+  'app/routes.tsx': "import { OrderPage } from '../features/orders/views/order-page';\nexport const routes = [OrderPage];\n",
+  'components/button.tsx': "import { colors } from '../utils/colors';\nexport const Button = () => colors;\n",
+  'utils/colors.ts': 'export const colors = 1;\n',
+  'core/navigation/tab.ts': "import { env } from '../../platform/settings';\nexport const tab = env;\n",
+  'platform/settings/settings.ts': 'export interface Source { a: 1 }\nexport const env = 1;\n',
+  'platform/settings/settings-web.ts': "import type { Source } from './settings';\nexport const web: Source | null = null;\n",
+  'platform/settings/index.ts': "export * from './settings';\nexport { web } from './settings-web';\n",
+  'features/orders/views/order-page.tsx':
+    "import { Button } from '../../../components/button';\nimport { trips } from '../data/controller/trips';\nimport { profile } from '../../account/data/controller/profile';\nexport const OrderPage = () => [Button, trips, profile];\n",
+  'features/orders/data/controller/trips.ts': "import { TripsRepository } from '../repository/trips-repository';\nexport const trips = new TripsRepository();\n",
+  'features/orders/data/repository/trips-repository.ts': 'export class TripsRepository {}\n',
+  'features/account/data/controller/profile.ts': "import type { OrderPage } from '../../../orders/views/order-page';\nexport const profile: typeof OrderPage | null = null;\n",
+  'features/account/views/page.test.tsx': "import { OrderPage } from '../../orders/views/order-page';\nexport const t = OrderPage;\n",
+  'test/harness.ts': "import { OrderPage } from '../features/orders/views/order-page';\nexport const h = OrderPage;\n",
+};
+
+describe('the import rules', () => {
+  it('pass a tree that keeps them, with type-only imports, tests and the test harness left out', () => {
+    expect(checkDependencies(tree(sound))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the kit importing a feature',
+      { 'components/badge.tsx': "import { trips } from '../features/orders/data/controller/trips';\nexport const b = trips;\n" },
+      'the UI kit imports a feature: components/badge.tsx -> features/orders/data/controller/trips.ts',
+    ],
+    [
+      'the kit importing the app',
+      { 'components/badge.tsx': "import { routes } from '../app/routes';\nexport const b = routes;\n" },
+      'the UI kit imports the app: components/badge.tsx -> app/routes.tsx',
+    ],
+    [
+      'core importing a feature',
+      { 'core/gate.ts': "export { trips } from '../features/orders/data/controller/trips';\n" },
+      'core imports features: core/gate.ts -> features/orders/data/controller/trips.ts',
+    ],
+    [
+      'utils importing the kit',
+      { 'utils/toast.tsx': "import { Button } from '../components/button';\nexport const t = Button;\n" },
+      'utils imports components: utils/toast.tsx -> components/button.tsx',
+    ],
+    [
+      'a port importing the app lazily',
+      { 'platform/settings/settings-web.ts': "export const web = () => import('../../app/routes');\n" },
+      'platform imports app: platform/settings/settings-web.ts -> app/routes.tsx',
+    ],
+    [
+      'a screen importing a repository',
+      {
+        'features/orders/views/widgets/list.tsx':
+          "import { TripsRepository } from '../../data/repository/trips-repository';\nexport const l = new TripsRepository();\n",
+      },
+      'a screen imports a repository: features/orders/views/widgets/list.tsx -> features/orders/data/repository/trips-repository.ts',
+    ],
+    [
+      'two features importing each other',
+      {
+        'features/account/data/controller/profile.ts':
+          "import { trips } from '../../../orders/data/controller/trips';\nexport const profile = trips;\n",
+      },
+      'features account and orders import each other: features/account/data/controller/profile.ts -> features/orders/data/controller/trips.ts and features/orders/views/order-page.tsx -> features/account/data/controller/profile.ts',
+    ],
+    [
+      'two driver features importing each other',
+      {
+        'features/driver/trips/a.ts': "import { b } from '../wallet/b';\nexport const a = b;\n",
+        'features/driver/wallet/b.ts': "import { c } from '../trips/c';\nexport const b = c;\n",
+        'features/driver/trips/c.ts': 'export const c = 1;\n',
+      },
+      'features driver/trips and driver/wallet import each other: features/driver/trips/a.ts -> features/driver/wallet/b.ts and features/driver/wallet/b.ts -> features/driver/trips/c.ts',
+    ],
+    [
+      'an adapter importing its chooser back',
+      { 'platform/settings/settings-web.ts': "import { env } from '.';\nexport const web = env;\n" },
+      'files import each other in a loop: platform/settings/index.ts, platform/settings/settings-web.ts',
+    ],
+  ])('fail on %s', (_name, change, problem) => {
+    expect(checkDependencies(tree({ ...sound, ...change }))).toEqual([problem]);
+  });
+
+  it('find a loop through several files, and none through type-only or lazy imports', () => {
+    const loop = {
+      'utils/a.ts': "import { b } from './b';\nexport const a = () => b;\n",
+      'utils/b.ts': "import { c } from './c';\nexport const b = () => c;\n",
+      'utils/c.ts': "import { a } from './a';\nexport const c = () => a;\n",
+    };
+    expect(checkDependencies(tree({ ...sound, ...loop }))).toEqual(['files import each other in a loop: utils/a.ts, utils/b.ts, utils/c.ts']);
+    const broken = {
+      ...loop,
+      'utils/c.ts': "import { type A } from './a';\nexport const c = () => import('./a');\nexport type C = A;\n",
+      'utils/a.ts': "import { b } from './b';\nexport type A = 1;\nexport const a = () => b;\n",
+    };
+    expect(checkDependencies(tree({ ...sound, ...broken }))).toEqual([]);
+  });
+});
+
+describe('featureOf', () => {
+  it.each([
+    ['features/orders/views/order-page.tsx', 'orders'],
+    ['features/driver/dashboard/views/home.tsx', 'driver/dashboard'],
+    ['components/button.tsx', null],
+  ])('%s belongs to %s', (path, feature) => {
+    expect(featureOf(path)).toBe(feature);
+  });
+});

@@ -1,0 +1,227 @@
+// The static check of how the app's folders may import each other, run by `npm test`:
+//   node --import tsx scripts/dependency-check.ts [root]
+// It reads every source file under <root>/src (tests, benchmarks and src/test left out)
+// with the TypeScript parser and fails on:
+//   - src/components importing from a feature or src/app;
+//   - src/core, src/utils or src/platform importing from a feature, src/components or src/app;
+//   - a screen (a file under a views/ folder) importing a repository;
+//   - two features importing each other (a feature is src/features/<name>, and
+//     src/features/driver/<name> for the driver's features);
+//   - files importing each other in a loop (lazy `import()` does not count here).
+// Type-only imports (`import type`, imports naming only types) count for no rule.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import ts from 'typescript';
+
+export interface ImportEdge {
+  from: string;
+  to: string;
+  /** false for `import type`, imports naming only types, and type-only re-exports */
+  value: boolean;
+  /** true for a lazy `import()` */
+  lazy: boolean;
+}
+
+const SOURCE = /\.(ts|tsx|mts)$/;
+const LEFT_OUT = /\.(test|bench|d)\.(ts|tsx)$/;
+
+function sourceFiles(dir: string, out: string[] = []): string[] {
+  for (const name of readdirSync(dir)) {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) sourceFiles(path, out);
+    else if (SOURCE.test(name) && !LEFT_OUT.test(name)) out.push(path);
+  }
+  return out;
+}
+
+/** The file a relative specifier names, or null when it is not one of the scanned sources. */
+function resolveSpecifier(fromFile: string, spec: string, known: Set<string>): string | null {
+  if (!spec.startsWith('.')) return null;
+  const base = resolve(dirname(fromFile), spec);
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+    if (known.has(candidate)) return candidate;
+  }
+  return null;
+}
+
+function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
+  const clause = node.importClause;
+  if (!clause) return false; // a side-effect import runs the module
+  if (clause.isTypeOnly) return true;
+  if (clause.name) return false;
+  const bindings = clause.namedBindings;
+  if (!bindings || ts.isNamespaceImport(bindings)) return false;
+  return bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
+}
+
+function isTypeOnlyExport(node: ts.ExportDeclaration): boolean {
+  if (node.isTypeOnly) return true;
+  const clause = node.exportClause;
+  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+}
+
+/** Every import between the scanned files. */
+export function importEdges(srcDir: string): ImportEdge[] {
+  const files = sourceFiles(srcDir).filter((f) => !relative(srcDir, f).split(sep).includes('test'));
+  const known = new Set(files);
+  const edges: ImportEdge[] = [];
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const add = (spec: string, value: boolean, lazy: boolean) => {
+      const to = resolveSpecifier(file, spec, known);
+      if (to) edges.push({ from: file, to, value, lazy });
+    };
+    const visit = (node: ts.Node) => {
+      if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
+        add(node.moduleSpecifier.text, !isTypeOnlyImport(node), false);
+      } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+        add(node.moduleSpecifier.text, !isTypeOnlyExport(node), false);
+      } else if (
+        ts.isCallExpression(node) &&
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        node.arguments.length === 1 &&
+        ts.isStringLiteralLike(node.arguments[0])
+      ) {
+        add(node.arguments[0].text, true, true);
+      } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+        add(node.argument.literal.text, false, false);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return edges;
+}
+
+/** The top folder of a file under src ("components", "core", "features", ...). */
+function layerOf(rel: string): string {
+  return rel.split('/')[0];
+}
+
+/** The feature a file belongs to: "orders", or "driver/dashboard" for the driver's features; null outside features. */
+export function featureOf(rel: string): string | null {
+  const parts = rel.split('/');
+  if (parts[0] !== 'features' || parts.length < 3) return null;
+  if (parts[1] === 'driver') return parts.length >= 4 ? `driver/${parts[2]}` : 'driver';
+  return parts[1];
+}
+
+const isScreen = (rel: string) => rel.split('/').slice(0, -1).includes('views');
+const isRepository = (rel: string) => {
+  const parts = rel.split('/');
+  return parts.slice(0, -1).join('/').endsWith('data/repository') || /-repository\.tsx?$/.test(parts[parts.length - 1]);
+};
+
+/** Loops of files through value imports loaded at start (strongly connected groups of two or more, or a file importing itself). */
+function valueLoops(edges: ImportEdge[]): string[][] {
+  const next = new Map<string, string[]>();
+  for (const e of edges) {
+    if (!e.value || e.lazy) continue;
+    if (!next.has(e.from)) next.set(e.from, []);
+    next.get(e.from)!.push(e.to);
+  }
+  // Tarjan's algorithm, iterative so deep chains cannot overflow the stack.
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const onStack = new Set<string>();
+  const stack: string[] = [];
+  const loops: string[][] = [];
+  for (const start of next.keys()) {
+    if (index.has(start)) continue;
+    const work: { node: string; i: number }[] = [{ node: start, i: 0 }];
+    index.set(start, counter);
+    low.set(start, counter++);
+    stack.push(start);
+    onStack.add(start);
+    while (work.length) {
+      const top = work[work.length - 1];
+      const targets = next.get(top.node) ?? [];
+      if (top.i < targets.length) {
+        const to = targets[top.i++];
+        if (!index.has(to)) {
+          index.set(to, counter);
+          low.set(to, counter++);
+          stack.push(to);
+          onStack.add(to);
+          work.push({ node: to, i: 0 });
+        } else if (onStack.has(to)) {
+          low.set(top.node, Math.min(low.get(top.node)!, index.get(to)!));
+        }
+        continue;
+      }
+      work.pop();
+      if (work.length) {
+        const parent = work[work.length - 1].node;
+        low.set(parent, Math.min(low.get(parent)!, low.get(top.node)!));
+      }
+      if (low.get(top.node) === index.get(top.node)) {
+        const group: string[] = [];
+        let member: string;
+        do {
+          member = stack.pop()!;
+          onStack.delete(member);
+          group.push(member);
+        } while (member !== top.node);
+        if (group.length > 1 || targets.includes(top.node)) loops.push(group.sort());
+      }
+    }
+  }
+  return loops;
+}
+
+/** The broken rules, one readable line each; empty when the tree keeps them all. */
+export function checkDependencies(root: string): string[] {
+  const srcDir = resolve(root, 'src');
+  if (!existsSync(srcDir)) return [`no src folder under ${root}`];
+  const rel = (file: string) => relative(srcDir, file).split(sep).join('/');
+  const edges = importEdges(srcDir);
+  const problems: string[] = [];
+  const crossings = new Map<string, { from: string; to: string }>();
+
+  for (const e of edges) {
+    if (!e.value) continue;
+    const from = rel(e.from);
+    const to = rel(e.to);
+    const fromLayer = layerOf(from);
+    const toLayer = layerOf(to);
+    if (fromLayer === 'components' && (toLayer === 'features' || toLayer === 'app')) {
+      problems.push(`the UI kit imports ${toLayer === 'app' ? 'the app' : 'a feature'}: ${from} -> ${to}`);
+    }
+    if (['core', 'utils', 'platform'].includes(fromLayer) && ['features', 'components', 'app'].includes(toLayer)) {
+      problems.push(`${fromLayer} imports ${toLayer}: ${from} -> ${to}`);
+    }
+    if (isScreen(from) && isRepository(to)) {
+      problems.push(`a screen imports a repository: ${from} -> ${to}`);
+    }
+    const a = featureOf(from);
+    const b = featureOf(to);
+    if (a && b && a !== b && !crossings.has(`${a}>${b}`)) crossings.set(`${a}>${b}`, { from, to });
+  }
+
+  for (const [key, one] of crossings) {
+    const [a, b] = key.split('>');
+    if (a < b && crossings.has(`${b}>${a}`)) {
+      const other = crossings.get(`${b}>${a}`)!;
+      problems.push(`features ${a} and ${b} import each other: ${one.from} -> ${one.to} and ${other.from} -> ${other.to}`);
+    }
+  }
+
+  for (const loop of valueLoops(edges)) {
+    problems.push(`files import each other in a loop: ${loop.map(rel).join(', ')}`);
+  }
+  return problems;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const root = resolve(process.argv[2] ?? join(dirname(new URL(import.meta.url).pathname), '..'));
+  const problems = checkDependencies(root);
+  if (problems.length) {
+    console.error(`The import rules are broken in ${problems.length} place(s):`);
+    for (const p of problems) console.error(`  - ${p}`);
+    process.exit(1);
+  }
+  console.log('Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features one-way; no loops.');
+}
