@@ -20,9 +20,8 @@ export function RiderModeScreen() {
   }, [container]);
 
   const goOnline = async () => {
-    const status = container.read(riderStatusProvider);
-    await status.updateRiderStatus(true);
-    if (status.state.mode === RiderMode.online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
+    const mode = await container.read(riderStatusProvider).updateRiderStatus(true);
+    if (mode === RiderMode.online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
   };
   const goOffline = () => void container.read(riderStatusProvider).updateRiderStatus(false);
 

@@ -26,9 +26,10 @@ export class RiderStatusNotifier extends StateNotifier<RiderStatusState> {
   /**
    * Asks the backend to switch the mode. Shows the requested mode while the
    * request runs; a refusal toasts and brings the previous mode back; success
-   * refetches the profile in the background.
+   * refetches the profile in the background. Resolves to the mode shown once
+   * it is done (the requested one on success); never throws.
    */
-  async updateRiderStatus(online: boolean): Promise<void> {
+  async updateRiderStatus(online: boolean): Promise<RiderMode> {
     const before = this.state.mode;
     const requested = online ? RiderMode.online : RiderMode.offline;
     this.state = { isLoading: true, mode: requested };
@@ -36,18 +37,20 @@ export class RiderStatusNotifier extends StateNotifier<RiderStatusState> {
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) {
         this.state = { isLoading: false, mode: before };
-        return;
+        return before;
       }
       const res = await this.ref.read(accountRepoProvider).updateOnlineStatus(session.userId ?? '', online);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
         this.state = { isLoading: false, mode: before };
-        return;
+        return before;
       }
       this.state = { isLoading: false, mode: requested };
       void this.ref.read(accountInfoProvider).getUserProfile(false);
+      return requested;
     } catch {
       this.state = { isLoading: false, mode: before };
+      return before;
     }
   }
 }
