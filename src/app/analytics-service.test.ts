@@ -29,7 +29,7 @@ describe('FirebaseAnalyticsService', () => {
 
   it('sets the user id and the five properties in order, absent values as "null"', async () => {
     const { analytics, container, service } = setUp();
-    container.read(loginResponseProvider).updateResponse({
+    container.read(loginResponseProvider).signIn({
       userId: 'rdr_1',
       firstName: 'Ada',
       type: 'rider',
@@ -50,7 +50,7 @@ describe('FirebaseAnalyticsService', () => {
 
   it('writes the location from the profile', async () => {
     const { analytics, container, service } = setUp();
-    container.read(loginResponseProvider).updateResponse({
+    container.read(loginResponseProvider).signIn({
       profile: { address: '1 Marina', city: 'Lagos', state: undefined },
     });
     await service.setUserProperty();

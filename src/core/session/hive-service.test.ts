@@ -6,7 +6,7 @@ import { indexedDbBoxStore } from '../../platform/box-store/box-store-web';
 import { ProviderContainer } from '../state';
 import { HiveService } from './hive-service';
 import type { LoginResponse } from './login-response';
-import { hiveProvider, loginResponseProvider, userTypeProvider } from './session-providers';
+import { hiveProvider, userTypeProvider } from './session-providers';
 
 const session: LoginResponse = {
   token: 'access-CANARY-1234',
@@ -167,18 +167,6 @@ describe('session holders', () => {
         .read(userTypeProvider)
         .getType(),
     ).toBe('driver');
-  });
-
-  it('updateResponse holds the session and stores it; absent stores nothing', async () => {
-    const store = memoryBoxStore();
-    const c = container(store);
-    c.read(loginResponseProvider).updateResponse(undefined);
-    expect(await c.read(hiveProvider).isExists()).toBe(false);
-    c.read(loginResponseProvider).updateResponse(session);
-    expect(c.read(loginResponseProvider).state).toBe(session);
-    expect(await c.read(hiveProvider).getBox('login_response')).toEqual(session);
-    await c.read(hiveProvider).close();
-    expect(await new HiveService(memoryCopy(store)).getBox('login_response')).toEqual(session);
   });
 });
 

@@ -4,8 +4,7 @@ import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { CustomButton } from '../../../components/custom-button';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { RippleWidget } from '../../../components/ripple-widget';
-import { Boxes } from '../../../core/session/hive-service';
-import { hiveProvider, loginResponseProvider } from '../../../core/session/session-providers';
+import { firstTimeProvider, loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { emailVerificationProvider } from '../data/controller/email-verification-notifier';
@@ -62,7 +61,7 @@ export function VerifyEmailAddressScreen() {
   };
 
   const onContinue = async () => {
-    await container.read(hiveProvider).addBox(Boxes.isFirstTime, true);
+    await container.read(firstTimeProvider).store(true);
     await verify(continueEmail, code);
   };
 

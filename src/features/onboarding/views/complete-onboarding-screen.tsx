@@ -3,8 +3,7 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomButton } from '../../../components/custom-button';
 import { SvgAsset } from '../../../components/svg-asset';
-import { Boxes } from '../../../core/session/hive-service';
-import { hiveProvider } from '../../../core/session/session-providers';
+import { firstTimeProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { sessionOf, signInProvider } from '../../authentication/data/controller/sign-in-notifier';
@@ -31,7 +30,7 @@ export function CompleteOnboardingScreen() {
     starting.current = true;
     try {
       // So the entry gate does not bring this screen back on this device.
-      await container.read(hiveProvider).addBox(Boxes.isFirstTime, false);
+      await container.read(firstTimeProvider).store(false);
       const online = container.read(accountInfoProvider).state.userInfo?.online === true;
       if (online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
       else void navigatorKey.current?.pushNamed('/rider_mode');

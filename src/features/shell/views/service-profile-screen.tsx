@@ -2,8 +2,7 @@ import ArrowLeft from '@untitled-ui/icons-react/build/esm/ArrowLeft';
 import Check from '@untitled-ui/icons-react/build/esm/Check';
 import { useState } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
-import { Boxes } from '../../../core/session/hive-service';
-import { hiveProvider, userTypeProvider, type ServiceType } from '../../../core/session/session-providers';
+import { firstTimeProvider, userTypeProvider, type ServiceType } from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomButton } from '../../../components/custom-button';
@@ -38,7 +37,7 @@ export function ServiceProfileScreen() {
     try {
       if (choice === 'rider') {
         // A device that completed a rider's onboarding signs in; any other starts an account.
-        const firstTime = await container.read(hiveProvider).getBox(Boxes.isFirstTime);
+        const firstTime = await container.read(firstTimeProvider).read();
         container.read(authProcessMethodProvider).state = firstTime === false ? 'login' : 'signup';
         void navigatorKey.current?.pushNamed('/add_phone_number');
       } else {

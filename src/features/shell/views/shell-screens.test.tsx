@@ -103,7 +103,7 @@ describe('WelcomeScreen', () => {
     const real = new HiveService(memoryBoxStore());
     container = new ProviderContainer([[hiveProvider, real]]);
     await real.addBox('user_type', 'driver');
-    container.read(loginResponseProvider).updateResponse({ token: 'held-token-1', userId: 'rdr_1' });
+    container.read(loginResponseProvider).signIn({ token: 'held-token-1', userId: 'rdr_1' });
     container.read(dashNavigationProvider).setIndex(2);
     await waitFor(async () => expect(await real.isExists()).toBe(true));
 

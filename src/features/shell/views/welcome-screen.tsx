@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../../core/navigation/navigator-key';
-import { hiveProvider, loginResponseProvider } from '../../../core/session/session-providers';
+import { loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { CustomButton } from '../../../components/custom-button';
@@ -11,11 +11,7 @@ export function WelcomeScreen() {
 
   const getStarted = () => {
     // A fresh sign-in starts without a session.
-    container.read(loginResponseProvider).state = undefined;
-    void container
-      .read(hiveProvider)
-      .deleteFromDisk()
-      .catch((e: unknown) => console.warn('[welcome] clearing the stored session failed', e));
+    void container.read(loginResponseProvider).signOut();
     container.read(dashNavigationProvider).setIndex(0);
     void navigatorKey.current?.pushNamed('/service_profile');
   };

@@ -122,10 +122,8 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
         return false;
       }
       this.publish(false, false, false);
-      const hive = this.ref.read(hiveProvider);
-      await hive.deleteFromDisk();
-      this.ref.read(loginResponseProvider).state = undefined;
-      await hive.close();
+      await this.ref.read(loginResponseProvider).signOut();
+      await this.ref.read(hiveProvider).close();
       this.ref.read(dashNavigationProvider).setIndex(0);
       void ToastUtil.showSuccessToast(res.data ?? '');
       return true;

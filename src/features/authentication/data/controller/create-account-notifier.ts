@@ -31,7 +31,7 @@ export class CreateAccountNotifier extends StateNotifier<CreateAccountState> {
           this.state = { isLoading: false, error: message };
           return;
         }
-        this.ref.read(loginResponseProvider).updateResponse(res.data);
+        this.ref.read(loginResponseProvider).signIn(res.data);
         this.state = { isLoading: false, data: res.data };
       },
       (error) => (this.state = { isLoading: false, error }),

@@ -60,7 +60,7 @@ export class SignInNotifier extends StateNotifier<SignInState> {
 
   /** Holds and stores the session, loads the profile and waits for it, then publishes {data: session}. */
   async processLogin(session: LoginResponse): Promise<void> {
-    this.ref.read(loginResponseProvider).updateResponse(session);
+    this.ref.read(loginResponseProvider).signIn(session);
     await this.ref.read(accountInfoProvider).getUserProfile();
     this.state = { isLoading: false, isVerifying: false, data: session };
   }

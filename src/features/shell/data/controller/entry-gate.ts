@@ -1,5 +1,4 @@
-import { Boxes } from '../../../../core/session/hive-service';
-import { hiveProvider } from '../../../../core/session/session-providers';
+import { firstTimeProvider } from '../../../../core/session/session-providers';
 import type { ProviderContainer } from '../../../../core/state';
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
@@ -37,13 +36,12 @@ export function riderEntryRoute(profile: UserProfileInfo, isFirstTime: boolean |
 export async function validateRiderIdentity(container: ProviderContainer, _context?: unknown): Promise<void> {
   const profile = container.read(accountInfoProvider).state.userInfo;
   if (!profile) return;
-  const hive = container.read(hiveProvider);
-  const stored = await hive.getBox(Boxes.isFirstTime);
-  const decision = riderEntryRoute(profile, typeof stored === 'boolean' ? stored : undefined);
+  const firstTime = container.read(firstTimeProvider);
+  const decision = riderEntryRoute(profile, await firstTime.read());
   if ('deactivated' in decision) {
     void ToastUtil.showErrorToast(deactivatedMessage);
     return;
   }
   void navigatorKey.current?.pushReplacementNamed(decision.route);
-  if (decision.markFirstTime) await hive.addBox(Boxes.isFirstTime, true);
+  if (decision.markFirstTime) await firstTime.store(true);
 }
