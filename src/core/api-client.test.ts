@@ -1,9 +1,9 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
 import { memoryBoxStore } from '../platform/box-store/box-store-fake';
-import { setSettings } from '../platform/settings/settings';
+import { setSettings } from '../platform/settings';
+import { SandboxSession, SEED, type Fault } from '../test/sandbox-session';
 import { ToastUtil } from '../utils/toast-util';
 import { ApiClient } from './api-client';
 import { Endpoints } from './endpoints';
@@ -14,46 +14,23 @@ import { hiveProvider, loginResponseProvider } from './session/session-providers
 import { provider, ProviderContainer } from './state';
 
 const gatewayProvider = provider((ref) => new ApiClient(ref), 'gateway');
-const riderPhone = '+2348010000001';
-const driverPhone = '+2348020000001';
+const riderPhone = SEED.riderVerifiedOffline.phone;
+const driverPhone = SEED.driver.phone;
 
-let sandbox: StartedSandbox;
+let sandbox: SandboxSession;
 let container: ProviderContainer;
 const seen: { url: string; headers: IncomingMessage['headers'] }[] = [];
 
 const gateway = () => container.read(gatewayProvider);
-const dev = async (method: string, path: string, body?: unknown) => {
-  const res = await fetch(sandbox.url + path, {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as { data?: unknown };
-};
-const fault = (f: Record<string, unknown>) => dev('POST', '/dev/faults', f);
-const stats = async () => (await dev('GET', '/dev/stats')).data as Record<string, number>;
+const fault = (f: Fault) => sandbox.fault(f);
+const stats = () => sandbox.stats();
 const failureOf = async (request: () => Promise<unknown>) => (await guard(request)).error?.message;
 
-/** Signs in by phone through the gateway and holds the session, as the sign-in screens do. */
-async function signIn(phone: string): Promise<LoginResponse> {
-  await gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: phone });
-  const sent = (await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(phone)}`).then((r) =>
-    r.json(),
-  )) as {
-    code: string;
-  };
-  const body = (await gateway().post(Endpoints.loginPhoneVerify, {
-    phoneNumber: phone,
-    token: sent.code,
-  })) as {
-    data: LoginResponse;
-  };
-  container.read(loginResponseProvider).updateResponse(body.data);
-  return body.data;
-}
+/** Signs a seeded account in and holds the session, as the sign-in screens do. */
+const signIn = (phone: string, half: 'rider' | 'driver' = 'rider') => sandbox.signIn(container, phone, half);
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  sandbox = await SandboxSession.start();
   // Only looks at each request's line and headers; the sandbox still reads the body.
   sandbox.app.server.on('request', (req: IncomingMessage) =>
     seen.push({ url: req.url ?? '', headers: req.headers }),
@@ -62,8 +39,8 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 
 beforeEach(async () => {
-  await dev('POST', '/dev/reset');
-  setSettings({ LIVE_BASE_URL: sandbox.url });
+  await sandbox.reset();
+  sandbox.useAsBackend();
   container = new ProviderContainer([[hiveProvider, new HiveService(memoryBoxStore())]]);
   seen.length = 0;
   ApiClient.timeouts = { connect: 120_000, receive: 120_000 };
@@ -163,11 +140,11 @@ describe('headers and paths', () => {
 
   it('picks the driver half from the stored user type', async () => {
     await container.read(hiveProvider).addBox('user_type', 'driver');
-    const session = await signIn(driverPhone);
-    expect(session.type).toBe('driver');
-    const app = seen.filter((r) => !r.url.startsWith('/dev/'));
-    expect(app.length).toBe(2);
-    expect(app.every((r) => r.url.startsWith('/driver/'))).toBe(true);
+    const session = await signIn(driverPhone, 'driver');
+    seen.length = 0;
+    await gateway().get(Endpoints.getProfile(session.userId!));
+    await guard(() => gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: driverPhone }));
+    expect(seen.map((r) => r.url)).toEqual([`/driver/${session.userId}/profile`, '/driver/login-phone-request']);
   });
 
   it('joins a base address configured with a trailing slash without doubling it', async () => {
@@ -266,7 +243,7 @@ describe('session expiry', () => {
   it("sends a driver's refresh to the driver half", async () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     await container.read(hiveProvider).addBox('user_type', 'driver');
-    const session = await signIn(driverPhone);
+    const session = await signIn(driverPhone, 'driver');
     await fault({
       path: `/driver/${session.userId}/profile`,
       status: 401,
@@ -315,7 +292,7 @@ describe('multipart bodies', () => {
   });
 
   it('sends files under the last path segment, text fields as text, and no part for an absent value', async () => {
-    container.read(loginResponseProvider).updateResponse({ token: 'tok-123456', userId: 'u1' });
+    container.read(loginResponseProvider).signIn({ token: 'tok-123456', userId: 'u1' });
     await gateway().upload('/u1/upload-vehicle-picture', {
       front: {
         path: '/data/user/0/cache/IMG_0001.jpg',
@@ -349,7 +326,7 @@ describe('multipart bodies', () => {
   });
 
   it('uses PUT for uploadWithPut and sends no session headers to an unsecured path', async () => {
-    container.read(loginResponseProvider).updateResponse({ token: 'tok-123456', userId: 'u1' });
+    container.read(loginResponseProvider).signIn({ token: 'tok-123456', userId: 'u1' });
     await gateway().uploadWithPut('/u1/update-profile-image', {
       image: { path: 'a/b/c.png', blob: new Blob(['x']) },
     });

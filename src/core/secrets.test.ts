@@ -1,7 +1,6 @@
 import axios from 'axios';
 import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type StartedSandbox } from '../../sandbox/src/testing';
 import { analyticsProvider } from '../app/analytics-service';
 import { ErrorHandling } from '../app/error-handling';
 import { setAnalyticsPort } from '../platform/analytics';
@@ -9,7 +8,7 @@ import { localAnalyticsRecorder } from '../platform/analytics/analytics-fake';
 import { memoryBoxStore } from '../platform/box-store/box-store-fake';
 import { recordingCrashReporter } from '../platform/crash/crash-fake';
 import { consoleCrashReporter } from '../platform/crash/crash-web';
-import { setSettings } from '../platform/settings';
+import { SandboxSession, SEED } from '../test/sandbox-session';
 import { ApiClient } from './api-client';
 import { Endpoints } from './endpoints';
 import { guard } from './request-res';
@@ -39,9 +38,9 @@ describe('redact', () => {
 });
 
 describe('secrets never leave as text', () => {
-  let sandbox: StartedSandbox;
+  let sandbox: SandboxSession;
   beforeAll(async () => {
-    sandbox = await startSandbox();
+    sandbox = await SandboxSession.start();
   });
   afterAll(() => sandbox.close());
 
@@ -54,22 +53,18 @@ describe('secrets never leave as text', () => {
     const crash = recordingCrashReporter();
     const analytics = localAnalyticsRecorder();
     setAnalyticsPort(analytics);
-    setSettings({ LIVE_BASE_URL: sandbox.url });
+    sandbox.useAsBackend();
     const container = new ProviderContainer([[hiveProvider, new HiveService(memoryBoxStore())]]);
     const gateway = container.read(provider((ref) => new ApiClient(ref)));
 
     // A session, a refused password, an expired token and its refresh.
-    const phone = '+2348010000001';
+    const phone = SEED.riderVerifiedOffline.phone;
     await gateway.post(Endpoints.loginPhoneRequest, { phoneNumber: phone });
-    const { code } = (await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(phone)}`).then((r) => r.json())) as { code: string };
+    const code = await sandbox.lastCode(phone);
     const signedIn = ((await gateway.post(Endpoints.loginPhoneVerify, { phoneNumber: phone, token: code })) as { data: LoginResponse }).data;
-    container.read(loginResponseProvider).updateResponse(signedIn);
-    await guard(() => gateway.post(Endpoints.loginEmailRequest, { email: 'adaeze.okafor@example.com', password }));
-    await fetch(`${sandbox.url}/dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: `/rider/${signedIn.userId}/profile`, status: 401, body: { message: 'expired' }, times: 1 }),
-    });
+    container.read(loginResponseProvider).signIn(signedIn);
+    await guard(() => gateway.post(Endpoints.loginEmailRequest, { email: SEED.riderVerifiedOffline.email, password }));
+    await sandbox.fault({ path: `/rider/${signedIn.userId}/profile`, status: 401, body: { message: 'expired' }, times: 1 });
     await guard(() => container.read(provider((ref) => new ApiClient(ref))).get(Endpoints.getProfile(signedIn.userId!)));
     const refreshed = container.read(loginResponseProvider).state!;
     expect(refreshed.token).not.toBe(signedIn.token);

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SEED } from '../../../sandbox/src/seeds';
 import { signIn, startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
 import { memoryBoxStore } from '../../platform/box-store/box-store-fake';
 import { AdapterRegistry, BinaryReader, BinaryWriter, CodecError, Tag } from './binary-codec';
@@ -251,9 +252,9 @@ describe('sessions the sandbox signs in', () => {
   afterAll(() => sandbox.close());
 
   it.each([
-    ['rider', '+2348010000001'],
-    ['rider', '+2348010000003'],
-    ['driver', '+2348020000001'],
+    ['rider', SEED.riderVerifiedOffline.phone],
+    ['rider', SEED.riderNoVehicle.phone],
+    ['driver', SEED.driver.phone],
   ] as const)(
     'a %s session %s reads, writes back key for key and survives the store',
     async (half, phone) => {

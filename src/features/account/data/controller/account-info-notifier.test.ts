@@ -1,35 +1,33 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type StartedSandbox } from '../../../../../sandbox/src/testing';
 import { Boxes } from '../../../../core/session/hive-service';
-import { loginResponseFromJson, type LoginResponse } from '../../../../core/session/login-response';
 import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
 import { ProviderContainer } from '../../../../core/state';
-import { setSettings } from '../../../../platform/settings/settings';
+import { SandboxSession, SEED } from '../../../../test/sandbox-session';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import { accountInfoProvider } from './account-info-notifier';
 import type { UserInfoState } from './user-info-state';
 
-const OFFLINE_RIDER = '+2348010000001';
+const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 // The smallest valid PNG: the sandbox recognises pictures by their bytes.
 const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 );
 
-let sandbox: StartedSandbox;
+let s: SandboxSession;
 let container: ProviderContainer;
 let errors: string[];
 let successes: string[];
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  s = await SandboxSession.start();
 });
-afterAll(() => sandbox.close());
+afterAll(() => s.close());
 
 beforeEach(async () => {
-  await send('POST', '/dev/reset', {});
-  setSettings({ LIVE_BASE_URL: sandbox.url });
+  await s.reset();
+  s.useAsBackend();
   container = new ProviderContainer();
   errors = [];
   successes = [];
@@ -37,32 +35,10 @@ beforeEach(async () => {
   vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
 });
 afterEach(async () => {
-  await send('DELETE', '/dev/faults');
+  await s.clearFaults();
   container.dispose();
   vi.restoreAllMocks();
 });
-
-async function send(method: string, path: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(sandbox.url + path, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return res.json();
-}
-
-/** Signs a seeded rider in over HTTP and holds the session. */
-async function signIn(phone: string): Promise<LoginResponse> {
-  await send('POST', '/rider/login-phone-request', { phoneNumber: phone });
-  const { code } = (await send('GET', `/dev/outbox?to=${encodeURIComponent(phone)}`)) as { code: string };
-  const answer = (await send('POST', '/rider/login-phone-verify', { phoneNumber: phone, token: code })) as {
-    data: unknown;
-  };
-  const session = loginResponseFromJson(answer.data);
-  container.read(loginResponseProvider).updateResponse(session);
-  return session;
-}
 
 function record(): UserInfoState[] {
   const states: UserInfoState[] = [];
@@ -85,7 +61,7 @@ describe('AccountInfoNotifier.getUserProfile', () => {
   });
 
   it('fetches and publishes the signed-in rider’s profile', async () => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const states = record();
     await container.read(accountInfoProvider).getUserProfile();
     expect(flags(states)).toEqual([
@@ -110,10 +86,10 @@ describe('AccountInfoNotifier.getUserProfile', () => {
     ],
     ['the answer has no data', { status: 200, body: { message: 'ok' } }, 'data'],
   ])('keeps the last profile and toasts when %s', async (_label, fault, message) => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     await account.getUserProfile();
-    await send('POST', '/dev/faults', { path: '/rider/*/profile', ...fault });
+    await s.fault({ path: '/rider/*/profile', ...fault });
     const states = record();
     await account.getUserProfile(false);
     expect(flags(states)).toEqual([
@@ -127,7 +103,7 @@ describe('AccountInfoNotifier.getUserProfile', () => {
 
 describe('AccountInfoNotifier updates', () => {
   it('sends the fields, refetches without the loader and shows no success toast', async () => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     const states = record();
     await account.updateProfile({ firstName: 'Ada', lastName: 'Okafor' });
@@ -144,7 +120,7 @@ describe('AccountInfoNotifier updates', () => {
     [true, 1],
     [false, 0],
   ])('a refused update toasts only when asked to (showError %s)', async (showError, toasts) => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     await account.updateProfile({ rating: 5 }, showError);
     expect(errors).toHaveLength(toasts);
@@ -152,7 +128,7 @@ describe('AccountInfoNotifier updates', () => {
   });
 
   it('uploads a picture, refetches the new photo address and toasts the answer', async () => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     await account.getUserProfile();
     const before = account.state.userInfo?.photoUrl;
@@ -168,7 +144,7 @@ describe('AccountInfoNotifier updates', () => {
 
 describe('AccountInfoNotifier.deleteProfile', () => {
   it('deletes on the backend, wipes the session and resets the tab, publishing no profile', async () => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     await account.getUserProfile();
     container.read(dashNavigationProvider).setIndex(2);
@@ -189,10 +165,10 @@ describe('AccountInfoNotifier.deleteProfile', () => {
   });
 
   it('a refused deletion toasts, keeps the session and still publishes no profile', async () => {
-    await signIn(OFFLINE_RIDER);
+    await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     await account.getUserProfile();
-    await send('POST', '/dev/faults', {
+    await s.fault({
       path: '/rider/*/delete-account',
       status: 500,
       body: { message: 'Try later' },

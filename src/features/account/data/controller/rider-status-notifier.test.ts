@@ -1,11 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
+import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
 import { RiderMode } from '../../../../utils/app-enums';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { dailyEarningProvider } from '../../../earnings/data/controller/daily-earning-provider';
-import { OFFLINE_RIDER, ONLINE_RIDER, record, SandboxSession } from '../../../orders/test/sandbox-session';
 import { accountInfoProvider } from './account-info-notifier';
 import { riderStatusProvider } from './rider-status-notifier';
+
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
+const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 
 let s: SandboxSession;
 let container: ProviderContainer;

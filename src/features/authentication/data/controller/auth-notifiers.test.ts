@@ -1,8 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSandbox, type StartedSandbox } from '../../../../../sandbox/src/testing';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
-import { ProviderContainer, type StateNotifier } from '../../../../core/state';
-import { setSettings } from '../../../../platform/settings/settings';
+import { ProviderContainer } from '../../../../core/state';
+import { record, SandboxSession, SEED, SEED_RIDER_PASSWORD } from '../../../../test/sandbox-session';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { buildRegisterRequest } from '../model/register-request';
@@ -11,22 +10,22 @@ import { emailVerificationProvider } from './email-verification-notifier';
 import { phoneVerificationProvider } from './phone-verification-notifier';
 import { sessionOf, signInProvider } from './sign-in-notifier';
 
-const RIDER_PASSWORD = 'Zarelo@Rider1';
-const ONLINE_RIDER = '+2348010000002';
+const RIDER_PASSWORD = SEED_RIDER_PASSWORD;
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 
-let sandbox: StartedSandbox;
+let s: SandboxSession;
 let container: ProviderContainer;
 let errorToasts: string[];
 let successToasts: string[];
 
 beforeAll(async () => {
-  sandbox = await startSandbox();
+  s = await SandboxSession.start();
 });
-afterAll(() => sandbox.close());
+afterAll(() => s.close());
 
 beforeEach(async () => {
-  await post('/dev/reset', {});
-  setSettings({ LIVE_BASE_URL: sandbox.url, RIDER_SIGN_IN_PASSWORD: RIDER_PASSWORD });
+  await s.reset();
+  s.useAsBackend({ RIDER_SIGN_IN_PASSWORD: RIDER_PASSWORD });
   container = new ProviderContainer();
   errorToasts = [];
   successToasts = [];
@@ -38,28 +37,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function post(path: string, body: unknown): Promise<void> {
-  const res = await fetch(sandbox.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${path}: ${res.status}`);
-}
-
-async function lastCode(to: string): Promise<string> {
-  const res = await fetch(`${sandbox.url}/dev/outbox?to=${encodeURIComponent(to)}`);
-  return ((await res.json()) as { code: string }).code;
-}
-
 /** A code that is certainly not the one sent. */
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
-
-function record<S>(holder: StateNotifier<S>): S[] {
-  const states: S[] = [];
-  holder.addListener((s) => states.push(s));
-  return states;
-}
 
 describe('SignInNotifier', () => {
   it('requests a phone code and publishes loading, then the message', async () => {
@@ -83,7 +62,7 @@ describe('SignInNotifier', () => {
   });
 
   it('reports a dropped connection as the transport message', async () => {
-    await post('/dev/faults', {
+    await s.fault({
       method: 'POST',
       path: '/rider/login-phone-request',
       dropConnection: true,
@@ -98,7 +77,7 @@ describe('SignInNotifier', () => {
   it('a wrong code fails; the right one holds the session, loads the profile and then publishes the session', async () => {
     const signIn = container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
-    const code = await lastCode(ONLINE_RIDER);
+    const code = await s.lastCode(ONLINE_RIDER);
 
     const states = record(signIn);
     await signIn.verifyloginPhone(ONLINE_RIDER, wrong(code));
@@ -125,7 +104,7 @@ describe('SignInNotifier', () => {
   it('a code works once', async () => {
     const signIn = container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
-    const code = await lastCode(ONLINE_RIDER);
+    const code = await s.lastCode(ONLINE_RIDER);
     await signIn.verifyloginPhone(ONLINE_RIDER, code);
     expect(sessionOf(signIn.state)).toBeDefined();
     await signIn.verifyloginPhone(ONLINE_RIDER, code);
@@ -133,12 +112,12 @@ describe('SignInNotifier', () => {
   });
 
   it('signs in by e-mail with the configured password and remembers it for a resend', async () => {
-    const email = 'tunde.bakare@example.com';
+    const email = SEED.riderVerifiedOnline.email;
     const signIn = container.read(signInProvider);
     await signIn.sendEmailloginOtp(email, RIDER_PASSWORD);
     expect(signIn.lastPassword).toBe(RIDER_PASSWORD);
     expect(signIn.state.data).toEqual(expect.stringContaining('OTP sent'));
-    await signIn.verifyloginEmail(email, await lastCode(email));
+    await signIn.verifyloginEmail(email, await s.lastCode(email));
     expect(sessionOf(signIn.state)?.email).toBe(email);
   });
 
@@ -147,7 +126,7 @@ describe('SignInNotifier', () => {
     container = new ProviderContainer([[accountInfoProvider, failing]]);
     const signIn = container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
-    await signIn.verifyloginPhone(ONLINE_RIDER, await lastCode(ONLINE_RIDER));
+    await signIn.verifyloginPhone(ONLINE_RIDER, await s.lastCode(ONLINE_RIDER));
     expect(signIn.state).toEqual({ isLoading: false, isVerifying: false, error: 'profile holder broke' });
     expect(errorToasts).toEqual([]);
   });
@@ -161,7 +140,7 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     const phoneCheck = container.read(phoneVerificationProvider);
     const phoneStates = record(phoneCheck);
     await phoneCheck.sendPhoneOtp(phone);
-    await phoneCheck.verifyPhoneOtp(phone, await lastCode(phone));
+    await phoneCheck.verifyPhoneOtp(phone, await s.lastCode(phone));
     expect(phoneStates).toEqual([
       { isLoading: true },
       { isLoading: false, message: `OTP sent to ${phone}` },
@@ -188,9 +167,9 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     const emailCheck = container.read(emailVerificationProvider);
     await emailCheck.sendEmailOtp(email);
     expect(emailCheck.state).toEqual({ isLoading: false, message: `OTP sent to ${email}` });
-    await emailCheck.verifyEmailOtp(email, wrong(await lastCode(email)));
+    await emailCheck.verifyEmailOtp(email, wrong(await s.lastCode(email)));
     expect(emailCheck.state).toEqual({ isLoading: false, error: expect.any(String) });
-    await emailCheck.verifyEmailOtp(email, await lastCode(email));
+    await emailCheck.verifyEmailOtp(email, await s.lastCode(email));
     expect(emailCheck.state).toEqual({ isLoading: false, message: 'Email verified successfully' });
     expect(errorToasts).toHaveLength(1);
   });
