@@ -27,9 +27,9 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/account_success': lazyScreen(() => import('../features/shell/views/account-success-screen'), 'AccountSuccessScreen'),
     '/verify_email_address': lazyScreen(() => import('../features/authentication/views/verify-email-address-screen'), 'VerifyEmailAddressScreen'),
     '/add_email_address': lazyScreen(() => import('../features/authentication/views/add-email-address-screen'), 'AddEmailAddressScreen'),
-    '/driver_sign_in': placeholder, // DriverSignIn
-    '/driver_sign_in_verification': placeholder, // DriverSignInVerification
-    driver_forget_password: placeholder, // ForgetPasswordPage
+    '/driver_sign_in': lazyScreen(() => import('../features/driver/auth/views/driver-sign-in'), 'DriverSignIn'),
+    '/driver_sign_in_verification': lazyScreen(() => import('../features/driver/auth/views/driver-sign-in-verification'), 'DriverSignInVerification'),
+    driver_forget_password: lazyScreen(() => import('../features/driver/auth/views/forget-password-page'), 'ForgetPasswordPage'),
     '/identity_verification': placeholder, // IdentityVerificationScreen
     '/personal_selfie': placeholder, // PersonalSelfie
     '/start_rider_verification': placeholder, // StartRiderVerification
@@ -45,15 +45,15 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/dashoard_screen': lazyScreen(() => import('../features/dashboard/views/dashboard-screen'), 'DashboardScreen'),
     '/notification': placeholder, // NotificationScreen
     '/driver_dashboard': placeholder, // DriverDashboard
-    '/profile_details': placeholder, // ProfileDetailsScreen
+    '/profile_details': lazyScreen(() => import('../features/account/views/profile-details-screen'), 'ProfileDetailsScreen'),
     '/bank_account': placeholder, // BankAccountScreen
     '/add_bank_details': placeholder, // AddBankDetailsScreen
-    '/delete_account': placeholder, // DeleteAccountPage
-    support_page: placeholder, // SupportPage
-    '/complaint_page': placeholder, // ComplaintPage
-    security_page: placeholder, // SecurityPage
-    '/change_password': placeholder, // ChangePasswordPage
-    '/reset_pin': placeholder, // ResetPinPage
+    '/delete_account': lazyScreen(() => import('./delete-account-route'), 'DeleteAccountRoute'),
+    support_page: lazyScreen(() => import('../features/account/views/support-page'), 'SupportPage'),
+    '/complaint_page': lazyScreen(() => import('../features/account/views/complaint-page'), 'ComplaintPage'),
+    security_page: lazyScreen(() => import('../features/security/views/security-page'), 'SecurityPage'),
+    '/change_password': lazyScreen(() => import('../features/security/views/change-password-page'), 'ChangePasswordPage'),
+    '/reset_pin': lazyScreen(() => import('../features/security/views/reset-pin-page'), 'ResetPinPage'),
     '/order_detail': lazyScreen(() => import('../features/orders/views/order-details-screen'), 'OrderDetailsScreen'),
     '/driver_pending_trip_details': placeholder, // DriverPendingTripDetails
     '/driver_in_progress': placeholder, // DriverInprogressTrip

@@ -4,6 +4,7 @@ import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
 import { allTripProvider, pendingTripsProvider } from '../../orders/data/controller/trip-list-notifiers';
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
+import { AccountPage } from '../../account/views/account-page';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { TabPlaceholder } from './widgets/tab-placeholder';
 import { UserHeader } from './widgets/user-header';
@@ -31,7 +32,7 @@ export function DashboardScreen() {
     <DeliveryPage key="deliveries" header={<UserHeader nameColor="#313C49" />} />,
     <OrderPage key="orders" />,
     <TabPlaceholder key="earnings" title="Earnings" />,
-    <TabPlaceholder key="account" title="Account" />,
+    <AccountPage key="account" />,
   ];
 
   return (

@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'react';
+import { ClearButton } from '../../../components/clear-button';
+import { CustomButton } from '../../../components/custom-button';
+import { FormScope, useFormKey } from '../../../components/form-scope';
+import { InputField } from '../../../components/input-field';
+import { SvgAsset } from '../../../components/svg-asset';
+import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { useContainer, useWatch } from '../../../core/state';
+import { AppColors } from '../../../utils/colors';
+import { Helpers } from '../../../utils/helpers';
+import { ToastUtil } from '../../../utils/toast-util';
+import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { localNumber } from './widgets/profile-texts';
+import './account-pages.css';
+
+const required = (message: string) => (value: string | undefined | null) =>
+  (value ?? '').trim() === '' ? message : undefined;
+const validateFirstName = required('First name is required');
+const validateLastName = required('Last name is required');
+
+/** The profile form: names editable, e-mail and phone number shown. */
+export function ProfileDetailsScreen() {
+  const container = useContainer();
+  const { isUpdating } = useWatch(accountInfoProvider);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [number, setNumber] = useState('');
+  const form = useFormKey();
+  const running = useRef(false);
+
+  useEffect(() => {
+    const profile = container.read(accountInfoProvider).state.userInfo;
+    if (!profile) return;
+    setFirstName(profile.firstName ?? '');
+    setLastName(profile.lastName ?? '');
+    setEmail(profile.email ?? '');
+    setNumber(localNumber(profile.phoneNumber));
+  }, [container]);
+
+  const update = async () => {
+    Helpers.closeKeyboard();
+    if (running.current || !form.validate()) return;
+    running.current = true;
+    try {
+      const accepted = await container
+        .read(accountInfoProvider)
+        .updateProfile({ firstName, lastName, email });
+      // A refused update was toasted by the holder; the form stays open with what was typed.
+      if (!accepted) return;
+      navigatorKey.current?.pop();
+      void ToastUtil.showSuccessToast('User account updated');
+    } finally {
+      running.current = false;
+    }
+  };
+
+  return (
+    <div className="zr-form-page" data-testid="profile-details-screen">
+      <div className="zr-form-page__top">
+        <ClearButton />
+      </div>
+      <h1 className="zr-form-page__heading">Profile details</h1>
+      <FormScope form={form}>
+        <form
+          className="zr-form-page__form"
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            void update();
+          }}
+        >
+          <InputField
+            label="First name"
+            value={firstName}
+            onChange={setFirstName}
+            hintText="Enter first name"
+            validator={validateFirstName}
+            testId="first-name"
+          />
+          <InputField
+            label="Last name"
+            value={lastName}
+            onChange={setLastName}
+            hintText="Enter last name"
+            validator={validateLastName}
+            testId="last-name"
+          />
+          <InputField
+            label="Email address"
+            value={email}
+            hintText="example@gmail.com"
+            keyboardType="email"
+            readOnly
+            enabled={false}
+            prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={20} color={AppColors.slate} />}
+            testId="email"
+          />
+          <div className="zr-form-page__label">Phone number</div>
+          <div className="zr-phone-row">
+            <div className="zr-phone-row__prefix">
+              <InputField
+                hintText="+234"
+                readOnly
+                enabled={false}
+                ariaLabel="Country code"
+                prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
+              />
+            </div>
+            <div className="zr-phone-row__number">
+              <InputField
+                value={number}
+                hintText="800 000 0000"
+                readOnly
+                enabled={false}
+                ariaLabel="Phone number"
+                testId="phone-number"
+              />
+            </div>
+          </div>
+          <button type="submit" hidden />
+        </form>
+      </FormScope>
+      <div className="zr-form-page__spacer" />
+      <CustomButton label="Update" loading={isUpdating} onPressed={() => void update()} />
+    </div>
+  );
+}

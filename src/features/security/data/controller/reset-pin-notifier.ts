@@ -1,0 +1,18 @@
+import { provider } from '../../../../core/state';
+import type { ForgetPinRequest } from '../model/security-requests';
+import { SecurityCallNotifier } from './security-call';
+
+/** The PIN reset's holder, kept for the whole app; each call starts by clearing the last message. */
+export class ResetPinNotifier extends SecurityCallNotifier {
+  /** Asks the backend to mail a reset code; its message is shown as a success toast. */
+  getResetPinToken(): Promise<boolean> {
+    return this.run((repo, userId) => repo.resetPinRequest(userId), true);
+  }
+
+  /** Sends the code with the new PIN; true when the backend accepted. */
+  forgetPin(request: ForgetPinRequest): Promise<boolean> {
+    return this.run((repo, userId) => repo.forgetPin(userId, request));
+  }
+}
+
+export const resetPinProvider = provider((ref) => new ResetPinNotifier(ref), 'resetPinProvider');

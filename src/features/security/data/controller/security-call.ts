@@ -1,0 +1,44 @@
+import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { StateNotifier, type Ref } from '../../../../core/state';
+import type { RequestRes } from '../../../../core/request-res';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { securityRepoProvider, type SecurityRepository } from '../repository/security-repository';
+import { initialChangePasswordState, type ChangePasswordState } from './change-password-state';
+
+/**
+ * The one sequence of every security call: clear the message and show busy,
+ * send nothing without a session, then publish the backend's message or toast
+ * its refusal. Resolves to whether the backend accepted; never throws.
+ */
+export class SecurityCallNotifier extends StateNotifier<ChangePasswordState> {
+  constructor(protected readonly ref: Ref) {
+    super(initialChangePasswordState);
+  }
+
+  protected async run(
+    call: (repo: SecurityRepository, userId: string) => Promise<RequestRes<string>>,
+    toastSuccess = false,
+  ): Promise<boolean> {
+    try {
+      this.state = { isLoading: true };
+      const session = this.ref.read(loginResponseProvider).state;
+      if (!session) {
+        this.state = { isLoading: false };
+        return false;
+      }
+      const res = await call(this.ref.read(securityRepoProvider), session.userId ?? '');
+      if (res.error || res.data === undefined) {
+        if (res.error) void ToastUtil.showErrorToast(res.error.message);
+        this.state = { isLoading: false };
+        return false;
+      }
+      if (toastSuccess) void ToastUtil.showSuccessToast(res.data);
+      this.state = { isLoading: false, message: res.data };
+      return true;
+    } catch {
+      // An unexpected failure inside the holder clears the flag without a toast.
+      this.state = { isLoading: false };
+      return false;
+    }
+  }
+}
