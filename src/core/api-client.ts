@@ -84,8 +84,10 @@ export class ApiClient {
     return this.send('GET', path, { params: queries, headers: this.headersFor(path) });
   }
 
-  async post(path: string, body: Record<string, unknown>): Promise<unknown> {
-    return this.send('POST', path, { data: body, headers: this.headersFor(path) });
+  /** `headers` are sent besides the request's own (e.g. a withdrawal's Idempotency-Key). */
+  async post(path: string, body: Record<string, unknown>, headers?: Record<string, string>): Promise<unknown> {
+    const own = this.headersFor(path);
+    return this.send('POST', path, { data: body, headers: headers ? { ...own, ...headers } : own });
   }
 
   async put(path: string, data?: unknown): Promise<unknown> {
