@@ -106,7 +106,7 @@ describe('AccountInfoNotifier updates', () => {
     await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     const states = record();
-    await account.updateProfile({ firstName: 'Ada', lastName: 'Okafor' });
+    expect(await account.updateProfile({ firstName: 'Ada', lastName: 'Okafor' })).toBe(true);
     expect(flags(states)).toEqual([
       [false, true, undefined],
       [false, false, undefined], // the refetch, without the loader
@@ -119,10 +119,12 @@ describe('AccountInfoNotifier updates', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a refused update toasts only when asked to (showError %s)', async (showError, toasts) => {
+  ])('a refused update toasts only when asked to (showError %s) and resolves to false', async (showError, toasts) => {
     await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
-    await account.updateProfile({ rating: 5 }, showError);
+    // A profile held from before must not make the refusal look accepted.
+    await account.getUserProfile();
+    expect(await account.updateProfile({ rating: 5 }, showError)).toBe(false);
     expect(errors).toHaveLength(toasts);
     expect(account.state).toMatchObject({ isLoading: false, isUpdating: false });
   });
@@ -149,7 +151,7 @@ describe('AccountInfoNotifier.deleteProfile', () => {
     await account.getUserProfile();
     container.read(dashNavigationProvider).setIndex(2);
     const states = record();
-    await account.deleteProfile({ reason: 'Moving away' });
+    expect(await account.deleteProfile({ reason: 'Moving away' })).toBe(true);
     expect(flags(states)).toEqual([
       [false, true, undefined],
       [false, false, undefined],
@@ -164,7 +166,7 @@ describe('AccountInfoNotifier.deleteProfile', () => {
     expect(after[0].userInfo?.firstName).toBe('Adaeze');
   });
 
-  it('a refused deletion toasts, keeps the session and still publishes no profile', async () => {
+  it('a refused deletion toasts, keeps the session and publishes the remembered profile again', async () => {
     await s.signIn(container, OFFLINE_RIDER);
     const account = container.read(accountInfoProvider);
     await account.getUserProfile();
@@ -173,9 +175,15 @@ describe('AccountInfoNotifier.deleteProfile', () => {
       status: 500,
       body: { message: 'Try later' },
     });
-    await account.deleteProfile({ reason: 'x' });
+    const states = record();
+    expect(await account.deleteProfile({ reason: 'x' })).toBe(false);
     expect(errors).toEqual(['Try later']);
-    expect(account.state).toEqual({ isLoading: false, isUpdating: false, userInfo: undefined });
+    expect(successes).toEqual([]);
+    expect(flags(states)).toEqual([
+      [false, true, undefined],
+      [false, false, 'Adaeze'],
+    ]);
     expect(container.read(loginResponseProvider).state).toBeDefined();
+    expect(await container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeDefined();
   });
 });
