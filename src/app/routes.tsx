@@ -30,17 +30,17 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/driver_sign_in': lazyScreen(() => import('../features/driver/auth/views/driver-sign-in'), 'DriverSignIn'),
     '/driver_sign_in_verification': lazyScreen(() => import('../features/driver/auth/views/driver-sign-in-verification'), 'DriverSignInVerification'),
     driver_forget_password: lazyScreen(() => import('../features/driver/auth/views/forget-password-page'), 'ForgetPasswordPage'),
-    '/identity_verification': placeholder, // IdentityVerificationScreen
-    '/personal_selfie': placeholder, // PersonalSelfie
-    '/start_rider_verification': placeholder, // StartRiderVerification
-    '/pending_verification': placeholder, // PendingVerificationScreen
-    '/rider_onboarding': placeholder, // RiderOnboardingScreen
-    '/vehicle_info': placeholder, // VehicleInfoScreen
+    '/identity_verification': lazyScreen(() => import('../features/identity_verification/views/identity-verification-screen'), 'IdentityVerificationScreen'),
+    '/personal_selfie': lazyScreen(() => import('../features/identity_verification/views/personal-selfie'), 'PersonalSelfie'),
+    '/start_rider_verification': lazyScreen(() => import('../features/identity_verification/views/start-rider-verification'), 'StartRiderVerification'),
+    '/pending_verification': lazyScreen(() => import('../features/identity_verification/views/pending-verification-screen'), 'PendingVerificationScreen'),
+    '/rider_onboarding': lazyScreen(() => import('../features/onboarding/views/rider-onboarding-screen'), 'RiderOnboardingScreen'),
+    '/vehicle_info': lazyScreen(() => import('../features/onboarding/views/vehicle-info-screen'), 'VehicleInfoScreen'),
     '/complete_onboarding': lazyScreen(() => import('../features/onboarding/views/complete-onboarding-screen'), 'CompleteOnboardingScreen'),
-    '/vehicle_details': placeholder, // VehicleDetails
-    '/vehicle_owner_details': placeholder, // VehicleOwnerDetails
-    '/vehicle_insurance_document': placeholder, // VehicleInsuranceDocument
-    '/vehicle_picture_screen': placeholder, // VehiclePicturesScreen
+    '/vehicle_details': lazyScreen(() => import('../features/onboarding/views/vehicle-details'), 'VehicleDetails'),
+    '/vehicle_owner_details': lazyScreen(() => import('../features/onboarding/views/vehicle-owner-details'), 'VehicleOwnerDetails'),
+    '/vehicle_insurance_document': lazyScreen(() => import('../features/onboarding/views/vehicle-insurance-document'), 'VehicleInsuranceDocument'),
+    '/vehicle_picture_screen': lazyScreen(() => import('../features/onboarding/views/vehicle-pictures-screen'), 'VehiclePicturesScreen'),
     '/rider_mode': lazyScreen(() => import('../features/account/views/rider-mode-screen'), 'RiderModeScreen'),
     '/dashoard_screen': lazyScreen(() => import('../features/dashboard/views/dashboard-screen'), 'DashboardScreen'),
     '/notification': placeholder, // NotificationScreen

@@ -1,0 +1,141 @@
+import { useEffect, useState } from 'react';
+import { CustomBackButton } from '../../../components/custom-back-button';
+import { CustomButton } from '../../../components/custom-button';
+import { FormScope, useFormKey } from '../../../components/form-scope';
+import { InputField } from '../../../components/input-field';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import { SvgAsset } from '../../../components/svg-asset';
+import { useRouteArgument } from '../../../core/navigation/navigator-key';
+import { loginResponseProvider } from '../../../core/session/session-providers';
+import { useContainer, useWatch } from '../../../core/state';
+import { EmailValidator } from '../../../utils/extensions';
+import { Helpers } from '../../../utils/helpers';
+import { ToastUtil } from '../../../utils/toast-util';
+import { returnToChecklist } from '../../identity_verification/views/widgets/return-to-checklist';
+import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
+import type { OwnersDetailsModel } from '../data/model/pending-models';
+import type { VehicleInfoRequest } from '../data/model/vehicle-info-request';
+import type { LoginResponse } from '../../../core/session/login-response';
+import { modalSelector } from './widgets/modal-selector';
+import './onboarding-screens.css';
+
+export const VEHICLE_BRANDS = ['Toyota', 'Qlink', 'Honda', 'Suzuki', 'Yamaha', 'Others'] as const;
+export const VEHICLE_COLORS = ['Silver', 'White', 'Black', 'Red', 'Green', 'Blue', 'Brown', 'Pink', 'Yellow', 'Orange', 'Others'] as const;
+
+const required = (message: string) => (value: string) => (value.trim() === '' ? message : undefined);
+const checks = {
+  plate: required('plate number is required'),
+  brand: required('vehicle brand is required'),
+  color: required('vehicle color is required'),
+};
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The request for the details form: an owned vehicle carries the signed-in
+ * rider's own name and phone; a hire-purchase one the owner's, whose national
+ * number gets "+234".
+ */
+export function buildVehicleInfoRequest(
+  argument: string | undefined,
+  fields: { plateNumber: string; brand: string; color: string },
+  session: LoginResponse | undefined,
+  owner: OwnersDetailsModel | undefined,
+): VehicleInfoRequest {
+  const isOwner = argument === 'owner';
+  return {
+    owner: isOwner,
+    ownerDetails: isOwner
+      ? { firstName: session?.firstName, lastName: session?.lastName, phoneNumber: session?.phoneNumber }
+      : {
+          firstName: owner?.firstName,
+          lastName: owner?.lastName,
+          phoneNumber: EmailValidator.adjustPhoneNumber(owner?.phoneNumber ?? ''),
+        },
+    color: fields.color,
+    brand: fields.brand,
+    plateNumber: fields.plateNumber,
+  };
+}
+
+/** The vehicle's plate, brand and colour ("/vehicle_details", argument "owner" or "hire"). */
+export function VehicleDetails() {
+  const container = useContainer();
+  const argument = useRouteArgument<string>();
+  const { isLoading } = useWatch(vehicleOnboardingProvider);
+  const form = useFormKey();
+  const [plateNumber, setPlateNumber] = useState('');
+  const [brand, setBrand] = useState('');
+  const [color, setColor] = useState('');
+
+  useEffect(() => {
+    const held = container.read(vehicleOnboardingProvider).pendingVehicleDetails.state;
+    if (!held) return;
+    if (held.plateNumber) setPlateNumber(held.plateNumber);
+    if (held.brand) setBrand(held.brand);
+    if (held.color) setColor(held.color);
+  }, [container]);
+
+  const submit = async () => {
+    Helpers.closeKeyboard();
+    if (!form.validate() || isLoading) return;
+    const onboarding = container.read(vehicleOnboardingProvider);
+    const request = buildVehicleInfoRequest(
+      argument,
+      { plateNumber, brand, color },
+      container.read(loginResponseProvider).state,
+      onboarding.pendingOwnerDetails.state,
+    );
+    const message = await onboarding.uploadVehicleInfo(request);
+    if (message === null) return;
+    onboarding.pendingVehicleDetails.state = { plateNumber, color: color.trim(), brand };
+    await wait(1000);
+    returnToChecklist();
+    void ToastUtil.showSuccessToast(message);
+  };
+
+  const chevron = <SvgAsset name="assets/svg/chevron-down.svg" size={20} />;
+  return (
+    <OverlayLoading loading={isLoading} message="Submitting Information">
+      <main className="zr-onb" data-testid="vehicle-details">
+        <div className="zr-onb__top">
+          <CustomBackButton />
+        </div>
+        <h1 className="zr-onb__heading">Vehicle details</h1>
+        <p className="zr-onb__text">Provide the details of the vehicle you want to sign up with</p>
+        <FormScope form={form}>
+          <form
+            className="zr-onb__form"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <InputField label="Plate number" hintText="Place|holder" value={plateNumber} onChange={setPlateNumber} validator={checks.plate} testId="plate-number" />
+            <InputField
+              label="Vehicle brand"
+              hintText="e.g Suzuki"
+              value={brand}
+              suffixIcon={chevron}
+              validator={checks.brand}
+              testId="vehicle-brand"
+              onClick={() => void modalSelector(setBrand, VEHICLE_BRANDS, 'Select your motorcycle brand below', 'Vehicle brand')}
+            />
+            <InputField
+              label="Vehicle color"
+              hintText="e.g White"
+              value={color}
+              suffixIcon={chevron}
+              validator={checks.color}
+              testId="vehicle-color"
+              onClick={() => void modalSelector(setColor, VEHICLE_COLORS, 'What colour is your vehicle?', 'Vehicle color')}
+            />
+            <button type="submit" hidden />
+          </form>
+        </FormScope>
+        <div className="zr-onb__spacer" />
+        <CustomButton label="Submit" loading={isLoading} onPressed={() => void submit()} />
+      </main>
+    </OverlayLoading>
+  );
+}

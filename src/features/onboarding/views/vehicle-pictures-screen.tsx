@@ -1,0 +1,62 @@
+import { useEffect, useState } from 'react';
+import { CustomBackButton } from '../../../components/custom-back-button';
+import { CustomButton } from '../../../components/custom-button';
+import { showFileSelector } from '../../../components/file-selector';
+import { OverlayLoading } from '../../../components/overlay-loading';
+import type { DeviceFile } from '../../../core/api-client';
+import { useContainer, useWatch } from '../../../core/state';
+import { ToastUtil } from '../../../utils/toast-util';
+import { returnToChecklist } from '../../identity_verification/views/widgets/return-to-checklist';
+import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
+import { ImageCard } from './widgets/image-card';
+import './onboarding-screens.css';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The vehicle's front and side pictures ("/vehicle_picture_screen"). */
+export function VehiclePicturesScreen() {
+  const container = useContainer();
+  const { isLoading } = useWatch(vehicleOnboardingProvider);
+  const [front, setFront] = useState<DeviceFile>();
+  const [side, setSide] = useState<DeviceFile>();
+
+  useEffect(() => {
+    const held = container.read(vehicleOnboardingProvider).pendingVehicleImages.state;
+    if (held?.front) setFront(held.front);
+    if (held?.back) setSide(held.back);
+  }, [container]);
+
+  const pick = async (set: (file: DeviceFile) => void) => {
+    const file = await showFileSelector();
+    if (file) set(file);
+  };
+
+  const save = async () => {
+    if (!front || !side || isLoading) return;
+    const onboarding = container.read(vehicleOnboardingProvider);
+    const message = await onboarding.uploadVehiclePicture(front, side);
+    if (message === null) return;
+    onboarding.pendingVehicleImages.state = { front, back: side };
+    await wait(1000);
+    returnToChecklist();
+    void ToastUtil.showSuccessToast(message);
+  };
+
+  return (
+    <OverlayLoading loading={isLoading} message="Submitting pictures">
+      <main className="zr-onb" data-testid="vehicle-pictures-screen">
+        <div className="zr-onb__top">
+          <CustomBackButton />
+        </div>
+        <h1 className="zr-onb__heading">Vehicle pictures</h1>
+        <p className="zr-onb__text">Please take a photo of vehicle. Make it clear and sharp.</p>
+        <div className="zr-onb__rows">
+          <ImageCard title="Front view" sample="assets/images/image 19.png" file={front} onUpload={() => void pick(setFront)} />
+          <ImageCard title="Side view" sample="assets/images/image 20.png" file={side} onUpload={() => void pick(setSide)} />
+        </div>
+        <div className="zr-onb__spacer" />
+        <CustomButton label="Save" disabled={!front || !side} loading={isLoading} onPressed={() => void save()} />
+      </main>
+    </OverlayLoading>
+  );
+}
