@@ -175,6 +175,21 @@ describe('delete-account', () => {
     });
     expect(fresh.userId).not.toBe(SEED.riderVerifiedOffline.id);
   });
+
+  it('is refused while an order is picked up or at its destination, and allowed once none is', async () => {
+    // The online seeded rider holds one order on its way and one at its destination.
+    me = await signIn(sb.url, SEED.riderVerifiedOnline.phone);
+    const refused = await put('/delete-account', { reason: 'Others' });
+    expect(refused.status).toBe(409);
+    expect(refused.body.message).toMatch(/undelivered orders/);
+    expect((await profile()).id).toBe(SEED.riderVerifiedOnline.id);
+
+    sb.app.sandbox.db
+      .prepare("UPDATE order_trips SET trip_status = 'completed' WHERE rider_id = ? AND trip_status IN ('ongoing', 'arrived')")
+      .run(SEED.riderVerifiedOnline.id);
+    // Orders only accepted, not yet picked up, do not hold the deletion back.
+    expect((await put('/delete-account', { reason: 'Others' })).status).toBe(200);
+  });
 });
 
 describe('change-online-status', () => {

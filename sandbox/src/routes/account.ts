@@ -3,6 +3,7 @@ import { HALF, type SandboxContext } from '../context.ts';
 import { HttpError } from '../envelope.ts';
 import { type JsonObject, normaliseEmail, objectBody, requiredBoolean } from '../input.ts';
 import { withFileOrigin } from '../files.ts';
+import { ORDERS_SCHEMA } from '../orders-store.ts';
 import { profileJson, type User, type UserDetails } from '../users.ts';
 
 const NAME_KEYS = ['firstName', 'lastName'] as const;
@@ -24,8 +25,18 @@ function nullableText(b: JsonObject, key: string): string | null {
   return v.trim();
 }
 
+/** Orders the user has picked up or brought to the destination and not yet handed over. */
+function deliveriesUnderWay(ctx: SandboxContext, userId: string): number {
+  const row = ctx.db
+    .prepare("SELECT COUNT(*) AS n FROM order_trips WHERE rider_id = ? AND trip_status IN ('ongoing', 'arrived')")
+    .get(userId) as { n: number };
+  return row.n;
+}
+
 /** The profile and the account paths of both halves. */
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
+  // The deletion refuses while deliveries are under way, so the order table must exist whatever loads first.
+  ctx.db.exec(ORDERS_SCHEMA);
   const guard = { preHandler: ctx.auth.user() };
   const me = (request: FastifyRequest): User => ctx.auth.signedIn(request);
 
@@ -106,6 +117,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const b = objectBody(request.body);
     if (b.reason !== undefined && b.reason !== null && typeof b.reason !== 'string')
       throw new HttpError(400, 'reason must be a text');
+    if (deliveriesUnderWay(ctx, user.id) > 0) {
+      throw new HttpError(
+        409,
+        'You have undelivered orders. They need to be settled before you can delete your account.',
+      );
+    }
     const now = ctx.now();
     ctx.users.update(user.id, now, {
       deleted_at: now,
