@@ -13,8 +13,6 @@ export const envPrefix = [
   'SUPPORT_EMAIL',
   'PLACEHOLDER_AVATAR_URL',
   'FIREBASE_',
-  'SEND_IDEMPOTENCY_KEY',
-  'DEV_PUSH_BASE_URL',
 ];
 
 export default defineConfig({

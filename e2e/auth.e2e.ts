@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { SEED, SEED_RIDER_PASSWORD } from '../sandbox/src/seeds';
 
 // The rider password is a deployment setting; the sandbox's seeds use the development value.
-const RIDER_PASSWORD = 'Zarelo@Rider1';
-const ONLINE_RIDER = '+2348010000002';
+const RIDER_PASSWORD = SEED_RIDER_PASSWORD;
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 
 const topRoute = (page: Page) => page.locator('[data-route][data-top=true]');
 const top = (page: Page) => topRoute(page).last();
@@ -350,7 +351,7 @@ test('a signed-in rider whose profile cannot load stays on the code screen; the 
 });
 
 test('a rider signs in by e-mail with the configured password', async ({ page, request }) => {
-  const email = 'tunde.bakare@example.com';
+  const email = SEED.riderVerifiedOnline.email;
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   // No screen opens the e-mail sign-in; it is reached by its route name.
@@ -414,7 +415,7 @@ test('the keyboard\'s Enter while a request runs sends nothing more', async ({ p
     const { navigatorKey } = await import('/src/core/navigation/navigator-key.ts');
     void navigatorKey.current?.pushNamed('/add_email_address');
   });
-  await top(page).getByTestId('email-address').fill('tunde.bakare@example.com');
+  await top(page).getByTestId('email-address').fill(SEED.riderVerifiedOnline.email);
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await top(page).getByTestId('email-address').click();
   await page.keyboard.press('Enter');

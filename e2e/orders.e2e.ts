@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { SEED } from '../sandbox/src/seeds';
 import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
-const OFFLINE_RIDER = '+2348010000001';
-const ONLINE_RIDER = '+2348010000002';
+const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 const GREEN = 'rgb(41, 179, 47)';
 const GREY = 'rgb(200, 210, 223)';
 

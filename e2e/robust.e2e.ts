@@ -1,8 +1,9 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
+import { SEED } from '../sandbox/src/seeds';
 import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
-const OFFLINE_RIDER = '+2348010000001';
-const ONLINE_RIDER = '+2348010000002';
+const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 const DROPPED = /Check your Internet Connection/;
 
 const fault = (request: APIRequestContext, body: Record<string, unknown>) =>

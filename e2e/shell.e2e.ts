@@ -1,14 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { SEED } from '../sandbox/src/seeds';
 import { sandbox, sessionOf, storeAndRelaunch, top } from './support';
 
 const SEEDED = {
-  verifiedOffline: '+2348010000001',
-  verifiedOnline: '+2348010000002',
-  noVehicle: '+2348010000003',
-  underReview: '+2348010000004',
-  deactivated: '+2348010000005',
-  driver: '+2348020000001',
+  verifiedOffline: SEED.riderVerifiedOffline.phone,
+  verifiedOnline: SEED.riderVerifiedOnline.phone,
+  noVehicle: SEED.riderNoVehicle.phone,
+  underReview: SEED.riderUnderReview.phone,
+  deactivated: SEED.riderDeactivated.phone,
+  driver: SEED.driver.phone,
 };
 const DEACTIVATED = 'Account is deactivated. Kindly reach out to the supoort team';
 

@@ -15,9 +15,7 @@ export type SettingKey =
   | 'FIREBASE_APP_ID'
   | 'FIREBASE_MESSAGING_SENDER_ID'
   | 'FIREBASE_PROJECT_ID'
-  | 'FIREBASE_STORAGE_BUCKET'
-  | 'SEND_IDEMPOTENCY_KEY'
-  | 'DEV_PUSH_BASE_URL';
+  | 'FIREBASE_STORAGE_BUCKET';
 
 export type SettingsSource = () => Promise<Partial<Record<SettingKey, string | undefined>>>;
 
