@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../core/api-client';
+import type { DeviceFile } from '../platform/image-picker';
 
 /** Pictures above this many bytes are made smaller before they go anywhere. */
 export const PICTURE_LIMIT_BYTES = 300 * 1024;

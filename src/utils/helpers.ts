@@ -15,6 +15,12 @@ const ports = {
   imagePicker: async () => (await import('../platform/image-picker')).imagePickerPort(),
 };
 
+/** Every picked picture goes out at most 300 KB; the compressor loads on the first pick. */
+async function smaller(file: DeviceFile | undefined): Promise<DeviceFile | undefined> {
+  if (!file) return undefined;
+  return (await import('./compress-picture')).compressPicture(file);
+}
+
 /** The display form of a backend status. */
 export interface DeliveryStatusModel {
   status: string;
@@ -123,7 +129,7 @@ export const Helpers = {
   /** A photo from the camera (rear by default); absent on cancel or failure. */
   async takeImage(camera: CameraSide = 'rear'): Promise<DeviceFile | undefined> {
     try {
-      return await (await ports.imagePicker()).takePhoto(camera);
+      return await smaller(await (await ports.imagePicker()).takePhoto(camera));
     } catch {
       return undefined;
     }
@@ -132,7 +138,7 @@ export const Helpers = {
   /** A picture from the gallery; absent on cancel or failure. */
   async selectImage(): Promise<DeviceFile | undefined> {
     try {
-      return await (await ports.imagePicker()).pickFromGallery();
+      return await smaller(await (await ports.imagePicker()).pickFromGallery());
     } catch {
       return undefined;
     }

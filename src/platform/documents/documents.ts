@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../core/api-client';
+import type { DeviceFile } from '../image-picker/image-picker';
 
 /**
  * The app's own private folder for downloaded documents (vehicle pictures,

@@ -7,6 +7,9 @@ async function pick(source: CameraSource, side: CameraSide): Promise<DeviceFile 
     direction: side === 'front' ? CameraDirection.Front : CameraDirection.Rear,
     resultType: CameraResultType.Uri,
     quality: 80,
+    // The camera hands back a picture no larger than this; compression takes it to the upload size.
+    width: 1600,
+    height: 1600,
     correctOrientation: true,
   });
   if (!photo.webPath) return undefined;

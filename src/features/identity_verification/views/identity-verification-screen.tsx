@@ -6,7 +6,7 @@ import { showFileSelector } from '../../../components/file-selector';
 import { FormScope, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
-import type { DeviceFile } from '../../../core/api-client';
+import type { DeviceFile } from '../../../platform/image-picker';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { firstTimeProvider } from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';

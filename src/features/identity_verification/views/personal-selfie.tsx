@@ -3,7 +3,7 @@ import { AssetImage } from '../../../components/asset-image';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { OverlayLoading } from '../../../components/overlay-loading';
-import type { DeviceFile } from '../../../core/api-client';
+import type { DeviceFile } from '../../../platform/image-picker';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';

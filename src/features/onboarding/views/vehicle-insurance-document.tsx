@@ -4,7 +4,7 @@ import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
 import { OverlayLoading } from '../../../components/overlay-loading';
-import type { DeviceFile } from '../../../core/api-client';
+import type { DeviceFile } from '../../../platform/image-picker';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';

@@ -3,7 +3,7 @@ import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
 import { OverlayLoading } from '../../../components/overlay-loading';
-import type { DeviceFile } from '../../../core/api-client';
+import type { DeviceFile } from '../../../platform/image-picker';
 import { useContainer, useWatch } from '../../../core/state';
 import { ToastUtil } from '../../../utils/toast-util';
 import { returnToChecklist } from '../../identity_verification/views/widgets/return-to-checklist';

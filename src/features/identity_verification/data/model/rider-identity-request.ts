@@ -1,4 +1,5 @@
-import type { DeviceFile, MultipartValue } from '../../../../core/api-client';
+import type { MultipartValue } from '../../../../core/api-client';
+import type { DeviceFile } from '../../../../platform/image-picker';
 
 /** The pending identity upload; every member optional, absent ones are not sent. */
 export interface RiderIdentityRequest {

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import type { DeviceFile } from '../../../../core/api-client';
+import type { DeviceFile } from '../../../../platform/image-picker';
 import type { RequestRes } from '../../../../core/request-res';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, ValueNotifier, type Ref } from '../../../../core/state';

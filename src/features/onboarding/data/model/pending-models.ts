@@ -1,4 +1,4 @@
-import type { DeviceFile } from '../../../../core/api-client';
+import type { DeviceFile } from '../../../../platform/image-picker';
 import { COUNTRY_CODE } from '../../../../utils/extensions';
 
 /** Who owns the vehicle; the value name travels between screens as text. */

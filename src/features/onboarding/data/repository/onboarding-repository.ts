@@ -1,5 +1,6 @@
 import { answerMessage } from '../../../../core/answer';
-import { ApiClient, type DeviceFile } from '../../../../core/api-client';
+import { ApiClient } from '../../../../core/api-client';
+import type { DeviceFile } from '../../../../platform/image-picker';
 import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
 import { provider } from '../../../../core/state';

@@ -1,5 +1,5 @@
 import { AssetImage } from '../../../../components/asset-image';
-import type { DeviceFile } from '../../../../core/api-client';
+import type { DeviceFile } from '../../../../platform/image-picker';
 import { useObjectUrl } from '../../../identity_verification/views/widgets/use-object-url';
 import '../onboarding-screens.css';
 
