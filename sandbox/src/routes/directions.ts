@@ -1,7 +1,10 @@
-import { encode } from '@googlemaps/polyline-codec';
 import type { FastifyInstance } from 'fastify';
+import { createRequire } from 'node:module';
 import type { SandboxContext } from '../context.ts';
 import { BUS_STOPS } from '../driver-trips-seeds.ts';
+
+// The codec ships a UMD build that Node's ESM loader cannot take names from; require reads it as CommonJS.
+const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec') as typeof import('@googlemaps/polyline-codec');
 
 type Point = [number, number];
 
