@@ -44,7 +44,7 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/rider_mode': lazyScreen(() => import('../features/account/views/rider-mode-screen'), 'RiderModeScreen'),
     '/dashoard_screen': lazyScreen(() => import('../features/dashboard/views/dashboard-screen'), 'DashboardScreen'),
     '/notification': placeholder, // NotificationScreen
-    '/driver_dashboard': placeholder, // DriverDashboard
+    '/driver_dashboard': lazyScreen(() => import('../features/driver/dashboard/views/driver-dashboard'), 'DriverDashboard'),
     '/profile_details': lazyScreen(() => import('../features/account/views/profile-details-screen'), 'ProfileDetailsScreen'),
     '/bank_account': placeholder, // BankAccountScreen
     '/add_bank_details': placeholder, // AddBankDetailsScreen

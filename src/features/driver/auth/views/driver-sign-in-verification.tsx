@@ -26,9 +26,10 @@ export function DriverSignInVerification() {
     setVerifying(true);
     try {
       const holder = container.read(signInProvider);
-      if (byEmail) await holder.verifyloginEmail(target, entered);
-      else await holder.verifyloginPhone(target, entered);
-      if (holder.state.error !== undefined) {
+      const session = byEmail
+        ? await holder.verifyloginEmail(target, entered)
+        : await holder.verifyloginPhone(target, entered);
+      if (!session) {
         setShake((n) => n + 1);
         setCode('');
         return;

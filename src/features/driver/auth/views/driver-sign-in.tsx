@@ -44,18 +44,18 @@ export function DriverSignIn() {
     Helpers.closeKeyboard();
     const holder = container.read(signInProvider);
     let target: string;
+    let message: string | null;
     if (emailMode) {
       if (!emailForm.validate()) return;
       target = email;
-      await holder.sendEmailloginOtp(email, password);
+      message = await holder.sendEmailloginOtp(email, password);
     } else {
       if (!phoneForm.validate()) return;
       target = EmailValidator.adjustPhoneNumber(number);
-      await holder.sendPhoneloginOtp(target);
+      message = await holder.sendPhoneloginOtp(target);
     }
-    const message = holder.state.data;
-    // No data: the request failed and the holder has shown why.
-    if (typeof message !== 'string') return;
+    // No message: the request failed and the holder has shown why.
+    if (message === null) return;
     void navigatorKey.current?.pushNamed('/driver_sign_in_verification', target);
     void ToastUtil.showSuccessToast(message);
   });

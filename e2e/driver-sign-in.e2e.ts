@@ -1,0 +1,87 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
+import { top } from './support';
+
+// The seeded driver (the sandbox's seeds): Ibrahim Musa.
+const DRIVER = { phone: '+2348020000001', local: '8020000001', email: 'ibrahim.musa@example.com', password: 'Driver@Zarelo1' };
+
+test.use({ timezoneId: 'Africa/Lagos' });
+
+const code = async (request: APIRequestContext, to: string) => {
+  const res = await request.get(`${sandboxUrl}/dev/outbox`, { params: { to } });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { code: string }).code;
+};
+const wrong = (c: string) => (c === '0000' ? '1111' : '0000');
+const toast = (page: Page, kind: 'success' | 'error', text: string) =>
+  expect(page.getByTestId(`toast-${kind}`).filter({ hasText: text })).toBeVisible();
+
+async function openDriverSignIn(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-driver').click();
+  await page.getByTestId('continue').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+  await expect(top(page).getByText('Hi, Driver 👋🏼')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${sandboxUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+test('a driver signs in by phone; a wrong code says so and the right one opens the dashboard', async ({ page, request }) => {
+  await openDriverSignIn(page);
+  await top(page).getByTestId('phone-number').fill(DRIVER.local);
+  // The number survives a switch to e-mail and back.
+  await top(page).getByRole('button', { name: 'Log in with email' }).click();
+  await top(page).getByRole('button', { name: 'Log in with phone number' }).click();
+  await expect(top(page).getByTestId('phone-number')).toHaveValue(DRIVER.local);
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
+  await expect(top(page).getByRole('heading', { name: 'Verify your phone number' })).toBeVisible();
+
+  const right = await code(request, DRIVER.phone);
+  await top(page).getByTestId('otp-input').fill(wrong(right));
+  await expect(top(page).getByText('Incorrect OTP code')).toBeVisible();
+  await top(page).getByTestId('otp-input').fill(right);
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await expect(top(page).getByText('Hi, Ibrahim')).toBeVisible();
+  await expect(top(page).getByTestId('driver-rating')).toHaveText('4.7');
+});
+
+test('a wrong password is refused; a reset password then signs in by e-mail', async ({ page, request }) => {
+  await openDriverSignIn(page);
+  await top(page).getByRole('button', { name: 'Log in with email' }).click();
+  await top(page).getByTestId('email-address').fill(DRIVER.email);
+  await top(page).getByTestId('password').fill('Not@ThePassword1');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await toast(page, 'error', 'Invalid email or password');
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+
+  await top(page).getByRole('button', { name: 'Forget password' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'driver_forget_password');
+  // Typed with spaces around it: trimmed for the code, sent as typed with the new password.
+  await top(page).getByTestId('reset-email').fill(`  ${DRIVER.email} `);
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
+  const verify = top(page).getByRole('button', { name: 'Verify' });
+  await top(page).getByTestId('otp-input').fill('123');
+  await expect(verify).toBeDisabled();
+  await top(page).getByTestId('otp-input').fill(await code(request, DRIVER.email));
+  await expect(top(page).getByRole('heading', { name: 'New password' })).toBeVisible();
+  await top(page).getByTestId('new-password').fill('Fresh@Pass7');
+  await top(page).getByTestId('confirm-password').fill('Fresh@Pass7');
+  await top(page).getByRole('button', { name: 'Set password' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+  await toast(page, 'success', 'Password reset successfully');
+
+  // E-mail mode and the typed e-mail are still there; the new password gets a code.
+  await top(page).getByTestId('password').fill('Fresh@Pass7');
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
+  await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
+  await top(page).getByTestId('otp-input').fill(await code(request, DRIVER.email));
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await expect(top(page).getByText('Hi, Ibrahim')).toBeVisible();
+  await expect(top(page).getByTestId('driver-rating')).toHaveText('4.7');
+});
