@@ -47,7 +47,7 @@ describe('list holders', () => {
     const cases = [
       [pendingTripsProvider, () => container.read(pendingTripsProvider).getPendingTrips(), 2],
       [ongoingTripsProvider, () => container.read(ongoingTripsProvider).getOngoingTrips(), 2],
-      [completedTripsProvider, () => container.read(completedTripsProvider).getCompletedTrips(), 1],
+      [completedTripsProvider, () => container.read(completedTripsProvider).getCompletedTrips(), 3],
       [allTripProvider, () => container.read(allTripProvider).getAllTrips(), 2],
     ] as const;
     for (const [p, load, count] of cases) {

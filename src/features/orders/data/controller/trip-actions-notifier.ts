@@ -2,6 +2,7 @@ import type { RequestRes } from '../../../../core/request-res';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
+import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
 import { tripActionsRepoProvider, type TripActionsRepository } from '../repository/trip-actions-repository';
 import { tripByIdProvider } from './trip-by-id-notifier';
 import { allTripProvider } from './trip-list-notifiers';
@@ -53,7 +54,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
       (r, u) => r.completeOrder(u, tripId, pin),
       () => {
         this.reloadTrip(tripId);
-        // WALLET RELOAD: the wallet holder's getWallet() joins here once the wallet feature lands.
+        void this.ref.read(walletProvider).getWallet();
       },
     );
   }

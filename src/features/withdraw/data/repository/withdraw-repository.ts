@@ -1,0 +1,28 @@
+import { requiredAnswerMessage } from '../../../../core/answer';
+import { ApiClient } from '../../../../core/api-client';
+import { Endpoints } from '../../../../core/endpoints';
+import { guard, type RequestRes } from '../../../../core/request-res';
+import { provider } from '../../../../core/state';
+import { env } from '../../../../platform/settings';
+import { withdrawRequestToJson, type WithdrawRequest } from '../model/withdraw-request';
+
+/** Whether withdrawals carry their Idempotency-Key (only where the backend allows the header). */
+export function sendsIdempotencyKey(): boolean {
+  return env('SEND_IDEMPOTENCY_KEY')?.toLowerCase() === 'true';
+}
+
+/** Withdrawals from the wallet to a saved bank account. */
+export class WithdrawRepository extends ApiClient {
+  /**
+   * POST /{id}/withdraw with {"amount", "pin", "bankAccountId"} → the answer's "message". With the
+   * setting SEND_IDEMPOTENCY_KEY on, the request's key goes along as the Idempotency-Key header.
+   */
+  withdrawToBank(userId: string, request: WithdrawRequest): Promise<RequestRes<string>> {
+    const headers = sendsIdempotencyKey() ? { 'Idempotency-Key': request.key } : undefined;
+    return guard(async () =>
+      requiredAnswerMessage(await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers)),
+    );
+  }
+}
+
+export const withdrawRepoProvider = provider((ref) => new WithdrawRepository(ref), 'withdrawRepoProvider');
