@@ -18,7 +18,7 @@ export function RefreshIndicator({
   children,
   className,
 }: {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
 }) {

@@ -14,7 +14,7 @@ import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
-import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
+import { signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from '../../../components/cross-fade';
 import { EmailField } from './widgets/email-field';
@@ -54,9 +54,8 @@ export function AddEmailAddressScreen() {
   const requestCode = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
-    const holder = container.read(signInProvider);
-    await holder.sendEmailloginOtp(email, riderPassword());
-    if (holder.state.data !== undefined) setCodeStep(true);
+    const sent = await container.read(signInProvider).sendEmailloginOtp(email, riderPassword());
+    if (sent !== null) setCodeStep(true);
   });
 
   const verify = async (entered: string) => {
@@ -64,21 +63,18 @@ export function AddEmailAddressScreen() {
     running.current = true;
     setVerifying(true);
     try {
-      const holder = container.read(signInProvider);
-      await holder.verifyloginEmail(email, entered);
-      if (holder.state.error !== undefined) {
+      const session = await container.read(signInProvider).verifyloginEmail(email, entered);
+      if (!session) {
         setCode('');
         return;
       }
-      const session = sessionOf(holder.state);
-      if (!session) return;
       if (session.EmailVerified === false) {
         void navigatorKey.current?.pushReplacementNamed('/verify_email_address', session.email);
         return;
       }
       const profile = container.read(accountInfoProvider);
-      if (!profile.state.userInfo) await profile.getUserProfile();
-      if (container.read(accountInfoProvider).state.userInfo) await validateRiderIdentity(container);
+      const held = profile.state.userInfo ?? (await profile.getUserProfile());
+      if (held) await validateRiderIdentity(container);
     } finally {
       running.current = false;
       setVerifying(false);

@@ -50,15 +50,11 @@ export function AddPhoneNumberScreen() {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
     const phone = EmailValidator.adjustPhoneNumber(number);
-    let sent: boolean;
-    if (method === 'login') {
-      await container.read(signInProvider).sendPhoneloginOtp(phone);
-      sent = container.read(signInProvider).state.data !== undefined;
-    } else {
-      await container.read(phoneVerificationProvider).sendPhoneOtp(phone);
-      sent = container.read(phoneVerificationProvider).state.message !== undefined;
-    }
-    if (sent) void navigatorKey.current?.pushNamed('/verify_phone_number', phone);
+    const sent =
+      method === 'login'
+        ? await container.read(signInProvider).sendPhoneloginOtp(phone)
+        : await container.read(phoneVerificationProvider).sendPhoneOtp(phone);
+    if (sent !== null) void navigatorKey.current?.pushNamed('/verify_phone_number', phone);
   });
 
   return (

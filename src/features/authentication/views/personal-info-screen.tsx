@@ -34,9 +34,8 @@ export function PersonalInfoScreen() {
   const finish = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
-    const holder = container.read(createAccountProvider);
-    await holder.createAccount(buildRegisterRequest({ firstName, lastName, email, phoneNumber }));
-    if (holder.state.error !== undefined || !holder.state.data) return;
+    const request = buildRegisterRequest({ firstName, lastName, email, phoneNumber });
+    if (!(await container.read(createAccountProvider).createAccount(request))) return;
     container.read(authProcessMethodProvider).state = 'login';
     const args: AccountSuccessArgs = {
       title: 'Account created',

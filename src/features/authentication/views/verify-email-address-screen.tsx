@@ -35,9 +35,8 @@ export function VerifyEmailAddressScreen() {
   const typedEmail = held ?? '';
 
   const requestCode = async () => {
-    const holder = container.read(emailVerificationProvider);
-    await holder.sendEmailOtp(requestEmail);
-    if (holder.state.message !== undefined && holder.state.error === undefined) setCodeStep(true);
+    const sent = await container.read(emailVerificationProvider).sendEmailOtp(requestEmail);
+    if (sent !== null) setCodeStep(true);
   };
 
   const verify = async (email: string, entered: string) => {
@@ -45,15 +44,11 @@ export function VerifyEmailAddressScreen() {
     running.current = true;
     setVerifying(true);
     try {
-      const holder = container.read(emailVerificationProvider);
-      await holder.verifyEmailOtp(email, entered);
-      if (holder.state.message === undefined) {
+      if ((await container.read(emailVerificationProvider).verifyEmailOtp(email, entered)) === null) {
         setCode('');
         return;
       }
-      const account = container.read(accountInfoProvider);
-      await account.getUserProfile();
-      if (container.read(accountInfoProvider).state.userInfo) await validateRiderIdentity(container);
+      if (await container.read(accountInfoProvider).getUserProfile()) await validateRiderIdentity(container);
     } finally {
       running.current = false;
       setVerifying(false);

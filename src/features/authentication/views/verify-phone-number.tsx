@@ -7,7 +7,7 @@ import { OverlayLoading } from '../../../components/overlay-loading';
 import { useContainer, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
-import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
+import { signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import './auth-screens.css';
 
@@ -45,25 +45,19 @@ export function VerifyPhoneNumber() {
   };
 
   const verifyLogin = async (entered: string) => {
-    const holder = container.read(signInProvider);
-    await holder.verifyloginPhone(phone, entered);
-    if (holder.state.error !== undefined) return rejected();
-    const session = sessionOf(holder.state);
-    if (!session) return;
+    const session = await container.read(signInProvider).verifyloginPhone(phone, entered);
+    if (!session) return rejected();
     if (session.EmailVerified === false) {
       void navigatorKey.current?.pushReplacementNamed('/verify_email_address', session.email);
       return;
     }
-    const account = container.read(accountInfoProvider);
-    await account.getUserProfile();
-    if (container.read(accountInfoProvider).state.userInfo) await validateRiderIdentity(container);
+    if (await container.read(accountInfoProvider).getUserProfile()) await validateRiderIdentity(container);
   };
 
   const verifySignup = async (entered: string) => {
-    const holder = container.read(phoneVerificationProvider);
-    await holder.verifyPhoneOtp(phone, entered);
-    if (holder.state.error !== undefined) return rejected();
-    if (holder.state.message !== undefined) void navigatorKey.current?.pushNamed('/personal_info', phone);
+    const message = await container.read(phoneVerificationProvider).verifyPhoneOtp(phone, entered);
+    if (message === null) return rejected();
+    void navigatorKey.current?.pushNamed('/personal_info', phone);
   };
 
   const resend = () => {

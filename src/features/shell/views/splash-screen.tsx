@@ -23,9 +23,7 @@ export async function routeFromSplash(container: ProviderContainer): Promise<voi
       return;
     }
     const type = await container.read(userTypeProvider).getType();
-    const account = container.read(accountInfoProvider);
-    await account.getUserProfile();
-    if (!account.state.userInfo) {
+    if (!(await container.read(accountInfoProvider).getUserProfile())) {
       void nav()?.pushReplacementNamed('/welcome_page');
       return;
     }

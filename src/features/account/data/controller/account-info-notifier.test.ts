@@ -52,7 +52,7 @@ const flags = (states: UserInfoState[]) =>
 describe('AccountInfoNotifier.getUserProfile', () => {
   it('without a session publishes loading then idle, and sends nothing', async () => {
     const states = record();
-    await container.read(accountInfoProvider).getUserProfile();
+    expect(await container.read(accountInfoProvider).getUserProfile()).toBeUndefined();
     expect(flags(states)).toEqual([
       [true, false, undefined],
       [false, false, undefined],
@@ -63,11 +63,12 @@ describe('AccountInfoNotifier.getUserProfile', () => {
   it('fetches and publishes the signed-in rider’s profile', async () => {
     await s.signIn(container, OFFLINE_RIDER);
     const states = record();
-    await container.read(accountInfoProvider).getUserProfile();
+    const held = await container.read(accountInfoProvider).getUserProfile();
     expect(flags(states)).toEqual([
       [true, false, undefined],
       [false, false, 'Adaeze'],
     ]);
+    expect(held).toBe(states.at(-1)?.userInfo);
     expect(states.at(-1)?.userInfo).toMatchObject({
       phoneNumber: OFFLINE_RIDER,
       online: false,
@@ -91,7 +92,8 @@ describe('AccountInfoNotifier.getUserProfile', () => {
     await account.getUserProfile();
     await s.fault({ path: '/rider/*/profile', ...fault });
     const states = record();
-    await account.getUserProfile(false);
+    // A failed fetch still resolves to the profile held from before.
+    expect((await account.getUserProfile(false))?.firstName).toBe('Adaeze');
     expect(flags(states)).toEqual([
       [false, false, 'Adaeze'],
       [false, false, 'Adaeze'],

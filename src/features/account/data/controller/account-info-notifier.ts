@@ -29,12 +29,20 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
     return session ? (session.userId ?? '') : undefined;
   }
 
-  /** Fetches the profile and publishes it; a failure toasts and keeps the last profile. */
-  async getUserProfile(showLoading = true): Promise<void> {
+  /**
+   * Fetches the profile and publishes it; a failure toasts and keeps the last
+   * profile. Resolves to the profile held once it is done (the one fetched, or
+   * the one from before when the fetch failed), undefined when none is held;
+   * never throws.
+   */
+  async getUserProfile(showLoading = true): Promise<UserProfileInfo | undefined> {
     try {
       this.publish(showLoading, false);
       const userId = this.userId();
-      if (userId === undefined) return this.publish(false, false);
+      if (userId === undefined) {
+        this.publish(false, false);
+        return this.last;
+      }
       const res = await this.ref.read(accountRepoProvider).getProfile(userId);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
@@ -46,6 +54,7 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
       // An unexpected failure inside the holder clears the flags without a toast.
       this.publish(false, false);
     }
+    return this.last;
   }
 
   /**

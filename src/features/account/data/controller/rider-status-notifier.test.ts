@@ -45,7 +45,7 @@ describe('RiderStatusNotifier', () => {
     await s.signIn(container, OFFLINE_RIDER);
     const status = container.read(riderStatusProvider);
     const states = record(status);
-    await status.updateRiderStatus(true);
+    expect(await status.updateRiderStatus(true)).toBe(RiderMode.online);
     expect(states).toEqual([
       { isLoading: true, mode: RiderMode.online },
       { isLoading: false, mode: RiderMode.online },
@@ -56,12 +56,12 @@ describe('RiderStatusNotifier', () => {
   it('a refusal toasts and brings the previous mode back; without a session nothing is sent', async () => {
     const status = container.read(riderStatusProvider);
     const states = record(status);
-    await status.updateRiderStatus(true);
+    expect(await status.updateRiderStatus(true)).toBe(RiderMode.offline);
     expect(states.at(-1)).toEqual({ isLoading: false, mode: RiderMode.offline });
 
     await s.signIn(container, OFFLINE_RIDER);
     await s.fault({ path: '/rider/*/change-online-status', status: 400, body: { message: 'Complete onboarding first' }, times: 1 });
-    await status.updateRiderStatus(true);
+    expect(await status.updateRiderStatus(true)).toBe(RiderMode.offline);
     expect(states.at(-1)).toEqual({ isLoading: false, mode: RiderMode.offline });
     expect(toasts).toEqual(['Complete onboarding first']);
   });

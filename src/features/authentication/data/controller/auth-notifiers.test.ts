@@ -44,7 +44,7 @@ describe('SignInNotifier', () => {
   it('requests a phone code and publishes loading, then the message', async () => {
     const signIn = container.read(signInProvider);
     const states = record(signIn);
-    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    expect(await signIn.sendPhoneloginOtp(ONLINE_RIDER)).toEqual(expect.stringContaining('OTP sent'));
     expect(states).toEqual([
       { isLoading: true, isVerifying: false },
       { isLoading: false, isVerifying: false, data: expect.stringContaining('OTP sent') },
@@ -55,7 +55,7 @@ describe('SignInNotifier', () => {
   it('refuses an unknown number with the backend message, as an error toast and the state error', async () => {
     const signIn = container.read(signInProvider);
     const states = record(signIn);
-    await signIn.sendPhoneloginOtp('+2348099999999');
+    expect(await signIn.sendPhoneloginOtp('+2348099999999')).toBeNull();
     const message = 'No account found with this phone number. Create an account first';
     expect(states.at(-1)).toEqual({ isLoading: false, isVerifying: false, error: message });
     expect(errorToasts).toEqual([message]);
@@ -80,7 +80,7 @@ describe('SignInNotifier', () => {
     const code = await s.lastCode(ONLINE_RIDER);
 
     const states = record(signIn);
-    await signIn.verifyloginPhone(ONLINE_RIDER, wrong(code));
+    expect(await signIn.verifyloginPhone(ONLINE_RIDER, wrong(code))).toBeNull();
     expect(states[0]).toEqual({ isLoading: false, isVerifying: true });
     expect(states.at(-1)).toMatchObject({ isVerifying: false, error: expect.any(String) });
     expect(errorToasts).toHaveLength(1);
@@ -91,9 +91,10 @@ describe('SignInNotifier', () => {
     signIn.addListener((s) => {
       if (s.data) profileWhenPublished = container.read(accountInfoProvider).state.userInfo?.phoneNumber;
     });
-    await signIn.verifyloginPhone(ONLINE_RIDER, code);
+    const verified = await signIn.verifyloginPhone(ONLINE_RIDER, code);
     expect(states.map((s) => s.isVerifying)).toEqual([true, false]);
     const session = sessionOf(signIn.state);
+    expect(verified).toEqual(session);
     expect(session).toMatchObject({ phoneNumber: ONLINE_RIDER, token: expect.any(String) });
     expect(container.read(loginResponseProvider).state).toEqual(session);
     // The profile was loaded before the session was published.
@@ -126,7 +127,7 @@ describe('SignInNotifier', () => {
     container = new ProviderContainer([[accountInfoProvider, failing]]);
     const signIn = container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
-    await signIn.verifyloginPhone(ONLINE_RIDER, await s.lastCode(ONLINE_RIDER));
+    expect(await signIn.verifyloginPhone(ONLINE_RIDER, await s.lastCode(ONLINE_RIDER))).toBeNull();
     expect(signIn.state).toEqual({ isLoading: false, isVerifying: false, error: 'profile holder broke' });
     expect(errorToasts).toEqual([]);
   });
@@ -139,8 +140,8 @@ describe('a new rider: phone check, registration, e-mail check', () => {
   it('verifies the phone, registers, holds the session and verifies the e-mail', async () => {
     const phoneCheck = container.read(phoneVerificationProvider);
     const phoneStates = record(phoneCheck);
-    await phoneCheck.sendPhoneOtp(phone);
-    await phoneCheck.verifyPhoneOtp(phone, await s.lastCode(phone));
+    expect(await phoneCheck.sendPhoneOtp(phone)).toBe(`OTP sent to ${phone}`);
+    expect(await phoneCheck.verifyPhoneOtp(phone, await s.lastCode(phone))).toBe('Phone number verified successfully');
     expect(phoneStates).toEqual([
       { isLoading: true },
       { isLoading: false, message: `OTP sent to ${phone}` },
@@ -151,7 +152,7 @@ describe('a new rider: phone check, registration, e-mail check', () => {
 
     const create = container.read(createAccountProvider);
     const createStates = record(create);
-    await create.createAccount(
+    const created = await create.createAccount(
       buildRegisterRequest({
         firstName: ' Ngozi ',
         lastName: 'Ade',
@@ -161,13 +162,14 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     );
     expect(createStates[0]).toEqual({ isLoading: true });
     const session = create.state.data;
+    expect(created).toEqual(session);
     expect(session).toMatchObject({ email, phoneNumber: phone, firstName: 'Ngozi', EmailVerified: false });
     expect(container.read(loginResponseProvider).state).toEqual(session);
 
     const emailCheck = container.read(emailVerificationProvider);
     await emailCheck.sendEmailOtp(email);
     expect(emailCheck.state).toEqual({ isLoading: false, message: `OTP sent to ${email}` });
-    await emailCheck.verifyEmailOtp(email, wrong(await s.lastCode(email)));
+    expect(await emailCheck.verifyEmailOtp(email, wrong(await s.lastCode(email)))).toBeNull();
     expect(emailCheck.state).toEqual({ isLoading: false, error: expect.any(String) });
     await emailCheck.verifyEmailOtp(email, await s.lastCode(email));
     expect(emailCheck.state).toEqual({ isLoading: false, message: 'Email verified successfully' });
@@ -183,9 +185,10 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     });
 
     const create = container.read(createAccountProvider);
-    await create.createAccount(
+    const created = await create.createAccount(
       buildRegisterRequest({ firstName: 'A', lastName: 'B', email, phoneNumber: phone }),
     );
+    expect(created).toBeNull();
     expect(create.state).toEqual({
       isLoading: false,
       error: 'Verify your phone number before creating an account',

@@ -19,8 +19,12 @@ export class CreateAccountNotifier extends StateNotifier<CreateAccountState> {
     super({ isLoading: false });
   }
 
-  /** Publishes {isLoading}; on success holds and stores the session and publishes {data}; else toast and {error}. */
-  createAccount(request: RegisterRequest): Promise<void> {
+  /**
+   * Publishes {isLoading}; on success holds and stores the session and
+   * publishes {data}; else toast and {error}. Resolves to the new session, or
+   * null when the registration failed; never throws.
+   */
+  createAccount(request: RegisterRequest): Promise<LoginResponse | null> {
     return runGuarded(
       async () => {
         this.state = { isLoading: true };
@@ -29,12 +33,16 @@ export class CreateAccountNotifier extends StateNotifier<CreateAccountState> {
           const message = res.error?.message ?? '';
           void ToastUtil.showErrorToast(message);
           this.state = { isLoading: false, error: message };
-          return;
+          return null;
         }
         this.ref.read(loginResponseProvider).signIn(res.data);
         this.state = { isLoading: false, data: res.data };
+        return res.data;
       },
-      (error) => (this.state = { isLoading: false, error }),
+      (error) => {
+        this.state = { isLoading: false, error };
+        return null;
+      },
     );
   }
 }

@@ -19,13 +19,16 @@ export class EmailVerificationNotifier extends StateNotifier<EmailVerificationSt
     return this.ref.read(createAccountRepoProvider);
   }
 
-  /** Mails a code. Publishes {isLoading}, then {message} with a success toast, or {error} with an error toast. */
-  sendEmailOtp(email: string): Promise<void> {
+  /**
+   * Mails a code. Publishes {isLoading}, then {message} with a success toast,
+   * or {error} with an error toast. Resolves to the message, null on failure.
+   */
+  sendEmailOtp(email: string): Promise<string | null> {
     return messageCall(this, () => this.repo.sendOtpToEmail(email));
   }
 
   /** Checks the code; the same pattern. */
-  verifyEmailOtp(email: string, code: string): Promise<void> {
+  verifyEmailOtp(email: string, code: string): Promise<string | null> {
     return messageCall(this, () => this.repo.verifyEmailOtp(email, code));
   }
 }

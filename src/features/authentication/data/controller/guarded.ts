@@ -1,13 +1,15 @@
 import { errorText } from '../../../../core/request-res';
 
 /**
- * Runs a notifier operation; anything it throws (outside the repository,
- * which never throws) becomes the state's error, without a toast.
+ * Runs a notifier operation and resolves to its result; anything it throws
+ * (outside the repository, which never throws) goes to `onThrown`, which
+ * publishes it as the state's error, without a toast, and gives the result
+ * of a failure. The operation itself never throws.
  */
-export async function runGuarded(body: () => Promise<void>, onThrown: (text: string) => void): Promise<void> {
+export async function runGuarded<T>(body: () => Promise<T>, onThrown: (text: string) => T): Promise<T> {
   try {
-    await body();
+    return await body();
   } catch (e) {
-    onThrown(errorText(e));
+    return onThrown(errorText(e));
   }
 }

@@ -21,22 +21,29 @@ export class PhoneVerificationNotifier extends StateNotifier<PhoneVerificationSt
     return this.ref.read(createAccountRepoProvider);
   }
 
-  /** Texts a code. Publishes {isLoading}, then {message} with a success toast, or {error} with an error toast. */
-  sendPhoneOtp(phone: string): Promise<void> {
+  /**
+   * Texts a code. Publishes {isLoading}, then {message} with a success toast,
+   * or {error} with an error toast. Resolves to the message, null on failure.
+   */
+  sendPhoneOtp(phone: string): Promise<string | null> {
     return messageCall(this, () => this.repo.sendOtpToPhone(phone));
   }
 
   /** Checks the code; the same pattern. */
-  verifyPhoneOtp(phone: string, code: string): Promise<void> {
+  verifyPhoneOtp(phone: string, code: string): Promise<string | null> {
     return messageCall(this, () => this.repo.verifyPhoneOtp(phone, code));
   }
 }
 
-/** The shared pattern of the code holders whose success is the backend's message. */
+/**
+ * The shared pattern of the code holders whose success is the backend's
+ * message: resolves to that message ('' when the backend sent none), or null
+ * when the call failed; never throws.
+ */
 export function messageCall(
   holder: StateNotifier<{ isLoading: boolean; message?: string; error?: string }>,
   call: () => Promise<RequestRes<string>>,
-): Promise<void> {
+): Promise<string | null> {
   return runGuarded(
     async () => {
       holder.state = { isLoading: true };
@@ -44,13 +51,17 @@ export function messageCall(
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
         holder.state = { isLoading: false, error: res.error.message };
-        return;
+        return null;
       }
       const message = res.data ?? '';
       void ToastUtil.showSuccessToast(message);
       holder.state = { isLoading: false, message };
+      return message;
     },
-    (error) => (holder.state = { isLoading: false, error }),
+    (error) => {
+      holder.state = { isLoading: false, error };
+      return null;
+    },
   );
 }
 

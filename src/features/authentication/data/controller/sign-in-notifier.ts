@@ -24,7 +24,12 @@ export function sessionOf(state: SignInState): LoginResponse | undefined {
   return typeof state.data === 'object' ? state.data : undefined;
 }
 
-/** Signs riders and drivers in with a one-time code sent to a phone or an e-mail address. */
+/**
+ * Signs riders and drivers in with a one-time code sent to a phone or an
+ * e-mail address. A code request resolves to the backend's message (null
+ * when it failed), a verification to the new session (null when it failed);
+ * neither throws.
+ */
 export class SignInNotifier extends StateNotifier<SignInState> {
   /** The password given to the last e-mail code request, to ask for a new code with it. */
   lastPassword = '';
@@ -38,23 +43,23 @@ export class SignInNotifier extends StateNotifier<SignInState> {
   }
 
   /** Asks for a code by text message. Publishes {isLoading}, then {data: message} or {error}. */
-  sendPhoneloginOtp(phone: string): Promise<void> {
+  sendPhoneloginOtp(phone: string): Promise<string | null> {
     return this.request(() => this.repo.loginWithPhoneRequest(phone));
   }
 
   /** Checks a phone code. Publishes {isVerifying}, then signs in or publishes {error}. */
-  verifyloginPhone(phone: string, code: string): Promise<void> {
+  verifyloginPhone(phone: string, code: string): Promise<LoginResponse | null> {
     return this.verify(() => this.repo.loginWithPhoneVerify(phone, code));
   }
 
   /** Asks for a code by e-mail, remembering the password for a later resend. */
-  sendEmailloginOtp(email: string, password: string): Promise<void> {
+  sendEmailloginOtp(email: string, password: string): Promise<string | null> {
     this.lastPassword = password;
     return this.request(() => this.repo.loginWithEmailRequest(email, password));
   }
 
   /** Checks an e-mail code; as `verifyloginPhone`. */
-  verifyloginEmail(email: string, code: string): Promise<void> {
+  verifyloginEmail(email: string, code: string): Promise<LoginResponse | null> {
     return this.verify(() => this.repo.loginWithEmailVerify(email, code));
   }
 
@@ -65,33 +70,42 @@ export class SignInNotifier extends StateNotifier<SignInState> {
     this.state = { isLoading: false, isVerifying: false, data: session };
   }
 
-  private request(call: () => Promise<RequestRes<string>>): Promise<void> {
+  private request(call: () => Promise<RequestRes<string>>): Promise<string | null> {
     return runGuarded(
       async () => {
         this.state = { isLoading: true, isVerifying: false };
         const res = await call();
         if (res.error) return this.failed(res.error.message);
-        this.state = { isLoading: false, isVerifying: false, data: res.data };
+        const message = res.data ?? '';
+        this.state = { isLoading: false, isVerifying: false, data: message };
+        return message;
       },
-      (error) => (this.state = { isLoading: false, isVerifying: false, error }),
+      (error) => this.thrown(error),
     );
   }
 
-  private verify(call: () => Promise<RequestRes<LoginResponse>>): Promise<void> {
+  private verify(call: () => Promise<RequestRes<LoginResponse>>): Promise<LoginResponse | null> {
     return runGuarded(
       async () => {
         this.state = { isLoading: false, isVerifying: true };
         const res = await call();
         if (res.error || !res.data) return this.failed(res.error?.message ?? '');
         await this.processLogin(res.data);
+        return res.data;
       },
-      (error) => (this.state = { isLoading: false, isVerifying: false, error }),
+      (error) => this.thrown(error),
     );
   }
 
-  private failed(message: string): void {
+  private failed(message: string): null {
     void ToastUtil.showErrorToast(message);
     this.state = { isLoading: false, isVerifying: false, error: message };
+    return null;
+  }
+
+  private thrown(error: string): null {
+    this.state = { isLoading: false, isVerifying: false, error };
+    return null;
   }
 }
 
