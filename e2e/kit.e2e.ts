@@ -152,7 +152,7 @@ test('the image-source sheet hands back the picked picture', async ({ page }) =>
 test('the success screen plays the confetti and continues to the next route alone', async ({ page }, info) => {
   await launch(page);
   await page.evaluate(async () => {
-    const { navigatorKey } = await import(/* @vite-ignore */ '/src/app/navigator-key.ts' as string);
+    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string);
     void navigatorKey.current?.pushNamed('/account_success', {
       title: 'Complaint sent',
       message: 'We will get back to you shortly',
@@ -167,7 +167,7 @@ test('the success screen plays the confetti and continues to the next route alon
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   expect(
-    await page.evaluate(async () => (await import(/* @vite-ignore */ '/src/app/navigator-key.ts' as string)).navigatorKey.current?.stack()),
+    await page.evaluate(async () => (await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)).navigatorKey.current?.stack()),
   ).toEqual(['/welcome_page']);
 });
 
