@@ -32,9 +32,7 @@ export function StartRiderVerification() {
       nextRoute: '',
       callback: () => {
         void (async () => {
-          const account = container.read(accountInfoProvider);
-          await account.getUserProfile(true);
-          if (account.state.userInfo) await validateRiderIdentity(container);
+          if (await container.read(accountInfoProvider).getUserProfile(true)) await validateRiderIdentity(container);
         })();
       },
     };

@@ -61,9 +61,7 @@ export function VehicleInfoScreen() {
   };
 
   const submit = async () => {
-    const account = container.read(accountInfoProvider);
-    await account.getUserProfile(true);
-    const profile = account.state.userInfo;
+    const profile = await container.read(accountInfoProvider).getUserProfile(true);
     if (!profile) return;
     // Without pictures the gate would open the onboarding entry again: the checklist is where they are taken.
     if (!profile.vehiclePicture) {
