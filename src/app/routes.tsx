@@ -43,11 +43,11 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/vehicle_picture_screen': lazyScreen(() => import('../features/onboarding/views/vehicle-pictures-screen'), 'VehiclePicturesScreen'),
     '/rider_mode': lazyScreen(() => import('../features/account/views/rider-mode-screen'), 'RiderModeScreen'),
     '/dashoard_screen': lazyScreen(() => import('../features/dashboard/views/dashboard-screen'), 'DashboardScreen'),
-    '/notification': placeholder, // NotificationScreen
+    '/notification': lazyScreen(() => import('../features/notifications/views/notification-screen'), 'NotificationScreen'),
     '/driver_dashboard': lazyScreen(() => import('../features/driver/dashboard/views/driver-dashboard'), 'DriverDashboard'),
     '/profile_details': lazyScreen(() => import('../features/account/views/profile-details-screen'), 'ProfileDetailsScreen'),
-    '/bank_account': placeholder, // BankAccountScreen
-    '/add_bank_details': placeholder, // AddBankDetailsScreen
+    '/bank_account': lazyScreen(() => import('../features/withdraw/views/bank-account-screen'), 'BankAccountScreen'),
+    '/add_bank_details': lazyScreen(() => import('../features/withdraw/views/add-bank-details-screen'), 'AddBankDetailsScreen'),
     '/delete_account': lazyScreen(() => import('./delete-account-route'), 'DeleteAccountRoute'),
     support_page: lazyScreen(() => import('../features/account/views/support-page'), 'SupportPage'),
     '/complaint_page': lazyScreen(() => import('../features/account/views/complaint-page'), 'ComplaintPage'),
@@ -56,11 +56,11 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/reset_pin': lazyScreen(() => import('../features/security/views/reset-pin-page'), 'ResetPinPage'),
     '/order_detail': lazyScreen(() => import('../features/orders/views/order-details-screen'), 'OrderDetailsScreen'),
     '/driver_pending_trip_details': placeholder, // DriverPendingTripDetails
-    '/driver_in_progress': placeholder, // DriverInprogressTrip
+    '/driver_in_progress': lazyScreen(() => import('../features/driver/driver_trips/views/driver-inprogress-trip'), 'DriverInprogressTrip'),
     '/trip_passenger_busstop': placeholder, // TripPassengerBusstop
-    '/transaction_history': placeholder, // TransactionHistoryScreen
-    '/withdraw_amount': placeholder, // WithdrawAmountScreen
-    '/withdraw_account': placeholder, // WithdrawAccountScreen
-    '/account_pin': placeholder, // AccountPinScreen
+    '/transaction_history': lazyScreen(() => import('../features/earnings/views/transaction-history-screen'), 'TransactionHistoryScreen'),
+    '/withdraw_amount': lazyScreen(() => import('../features/withdraw/views/withdraw-amount-screen'), 'WithdrawAmountScreen'),
+    '/withdraw_account': lazyScreen(() => import('../features/withdraw/views/withdraw-account-screen'), 'WithdrawAccountScreen'),
+    '/account_pin': lazyScreen(() => import('../features/withdraw/views/account-pin-screen'), 'AccountPinScreen'),
   },
 };

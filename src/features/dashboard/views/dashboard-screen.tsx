@@ -1,37 +1,41 @@
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
 import { allTripProvider, pendingTripsProvider } from '../../orders/data/controller/trip-list-notifiers';
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { AccountPage } from '../../account/views/account-page';
+import { transactionHisProvider } from '../../earnings/data/controller/transaction-notifiers';
+import { useDeviceRegistration } from '../../notifications/use-device-registration';
+import { subscribeToOffers } from '../../orders/views/offer-listener';
 import { BottomNavigation } from './widgets/bottom-navigation';
-import { TabPlaceholder } from './widgets/tab-placeholder';
 import { UserHeader } from './widgets/user-header';
 import './dashboard-screen.css';
+
+const EarningsPage = lazy(async () => ({ default: (await import('../../earnings/views/earnings-page')).EarningsPage }));
 
 /** The rider's home: four tabs kept alive under one bottom bar. */
 export function DashboardScreen() {
   const index = useWatch(dashNavigationProvider);
   const container = useContainer();
 
-  useEffect(() => {
-    // DEVICE REGISTRATION: after the first frame the notification holder's
-    // updateUserProfileNotification() runs here (push token, position, address, wallet).
-    // NEW-ORDER OFFERS: the foreground push subscription that opens the offer sheet
-    // starts here and its unsubscribe is returned from this effect.
-  }, []);
+  useDeviceRegistration('rider');
+  // New-order offers pushed while the dashboard is open pop up as a sheet over it.
+  useEffect(() => subscribeToOffers(container), [container]);
 
   const reloadTab = (i: number) => {
     if (i === 0) void container.read(pendingTripsProvider).getPendingTrips();
     else if (i === 1) void container.read(allTripProvider).getAllTrips();
-    // Tab 2 reloads the transaction history once the earnings tab lands; tab 3 reloads nothing.
+    else if (i === 2) void container.read(transactionHisProvider).getTransactionHistory();
+    // Tab 3 reloads nothing.
   };
 
   const pages: ReactNode[] = [
     <DeliveryPage key="deliveries" header={<UserHeader nameColor="#313C49" />} />,
     <OrderPage key="orders" />,
-    <TabPlaceholder key="earnings" title="Earnings" />,
+    <Suspense key="earnings" fallback={null}>
+      <EarningsPage header={<UserHeader />} />
+    </Suspense>,
     <AccountPage key="account" />,
   ];
 

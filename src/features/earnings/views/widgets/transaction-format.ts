@@ -1,0 +1,58 @@
+import { dateFlex, toNaira } from '../../../../utils/extensions';
+import type { Transaction } from '../../data/model/transaction';
+
+export const STATUS_GREEN = '#29B32F';
+export const STATUS_RED = '#C92B2B';
+export const COMMISSION_FILL = '#FCEFEF';
+
+/** Green for "success", red for any other status and for none. */
+export function statusColor(status: string | null | undefined): string {
+  return status === 'success' ? STATUS_GREEN : STATUS_RED;
+}
+
+/** The reason with each "_" shown as a space ('' when missing). */
+export function reasonText(reason: string | null | undefined): string {
+  return (reason ?? '').replaceAll('_', ' ');
+}
+
+/** "₦" + the amount as "#,##0.00". */
+export function money(amount: number): string {
+  return `₦${toNaira(amount)}`;
+}
+
+/**
+ * The creation day in the US short form (Oct 31, 2023) as the backend wrote it, whatever the
+ * device's zone; the current day when there is none.
+ */
+export function listDate(t: Pick<Transaction, 'createdAtText'>, now = new Date()): string {
+  const m = t.createdAtText ? /^(\d{4,6})-(\d{2})-(\d{2})/.exec(t.createdAtText.trim()) : null;
+  if (!m) return dateFlex.mediumDate(now);
+  const day = new Date(0);
+  day.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  day.setHours(0, 0, 0, 0);
+  return dateFlex.mediumDate(day);
+}
+
+/** The creation time in the device's zone, "Oct 31, 2023 - 4:05 PM"; now when there is none. */
+export function receiptDate(t: Pick<Transaction, 'createdAt'>, now = new Date()): string {
+  const at = t.createdAt ?? now;
+  return `${dateFlex.mediumDate(at)} - ${dateFlex.shortTime(at)}`;
+}
+
+export interface Chip {
+  text: string;
+  color: string;
+  fill: string;
+}
+
+/** The tile's chip: the commission paid when there is one, else the status in its colour. */
+export function transactionChip(t: Pick<Transaction, 'commission' | 'status'>): Chip {
+  if (t.commission > 0) return { text: `Commission paid: ${money(t.commission)}`, color: STATUS_RED, fill: COMMISSION_FILL };
+  return statusChip(t.status);
+}
+
+/** The status text in the status colour on the same colour at 10 % opacity. */
+export function statusChip(status: string | null | undefined): Chip {
+  const color = statusColor(status);
+  return { text: status ?? '', color, fill: `color-mix(in srgb, ${color} 10%, transparent)` };
+}

@@ -1,0 +1,52 @@
+import { NairaText } from '../../../../components/naira-text';
+import { FadeRoute, navigatorKey } from '../../../../core/navigation/navigator-key';
+import { toNaira } from '../../../../utils/extensions';
+import type { Transaction } from '../../data/model/transaction';
+import { TransactionDetails } from '../transaction-details';
+import { ChipText } from './chip-text';
+import { listDate, reasonText, transactionChip } from './transaction-format';
+
+/** The fixed row the loading placeholders draw as grey blocks. */
+function SampleRow() {
+  return (
+    <div className="zr-txn-tile">
+      <div className="zr-txn-tile__line">
+        <span className="zr-txn-tile__reason">Payment received</span>
+        <NairaText amount="3,000.00" bold color="#313C49" />
+      </div>
+      <div className="zr-txn-tile__line">
+        <span className="zr-txn-tile__date">31 Oct, 2023</span>
+        <ChipText chip={{ text: 'Commission paid: ₦500', color: '#C92B2B', fill: '#FCEFEF' }} />
+      </div>
+    </div>
+  );
+}
+
+/** One transaction of a list; a tap opens its receipt. Without an id it is the loading sample. */
+export function TransactionTile({ transaction }: { transaction: Transaction | null }) {
+  if (!transaction?.id) return <SampleRow />;
+  const open = () => void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
+  return (
+    <button type="button" className="zr-txn-tile zr-txn-tile--tap" onClick={open} data-testid="transaction-tile">
+      <span className="zr-txn-tile__line">
+        <span className="zr-txn-tile__reason">{reasonText(transaction.reason)}</span>
+        <NairaText amount={toNaira(transaction.amount)} bold color="#313C49" />
+      </span>
+      <span className="zr-txn-tile__line">
+        <span className="zr-txn-tile__date">{listDate(transaction)}</span>
+        <ChipText chip={transactionChip(transaction)} />
+      </span>
+    </button>
+  );
+}
+
+/** Five sample rows drawn as grey blocks while a list loads. */
+export function TransactionPlaceholders() {
+  return (
+    <div className="zr-txn-placeholders" aria-busy="true" data-testid="transaction-placeholders">
+      {Array.from({ length: 5 }, (_, i) => (
+        <TransactionTile key={i} transaction={null} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,74 @@
+import { Fragment, useState } from 'react';
+import ChevronRight from '@untitled-ui/icons-react/build/esm/ChevronRight';
+import { CustomLoader } from '../../../../components/custom-loader';
+import { ThickDivider } from '../../../../components/small-pieces';
+import { SvgAsset } from '../../../../components/svg-asset';
+import { useRead, useWatch } from '../../../../core/state';
+import { addBankDetailsProvider } from '../../data/controller/add-bank-details-notifier';
+import { walletProvider } from '../../data/controller/wallet-notifier';
+import type { BankAccount } from '../../data/model/bank-account';
+
+/**
+ * The saved bank accounts of the held wallet. In manage mode each row has a delete icon; in select
+ * mode a tap on a row hands its account to `onSelect`.
+ */
+export function AccountTiles({ manageMode, onSelect }: { manageMode: boolean; onSelect?: (account: BankAccount) => void }) {
+  const accounts = useWatch(walletProvider).wallet?.bankAccount ?? [];
+  const busy = useWatch(addBankDetailsProvider).isLoading;
+  const details = useRead(addBankDetailsProvider);
+  const [removing, setRemoving] = useState<number | null>(null);
+
+  return (
+    <div className="zr-account-tiles">
+      {accounts.map((account, i) => {
+        const texts = (
+          <span className="zr-account-tile__texts">
+            <span className="zr-account-tile__name">{account.accountName ?? ''}</span>
+            <span className="zr-account-tile__bank">{account.bankName ?? ''}</span>
+            <span className="zr-account-tile__number">{account.accountNumber ?? ''}</span>
+          </span>
+        );
+        return (
+          <Fragment key={account.id ?? i}>
+            {i > 0 && <ThickDivider />}
+            {manageMode ? (
+              <div className="zr-account-tile" data-testid="account-tile">
+                <SvgAsset name="assets/svg/card.svg" size={24} />
+                {texts}
+                {busy && removing === i ? (
+                  <span className="zr-account-tile__spinner">
+                    <CustomLoader scale={0.5} label="Deleting" />
+                  </span>
+                ) : (
+                  <button
+                    type="button"
+                    className="zr-account-tile__delete"
+                    aria-label={`Delete ${account.accountName ?? 'account'}`}
+                    disabled={busy}
+                    onClick={() => {
+                      setRemoving(i);
+                      void details.deleteBankDetail(account.id ?? '');
+                    }}
+                  >
+                    <SvgAsset name="assets/svg/trash-01.svg" size={20} color="#C92B2B" />
+                  </button>
+                )}
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="zr-account-tile zr-account-tile--select"
+                data-testid="account-tile"
+                onClick={() => onSelect?.(account)}
+              >
+                <SvgAsset name="assets/svg/bank.svg" size={24} />
+                {texts}
+                <ChevronRight width={20} height={20} color="#8C9DB1" aria-hidden="true" />
+              </button>
+            )}
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
