@@ -6,7 +6,7 @@ import { analyticsNavigatorObserver } from './analytics-service';
 import { AppErrorBoundary } from './error-boundary';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
-import { wireNotificationEntryPoints } from './notification-entry-points';
+import { setNotificationActionHandler, wireNotificationEntryPoints } from './notification-entry-points';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
 
@@ -24,8 +24,15 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
   }, []);
 
-  // On creation: the local-notification and push taps that enter the app.
-  useEffect(() => wireNotificationEntryPoints(container), [container]);
+  // On creation: the local-notification and push taps that enter the app, and where they lead
+  // (loaded on the first tap, so the routing table stays out of the launch code).
+  useEffect(() => {
+    setNotificationActionHandler(async (action, c) => {
+      const taps = await import('../features/notifications/data/controller/notification-taps');
+      await taps.onActionReceivedMethod(action, c);
+    });
+    return wireNotificationEntryPoints(container);
+  }, [container]);
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>

@@ -1,9 +1,10 @@
 import {
   localNotifications,
+  type LocalNotification,
   type LocalNotificationService,
   type NotificationChannel,
 } from '../../platform/local-notifications';
-import { pushService, type PushService } from '../../platform/push';
+import { pushService, type PushMessage, type PushService } from '../../platform/push';
 
 /** The app's only local notification channel. */
 export const basicChannel: NotificationChannel = {
@@ -21,6 +22,34 @@ export const basicChannel: NotificationChannel = {
 
 export const defaultNotificationIcon = 'resource://drawable/res_zarelo';
 
+/** The wording of a push that offers a new order (case-sensitive). */
+export const NEW_ORDER_WORDING = 'A new order';
+const NEW_ORDER_TIMEOUT_MS = 120_000;
+const OTHER_TIMEOUT_MS = 5_000;
+
+/**
+ * The local notification shown for a push received in the foreground. Every
+ * one has id 0, so a newer one replaces the one on display; an offer stays
+ * two minutes, anything else five seconds.
+ */
+export function localNotificationOf(message: PushMessage): LocalNotification {
+  const body = message.hasNotification ? message.body : undefined;
+  return {
+    id: 0,
+    channelKey: basicChannel.key,
+    title: message.hasNotification ? message.title : undefined,
+    body,
+    payload: { ...message.data },
+    wakeUpScreen: true,
+    criticalAlert: true,
+    category: 'call',
+    timeoutMs: (body ?? '').includes(NEW_ORDER_WORDING) ? NEW_ORDER_TIMEOUT_MS : OTHER_TIMEOUT_MS,
+  };
+}
+
+let token: string | undefined;
+let foreground: { push: PushService; stop: () => void } | undefined;
+
 /** Push and local notifications. */
 export const PushNotificationService = {
   /** The local notification service with the default icon and the basic channel; debugging off. */
@@ -29,15 +58,65 @@ export const PushNotificationService = {
   },
 
   /**
-   * Forgets this device's push token at the push service, so a signed-out
-   * phone receives nothing more. Never throws: sign-out goes on regardless.
+   * Asks for push permission and resets the foreground presentation; when
+   * notifications are authorised, obtains and keeps the token and starts the
+   * foreground listener. Resolves to whether permission was given.
+   */
+  async registerNotification(
+    push: PushService = pushService(),
+    local: LocalNotificationService = localNotifications(),
+  ): Promise<boolean> {
+    const granted = await push.requestPermission();
+    await push.setForegroundPresentationOptions();
+    if (!granted) return false;
+    const obtained = await push.getToken();
+    if (obtained !== undefined) PushNotificationService.setToken(obtained);
+    PushNotificationService.topicSubscriber(push, local);
+    return true;
+  },
+
+  /** Keeps the push token in memory (it is never stored on the device). */
+  setToken(value: string | undefined): void {
+    token = value;
+  },
+
+  /** The push token obtained last, or undefined. */
+  get token(): string | undefined {
+    return token;
+  },
+
+  /**
+   * Shows every push received in the foreground as a local notification. One
+   * listener for the process: a repeated registration reuses it, so a push is
+   * never shown twice.
+   */
+  topicSubscriber(push: PushService = pushService(), local: LocalNotificationService = localNotifications()): void {
+    if (foreground?.push === push) return;
+    foreground?.stop();
+    const stop = push.onForegroundMessage((message) => {
+      void local.show(localNotificationOf(message)).catch(() => undefined);
+    });
+    foreground = { push, stop };
+  },
+
+  /**
+   * Forgets this device's push token at the push service and here, so a
+   * signed-out phone receives nothing more. Never throws: sign-out goes on regardless.
    */
   async deleteFCMToken(push: PushService = pushService()): Promise<boolean> {
+    token = undefined;
     try {
       await push.deleteToken();
       return true;
     } catch {
       return false;
     }
+  },
+
+  /** Back to the process's start (tests). */
+  reset(): void {
+    foreground?.stop();
+    foreground = undefined;
+    token = undefined;
   },
 };

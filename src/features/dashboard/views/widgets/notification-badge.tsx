@@ -1,7 +1,2 @@
-/**
- * PLACEHOLDER: the unread count of the notification centre belongs to the
- * notifications work; until then the badge shows nothing.
- */
-export function NotificationBadge() {
-  return null;
-}
+// The badge belongs to the notification centre; kept here so existing imports keep working.
+export { NotificationBadge } from '../../../notifications/views/widgets/notification-badge';

@@ -1,0 +1,176 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ErrorHandling } from '../../../../app/error-handling';
+import { PushNotificationService } from '../../../../core/services/push-notification-service';
+import { userTypeProvider } from '../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../core/state';
+import { setGeocodingPort } from '../../../../platform/geocoding';
+import { fakeGeocoding } from '../../../../platform/geocoding/geocoding-fake';
+import { setLocalNotifications } from '../../../../platform/local-notifications';
+import { recordingLocalNotifications } from '../../../../platform/local-notifications/local-notifications-fake';
+import { setLocationPort } from '../../../../platform/location';
+import { fakeLocation } from '../../../../platform/location/location-fake';
+import { setPushService } from '../../../../platform/push';
+import { scriptedPush } from '../../../../platform/push/push-fake';
+import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
+import { ToastUtil } from '../../../../utils/toast-util';
+import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
+import { notificationProvider } from './notification-notifier';
+import type { NotificationState } from './notification-state';
+
+const ONLINE = SEED.riderVerifiedOnline.phone;
+const GETS = '/notification/get-notifications';
+
+let s: SandboxSession;
+let container: ProviderContainer;
+let errors: string[];
+
+beforeAll(async () => {
+  s = await SandboxSession.start();
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.reset();
+  s.useAsBackend();
+  container = new ProviderContainer();
+  errors = [];
+  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
+});
+afterEach(async () => {
+  await s.clearFaults();
+  container.dispose();
+  vi.restoreAllMocks();
+  PushNotificationService.reset();
+  setPushService(undefined);
+  setLocationPort(null);
+  setGeocodingPort(null);
+  setLocalNotifications(undefined);
+});
+
+/** Each published state as [isLoading, unread count of the list or null]. */
+const shapes = (states: NotificationState[]) => states.map((st) => [st.isLoading, st.notifications?.unreadNotifications ?? null]);
+const settle = () => new Promise((r) => setTimeout(r, 50));
+
+describe('the centre holder', () => {
+  it('loads the list, and publishes no list after a failure with its toast', async () => {
+    await s.signIn(container, ONLINE);
+    const notifier = container.read(notificationProvider);
+    const states = record(notifier);
+    expect(await notifier.getAllNotification()).toBe(true);
+    expect(notifier.state.notifications?.notifications.map((n) => n.read)).toEqual([false, false, true, true, null]);
+
+    await s.fault({ path: `/rider/${SEED.riderVerifiedOnline.id}${GETS}`, status: 500, body: { message: 'Down for maintenance' } });
+    expect(await notifier.getAllNotification(false)).toBe(false);
+    expect(errors).toEqual(['Down for maintenance']);
+    expect(shapes(states)).toEqual([[true, null], [false, 2], [false, null], [false, null]]);
+  });
+
+  it('without a session publishes no list and sends nothing', async () => {
+    const notifier = container.read(notificationProvider);
+    const states = record(notifier);
+    expect(await notifier.getAllNotification()).toBe(false);
+    expect(await notifier.readAllNotifications()).toBe(false);
+    expect(shapes(states)).toEqual([[true, null], [false, null], [true, null], [false, null]]);
+    expect(await s.stats()).toEqual({});
+  });
+
+  it('marks one read: no list, the held list, then the reloaded one', async () => {
+    await s.signIn(container, ONLINE);
+    const notifier = container.read(notificationProvider);
+    await notifier.getAllNotification();
+    const first = notifier.state.notifications!.notifications[0]!;
+    const states = record(notifier);
+    expect(await notifier.readANotification(first.id!)).toBe(true);
+    await settle();
+    // The reload starts (publishing no list) before the held list is shown again.
+    expect(shapes(states)).toEqual([[false, null], [false, null], [false, 2], [false, 1]]);
+  });
+
+  it('refuses to send a notification without an id, and empties the screen when marking fails', async () => {
+    await s.signIn(container, ONLINE);
+    const notifier = container.read(notificationProvider);
+    await notifier.getAllNotification();
+    const states = record(notifier);
+    expect(await notifier.readANotification('')).toBe(false);
+    expect(states).toEqual([]);
+    expect(await notifier.readANotification('ntf_unknown')).toBe(false);
+    expect(errors).toEqual(['Notification not found']);
+    expect(shapes(states)).toEqual([[false, null], [false, null]]);
+  });
+
+  it('marks all read: loading, the held list, then the reload with none unread', async () => {
+    await s.signIn(container, ONLINE);
+    const notifier = container.read(notificationProvider);
+    await notifier.getAllNotification();
+    const states = record(notifier);
+    expect(await notifier.readAllNotifications()).toBe(true);
+    await settle();
+    expect(shapes(states)).toEqual([[true, null], [false, 2], [false, null], [false, 0]]);
+  });
+});
+
+describe('the device registration', () => {
+  const lagos = { latitude: 6.524379, longitude: 3.379206 };
+  const street = '12 Allen Avenue, Ikeja 100271, Lagos 100001, Nigeria';
+
+  async function register(opts: {
+    permission?: boolean;
+    location?: Parameters<typeof fakeLocation>[0];
+    addresses?: string[];
+  }) {
+    const session = await s.signIn(container, ONLINE);
+    container.read(userTypeProvider).state = 'rider';
+    await container.read(accountInfoProvider).getUserProfile();
+    setPushService(scriptedPush({ permission: opts.permission ?? true, token: 'device-token-0123456789' }));
+    setLocalNotifications(recordingLocalNotifications());
+    setLocationPort(fakeLocation({ position: lagos, ...opts.location }));
+    setGeocodingPort(fakeGeocoding(opts.addresses ?? [street]));
+    const crashes: unknown[] = [];
+    vi.spyOn(ErrorHandling, 'recordAsyncError').mockImplementation(async (e) => void crashes.push(e));
+    const sent: Record<string, unknown>[] = [];
+    const account = container.read(accountInfoProvider);
+    const update = account.updateProfile.bind(account);
+    vi.spyOn(account, 'updateProfile').mockImplementation((map, showError) => {
+      sent.push(map);
+      return update(map, showError);
+    });
+    const wallet = vi.spyOn(container.read(walletProvider), 'getWallet');
+    const done = await container.read(notificationProvider).updateUserProfileNotification();
+    return { done, sent, crashes, wallet, session };
+  }
+
+  it('sends token, names, four-decimal position and address in order, then reloads the wallet', async () => {
+    const { done, sent, wallet, session } = await register({});
+    expect(done).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(Object.entries(sent[0]!)).toEqual([
+      ['deviceToken', 'device-token-0123456789'],
+      ['firstName', 'Tunde'],
+      ['lastName', 'Bakare'],
+      ['email', SEED.riderVerifiedOnline.email],
+      ['latitude', '6.5244'],
+      ['longitude', '3.3792'],
+      ['address', '12 Allen Avenue'],
+      ['city', 'Ikeja'],
+      ['state', 'Lagos'],
+    ]);
+    expect(wallet).toHaveBeenCalledOnce();
+    const profile = await s.request('GET', `/rider/${session.userId}/profile`, undefined, session.token);
+    expect(profile.data).toMatchObject({ deviceToken: 'device-token-0123456789', latitude: '6.5244', longitude: '3.3792' });
+    expect((await s.request('GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(ONLINE)}`)).data.registered).toBe(1);
+  });
+
+  it('sends a null token without push permission, and no address keys for a two-part address', async () => {
+    const { sent } = await register({ permission: false, addresses: ['Ikeja, Nigeria'] });
+    expect(Object.keys(sent[0]!)).toEqual(['deviceToken', 'firstName', 'lastName', 'email', 'latitude', 'longitude']);
+    expect(sent[0]!.deviceToken).toBeNull();
+  });
+
+  it('stops at a refused location: reported as a crash, no update, no wallet', async () => {
+    const { done, sent, crashes, wallet } = await register({ location: { permission: 'denied', afterRequest: 'denied' } });
+    expect(done).toBe(false);
+    expect(sent).toEqual([]);
+    expect(wallet).not.toHaveBeenCalled();
+    expect(crashes.map((e) => (e as Error).message)).toEqual(['Location permissions are denied']);
+  });
+});
