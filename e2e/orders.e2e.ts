@@ -212,8 +212,9 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await home.getByRole('tab', { name: 'Pending' }).click();
   await expect(home.getByText('No pending order')).toBeVisible();
   await expect(summary).toContainText('0.00');
+  // Seeds: today's delivery and two older ones (3 and 20 days ago, for the earnings periods).
   await home.getByRole('tab', { name: 'Delivered' }).click();
-  await expect(home.getByTestId('accepted-order-item')).toHaveCount(1);
+  await expect(home.getByTestId('accepted-order-item')).toHaveCount(3);
   await sandbox(request, 'POST', '/dev/faults', {
     method: 'GET',
     path: '/rider/*/trip/get-order-trips',
