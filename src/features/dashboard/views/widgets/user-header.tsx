@@ -1,8 +1,8 @@
-import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { useWatch } from '../../../../core/state';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
-import { NotificationBadge } from './notification-badge';
+import { openNotificationCentre } from '../../../notifications/open-notification-centre';
+import { NotificationBadge } from '../../../notifications/views/widgets/notification-badge';
 import { UserProfileHead } from '../../../account/views/widgets/user-profile-head';
 import './user-header.css';
 
@@ -16,10 +16,7 @@ export interface UserHeaderProps {
 export function UserHeader({ circleColor = '#FFFFFF', bellColor, nameColor = '#F3F5F6' }: UserHeaderProps) {
   const profile = useWatch(accountInfoProvider).userInfo;
   const address = profile?.address ?? '';
-  const openNotifications = () => {
-    // NOTIFICATIONS: the notification centre and the badge reset of local notifications join here.
-    void navigatorKey.current?.pushNamed('/notification');
-  };
+  const openNotifications = () => void openNotificationCentre();
   return (
     <div className="zr-user-header">
       <UserProfileHead radius={20} />
