@@ -165,16 +165,16 @@ test('a rider changes and resets the withdrawal PIN', async ({ page, request }) 
   await page.screenshot({ path: test.info().outputPath('reset-pin.png') });
 
   // Back, and again with the right code (opening the page mails a fresh one).
+  const lastMail = async () =>
+    (await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(TUNDE.email)}`)) as { code: string; at: string };
+  const previous = await lastMail();
   await reset.getByRole('button', { name: /back/i }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'security_page');
   await top(page).getByRole('button', { name: 'Reset PIN' }).click();
   const again = top(page);
   await expect(again.getByText(TUNDE.email, { exact: true })).toBeVisible();
-  await expect
-    .poll(async () => (await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(TUNDE.email)}`)).at)
-    .not.toBeUndefined();
-  await page.waitForTimeout(300);
-  const { code: fresh } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(TUNDE.email)}`);
+  await expect.poll(async () => (await lastMail()).at).not.toBe(previous.at);
+  const { code: fresh } = await lastMail();
   await again.getByTestId('otp-input').fill(fresh);
   await again.getByRole('button', { name: 'Continue' }).click();
   await again.getByTestId('new-pin').fill('8642');
