@@ -8,14 +8,11 @@ import { SvgAsset } from '../../../components/svg-asset';
 import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
-import { EmailValidator } from '../../../utils/extensions';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
 import { returnToChecklist } from '../../identity_verification/views/widgets/return-to-checklist';
 import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
-import type { OwnersDetailsModel } from '../data/model/pending-models';
-import type { VehicleInfoRequest } from '../data/model/vehicle-info-request';
-import type { LoginResponse } from '../../../core/session/login-response';
+import { buildVehicleInfoRequest } from '../data/model/vehicle-info-request';
 import { modalSelector } from './widgets/modal-selector';
 import './onboarding-screens.css';
 
@@ -29,33 +26,6 @@ const checks = {
   color: required('vehicle color is required'),
 };
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * The request for the details form: an owned vehicle carries the signed-in
- * rider's own name and phone; a hire-purchase one the owner's, whose national
- * number gets "+234".
- */
-export function buildVehicleInfoRequest(
-  argument: string | undefined,
-  fields: { plateNumber: string; brand: string; color: string },
-  session: LoginResponse | undefined,
-  owner: OwnersDetailsModel | undefined,
-): VehicleInfoRequest {
-  const isOwner = argument === 'owner';
-  return {
-    owner: isOwner,
-    ownerDetails: isOwner
-      ? { firstName: session?.firstName, lastName: session?.lastName, phoneNumber: session?.phoneNumber }
-      : {
-          firstName: owner?.firstName,
-          lastName: owner?.lastName,
-          phoneNumber: EmailValidator.adjustPhoneNumber(owner?.phoneNumber ?? ''),
-        },
-    color: fields.color,
-    brand: fields.brand,
-    plateNumber: fields.plateNumber,
-  };
-}
 
 /** The vehicle's plate, brand and colour ("/vehicle_details", argument "owner" or "hire"). */
 export function VehicleDetails() {

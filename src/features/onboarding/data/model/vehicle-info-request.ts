@@ -1,4 +1,7 @@
+import type { LoginResponse } from '../../../../core/session/login-response';
+import { EmailValidator } from '../../../../utils/extensions';
 import { ownerDetailsToJson, type OwnerDetails } from '../../../account/data/model/onboarding-records';
+import type { OwnersDetailsModel } from './pending-models';
 
 /** The body of the vehicle information upload. */
 export interface VehicleInfoRequest {
@@ -18,5 +21,32 @@ export function vehicleInfoRequestToJson(r: VehicleInfoRequest): Record<string, 
     color: r.color,
     brand: r.brand,
     plateNumber: r.plateNumber,
+  };
+}
+
+/**
+ * The request for the details form: an owned vehicle carries the signed-in
+ * rider's own name and phone; a hire-purchase one the owner's, whose national
+ * number gets "+234".
+ */
+export function buildVehicleInfoRequest(
+  argument: string | undefined,
+  fields: { plateNumber: string; brand: string; color: string },
+  session: LoginResponse | undefined,
+  owner: OwnersDetailsModel | undefined,
+): VehicleInfoRequest {
+  const isOwner = argument === 'owner';
+  return {
+    owner: isOwner,
+    ownerDetails: isOwner
+      ? { firstName: session?.firstName, lastName: session?.lastName, phoneNumber: session?.phoneNumber }
+      : {
+          firstName: owner?.firstName,
+          lastName: owner?.lastName,
+          phoneNumber: EmailValidator.adjustPhoneNumber(owner?.phoneNumber ?? ''),
+        },
+    color: fields.color,
+    brand: fields.brand,
+    plateNumber: fields.plateNumber,
   };
 }
