@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import ChevronDown from '@untitled-ui/icons-react/build/esm/ChevronDown';
 import { CrossFade } from '../../../components/cross-fade';
 import { CustomBackButton } from '../../../components/custom-back-button';
@@ -32,6 +32,8 @@ export function AddBankDetailsScreen() {
   const [bankName, setBankName] = useState('');
   const [bankCode, setBankCode] = useState('');
   const [number, setNumber] = useState('');
+  // The number as typed last: the bank sheet may close after the rider has typed on.
+  const latestNumber = useRef('');
   const [pin, setPin] = useState('');
   const [pinFace, setPinFace] = useState(false);
 
@@ -55,7 +57,7 @@ export function AddBankDetailsScreen() {
     const code = bank.code ?? '';
     setBankName(bank.name ?? '');
     setBankCode(code);
-    resolve(number, code);
+    resolve(latestNumber.current, code);
   };
 
   const request = (withPin: string | null): AddBankRequest => ({
@@ -102,6 +104,7 @@ export function AddBankDetailsScreen() {
         keyboardType="number"
         onChange={(text) => {
           setNumber(text);
+          latestNumber.current = text;
           resolve(text, bankCode);
         }}
         suffixIcon={resolution.isLoading ? spinner : undefined}

@@ -15,11 +15,11 @@ function BankList({ close }: { close: (bank?: NigeriaBank) => void }) {
     <div className="zr-bank-picker">
       <ClearButton onPressed={() => close()} />
       <InputField value={search} onChange={setSearch} hintText="Search for bank" type="search" testId="bank-search" />
-      <div className="zr-bank-picker__list" role="list">
+      <div className="zr-bank-picker__list">
         {shown.map((bank, i) => (
           <Fragment key={bank.code ?? `${bank.name}-${i}`}>
             {i > 0 && <div className="zr-bank-picker__divider" role="separator" />}
-            <button type="button" role="listitem" className="zr-bank-picker__item" onClick={() => close(bank)}>
+            <button type="button" className="zr-bank-picker__item" onClick={() => close(bank)}>
               {bank.name ?? ''}
             </button>
           </Fragment>
