@@ -1,0 +1,203 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
+import { SEED } from '../sandbox/src/seeds';
+import { launchSignedIn, sandbox, sessionOf, top } from './support';
+
+const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
+const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
+
+test.use({
+  permissions: ['notifications', 'geolocation'],
+  geolocation: { latitude: 6.524379, longitude: 3.379206 },
+});
+
+test.beforeEach(async ({ request }) => {
+  await sandbox(request, 'POST', '/dev/reset');
+  await sandbox(request, 'DELETE', '/dev/faults');
+});
+
+const pages = (page: Page) => page.locator('[data-route]');
+const sheet = (page: Page) => page.getByTestId('order-modal');
+
+async function devices(request: APIRequestContext, phone: string) {
+  return (await sandbox(request, 'GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(phone)}`)).data as {
+    registered: number;
+    connected: number;
+  };
+}
+
+async function push(request: APIRequestContext, body: Record<string, unknown>) {
+  return (await sandbox(request, 'POST', '/dev/push', body)).data as { notificationId: string; delivered: number };
+}
+
+/** Signs the rider in on this device and waits until its push stream is registered and open. */
+async function onDashboard(page: Page, request: APIRequestContext, phone: string) {
+  const session = await sessionOf(request, phone);
+  await launchSignedIn(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  if (phone === OFFLINE_RIDER) {
+    await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+    await page.getByRole('button', { name: 'Go online now' }).click();
+  }
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect.poll(() => devices(request, phone), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
+  return session;
+}
+
+test('a pushed offer pops up over the dashboard; closed it waits on the orders tab, accepted it opens the order', async ({
+  page,
+  request,
+}) => {
+  const session = await onDashboard(page, request, OFFLINE_RIDER);
+
+  // The device registration sent the token and the position with four decimals.
+  const profile = await request.get(`${sandboxUrl}/rider/${session.userId}/profile`, {
+    headers: { authorization: String(session.token) },
+  });
+  const data = (await profile.json()).data;
+  expect(data).toMatchObject({ latitude: '6.5244', longitude: '3.3792' });
+  expect(typeof data.deviceToken).toBe('string');
+  expect(data.deviceToken.length).toBeGreaterThanOrEqual(43);
+
+  // A first offer: the sheet shows its amount and both addresses; its close button removes it.
+  const first = await sandbox(request, 'POST', '/dev/offers', { phoneNumber: OFFLINE_RIDER, amount: 2750 });
+  expect(first.data.delivered).toBe(1);
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByTestId('offer-amount')).toHaveText('₦2,750.00');
+  await expect(sheet(page)).toContainText('Order Delivery');
+  await expect(sheet(page)).toContainText('Pick up');
+  await expect(sheet(page)).toContainText('Drop off');
+  await expect(sheet(page).locator('.zr-timeline__address')).toHaveCount(2);
+  const fetchToFrame = await page.evaluate(() =>
+    performance.getEntriesByName('offer-to-sheet').map((e) => Math.round(e.duration)),
+  );
+  console.log(`offer fetch → sheet first frame: ${fetchToFrame.join(', ')} ms`);
+  await page.screenshot({ path: test.info().outputPath('offer-sheet.png') });
+  await sheet(page).getByTestId('clear-button').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await top(page).getByRole('tab', { name: 'Orders' }).click();
+  const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${first.data.id}"]`);
+  await expect(card).toContainText('2,750.00');
+  await expect(card.getByTestId('offer-countdown')).toHaveText(/^Expires in: \d+:\d{1,2} mins$/);
+
+  // Pushes that are no offer open nothing: the wording in lower case, or no trip id.
+  await push(request, { phoneNumber: OFFLINE_RIDER, body: 'a new order of ₦1,000.00 is waiting for you', data: { user: 'rider', type: 'order', id: first.data.id } });
+  await push(request, { phoneNumber: OFFLINE_RIDER, body: 'A new order of ₦1,000.00 is waiting for you', data: { user: 'rider', type: 'order' } });
+  await page.waitForTimeout(1000);
+  await expect(sheet(page)).toHaveCount(0);
+
+  // A second offer, taken by someone else first: the refusal shows and the sheet stays.
+  const second = await sandbox(request, 'POST', '/dev/offers', { phoneNumber: OFFLINE_RIDER, amount: 1900 });
+  await expect(sheet(page).getByTestId('offer-amount')).toHaveText('₦1,900.00');
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'PUT',
+    path: `/rider/*/trip/${second.data.id}/accept-order`,
+    status: 409,
+    body: { message: 'This order has already been taken' },
+    times: 1,
+  });
+  await sheet(page).getByRole('button', { name: 'Accept' }).click();
+  await expect(page.getByText('This order has already been taken').first()).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+
+  // Accepted now: the sheet gives way to the order's details; back leads to the dashboard.
+  await sheet(page).getByRole('button', { name: 'Accept' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(top(page).getByTestId('status-chip')).toHaveText('Awaiting Pickup');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+});
+
+test('opened pushes lead to the orders tab alone, to the centre over the dashboard, or nowhere', async ({
+  page,
+  request,
+}) => {
+  await onDashboard(page, request, ONLINE_RIDER);
+
+  // No "user": nothing opens.
+  await push(request, { phoneNumber: ONLINE_RIDER, body: 'Hello', data: { type: 'order' }, opened: true });
+  await page.waitForTimeout(800);
+  await expect(pages(page)).toHaveCount(1);
+
+  // A transaction: the centre over the dashboard.
+  await push(request, {
+    phoneNumber: ONLINE_RIDER,
+    body: 'Your wallet was credited',
+    data: { user: 'rider', type: 'transaction', id: 'txn_1' },
+    opened: true,
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/notification');
+  await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect.poll(() => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+    '/dashoard_screen',
+    '/notification',
+  ]);
+
+  // A new order: the dashboard alone, on its orders tab.
+  await push(request, {
+    phoneNumber: ONLINE_RIDER,
+    body: 'A new order of ₦2,000.00 is waiting for you',
+    data: { user: 'rider', type: 'order', id: 'trp_none' },
+    opened: true,
+  });
+  await expect.poll(() => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+    '/dashoard_screen',
+  ]);
+  await expect(top(page).getByRole('tab', { name: 'Orders' })).toHaveAttribute('aria-selected', 'true');
+});
+
+test('the centre counts the unread, opens an order and marks it read, marks all read, and survives a failing list', async ({
+  page,
+  request,
+}) => {
+  await onDashboard(page, request, ONLINE_RIDER);
+  const bell = top(page).getByRole('button', { name: 'Notifications' });
+  const badge = bell.getByTestId('notification-badge');
+  await expect(badge).toHaveCount(0);
+
+  await top(page).getByRole('button', { name: 'Notifications' }).click();
+  const centre = top(page);
+  await expect(centre.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(centre.getByText('2 unread')).toBeVisible();
+  await expect(centre.getByRole('button', { name: 'Mark all as read' })).toBeVisible();
+  await page.waitForTimeout(400); // the centre's fade-in
+  await page.screenshot({ path: test.info().outputPath('notification-centre.png') });
+
+  // An unread order row: marked read, and its order opens; back shows one fewer unread.
+  await centre.getByRole('button', { name: /Your order of ₦1,500\.00 is awaiting pickup/ }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  await expect(top(page)).toContainText('1,500.00');
+  await page.goBack();
+  await expect(top(page).getByText('1 unread')).toBeVisible();
+
+  // Closed, the dashboard's bell shows the dot now that the list is loaded.
+  await top(page).getByTestId('clear-button').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect(badge).toBeVisible();
+
+  // Mark all as read: none unread, no link, no dot.
+  await top(page).getByRole('button', { name: 'Notifications' }).click();
+  await top(page).getByRole('button', { name: 'Mark all as read' }).click();
+  await expect(top(page).getByText('0 unread')).toBeVisible();
+  await expect(top(page).getByRole('button', { name: 'Mark all as read' })).toHaveCount(0);
+  await expect(top(page).locator('[data-unread]')).toHaveCount(0);
+  await top(page).getByTestId('clear-button').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect(badge).toHaveCount(0);
+
+  // A failing list: its toast, "0 unread" and "No notification yet".
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET',
+    path: '/rider/*/notification/get-notifications',
+    status: 500,
+    body: { message: 'Notifications are unavailable' },
+    times: 1,
+  });
+  await top(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(page.getByText('Notifications are unavailable').first()).toBeVisible();
+  await expect(top(page).getByText('0 unread')).toBeVisible();
+  await expect(top(page).getByText('No notification yet')).toBeVisible();
+  await top(page).getByTestId('clear-button').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect(badge).toHaveCount(0);
+});
