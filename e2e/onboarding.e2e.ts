@@ -102,7 +102,7 @@ async function bigPhoto(page: Page) {
     let seed = 7;
     for (let i = 0; i < pixels.data.length; i += 4) {
       seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const n = (seed % 41) - 20;
+      const n = (seed % 61) - 30;
       pixels.data[i] += n;
       pixels.data[i + 1] += n;
       pixels.data[i + 2] -= n;
@@ -156,7 +156,7 @@ test('a new rider proves identity, registers an owned vehicle, waits for review 
   const next = top(page).getByRole('button', { name: 'Continue' });
   await expect(next).toBeDisabled();
   const photo = await bigPhoto(page);
-  expect(photo.buffer.length).toBeGreaterThan(2_000_000);
+  expect(photo.buffer.length).toBeGreaterThan(3_500_000);
   await pickPicture(page, top(page).getByTestId('license-picture'), photo);
   await expect(top(page).getByText('IMG_4000.jpg')).toBeVisible();
   await next.click();

@@ -39,3 +39,7 @@ for (const group of groupsOf(report)) {
     console.log(`  ${b.name.padEnd(24)} ${b.mean.toFixed(2).padStart(9)} ms${ratio}`);
   }
 }
+
+// The photo figures need a real browser: measured in Chromium by their own script.
+const photos = spawnSync(process.execPath, [join(root, 'scripts', 'bench-photos.mjs')], { cwd: root, stdio: 'inherit' });
+if (photos.status !== 0) console.log('\n(the photo figures could not be measured: is Chromium at /usr/bin/chromium?)');
