@@ -55,9 +55,9 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/change_password': lazyScreen(() => import('../features/security/views/change-password-page'), 'ChangePasswordPage'),
     '/reset_pin': lazyScreen(() => import('../features/security/views/reset-pin-page'), 'ResetPinPage'),
     '/order_detail': lazyScreen(() => import('../features/orders/views/order-details-screen'), 'OrderDetailsScreen'),
-    '/driver_pending_trip_details': placeholder, // DriverPendingTripDetails
+    '/driver_pending_trip_details': lazyScreen(() => import('../features/driver/driver_trips/views/driver-pending-trip-details'), 'DriverPendingTripDetails'),
     '/driver_in_progress': lazyScreen(() => import('../features/driver/driver_trips/views/driver-inprogress-trip'), 'DriverInprogressTrip'),
-    '/trip_passenger_busstop': placeholder, // TripPassengerBusstop
+    '/trip_passenger_busstop': lazyScreen(() => import('../features/driver/driver_trips/views/trip-passenger-busstop'), 'TripPassengerBusstop'),
     '/transaction_history': lazyScreen(() => import('../features/earnings/views/transaction-history-screen'), 'TransactionHistoryScreen'),
     '/withdraw_amount': lazyScreen(() => import('../features/withdraw/views/withdraw-amount-screen'), 'WithdrawAmountScreen'),
     '/withdraw_account': lazyScreen(() => import('../features/withdraw/views/withdraw-account-screen'), 'WithdrawAccountScreen'),

@@ -2,6 +2,7 @@ import { type ReactNode } from 'react';
 import { useWatch } from '../../../../core/state';
 import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import { AccountPage } from '../../../account/views/account-page';
+import { useDeviceRegistration } from '../../../notifications/use-device-registration';
 import { BottomNavigation } from '../../../dashboard/views/widgets/bottom-navigation';
 import { RoutePage } from '../../routes/views/route-page';
 import { DriverTrips } from './driver-trips';
@@ -12,8 +13,7 @@ import '../../../dashboard/views/dashboard-screen.css';
 export function DriverDashboard() {
   const index = useWatch(dashNavigationProvider);
 
-  // DEVICE REGISTRATION: once the notifications feature exports its hook, call it here
-  // (`useDeviceRegistration('driver')`), after the first frame and without waiting for it.
+  useDeviceRegistration('driver');
 
   const pages: ReactNode[] = [
     <DriverTrips key="trips" header={(selectChip) => <DriverProfileHeader onChip={selectChip} />} />,

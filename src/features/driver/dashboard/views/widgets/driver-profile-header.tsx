@@ -1,9 +1,10 @@
 import Star01 from '@untitled-ui/icons-react/build/esm/Star01';
 import { SvgAsset } from '../../../../../components/svg-asset';
-import { navigatorKey } from '../../../../../core/navigation/navigator-key';
+import { FadeRoute, navigatorKey } from '../../../../../core/navigation/navigator-key';
 import { useWatch } from '../../../../../core/state';
 import { accountInfoProvider } from '../../../../account/data/controller/account-info-notifier';
-import { NotificationBadge } from '../../../../dashboard/views/widgets/notification-badge';
+import { localNotifications } from '../../../../../platform/local-notifications';
+import { NotificationBadge } from '../../../../notifications/views/widgets/notification-badge';
 import './driver-dashboard.css';
 
 /**
@@ -13,7 +14,12 @@ import './driver-dashboard.css';
 export function DriverProfileHeader({ onChip }: { onChip: (index: number) => void }) {
   const profile = useWatch(accountInfoProvider).userInfo;
   const openNotifications = async () => {
-    const result = await navigatorKey.current?.pushNamed<unknown>('/notification');
+    const { NotificationScreen } = await import('../../../../notifications/views/notification-screen');
+    const closed = navigatorKey.current?.push<unknown>(() => <NotificationScreen />, FadeRoute);
+    void localNotifications()
+      .resetBadgeCount()
+      .catch(() => undefined);
+    const result = await closed;
     if (typeof result === 'number' && Number.isInteger(result) && result >= 0 && result <= 2) onChip(result);
   };
   return (

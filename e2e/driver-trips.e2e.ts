@@ -1,0 +1,153 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { sandboxUrl } from '../playwright.config';
+import { launchSignedIn, sandbox, sessionOf, top } from './support';
+
+const DRIVER_PHONE = '+2348020000001';
+
+test.use({ timezoneId: 'Africa/Lagos' });
+
+/** Today's date as the trip cards write it (the browser runs in Lagos time). */
+const lagosToday = () =>
+  new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Lagos', day: '2-digit', month: 'short', year: 'numeric' })
+    .format(new Date())
+    .replace(/ (\d{4})$/, ', $1');
+
+async function openDashboard(page: Page, request: APIRequestContext) {
+  const session = await sessionOf(request, DRIVER_PHONE, 'driver');
+  await launchSignedIn(page, { login_response: session, user_type: 'driver' });
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await expect(top(page).getByText('Hi, Ibrahim')).toBeVisible();
+}
+
+/** Drags the slide knob by `share` of its track. */
+async function slide(page: Page, share = 1) {
+  const knob = top(page).getByTestId('slide-knob');
+  const box = (await knob.boundingBox())!;
+  const track = (await knob.locator('..').boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  const end = box.x + box.width / 2 + (track.width - box.width) * share;
+  await page.mouse.move(end, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const tripCards = (page: Page) => top(page).getByTestId('trip-card');
+
+test.beforeEach(async ({ request }) => {
+  expect((await request.post(`${sandboxUrl}/dev/reset`)).ok()).toBe(true);
+});
+
+test("today's trip opens on the map and counts down to its start", async ({ page, request }) => {
+  await openDashboard(page, request);
+  const card = tripCards(page).first();
+  await expect(card).toContainText('Pending');
+  await expect(card).toContainText(`02:15 PM - ${lagosToday()}`);
+  await card.click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_in_progress');
+  await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
+  await expect(top(page).getByText('Your trip starts in ')).toBeVisible();
+  await expect(top(page).locator('polyline[data-testid="route-line"]')).toBeAttached();
+  const markers = top(page).getByTestId('route-map').getByRole('button', { name: /Pick up point|Maryland|Yaba|Destination point/ });
+  await expect(markers).toHaveCount(4);
+});
+
+/** The boarding code on the page, drawn on a canvas in the browser and decoded here. */
+async function decodeQr(page: Page): Promise<string | null> {
+  const image = await top(page)
+    .getByTestId('boarding-qr')
+    .locator('svg')
+    .evaluate(async (svg) => {
+      const size = 218;
+      const xml = new XMLSerializer().serializeToString(svg);
+      const img = new Image();
+      img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(xml)}`;
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = size + 40;
+      canvas.height = size + 40;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#fff';
+      ctx.fillRect(0, 0, canvas.width, canvas.height);
+      ctx.drawImage(img, 20, 20, size, size);
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+    });
+  return jsQR(Uint8ClampedArray.from(image.pixels), image.width, image.height)?.data ?? null;
+}
+
+const passengerNames = (page: Page) => top(page).getByTestId('passenger-row').locator('.zr-passenger__name');
+const chip = (page: Page, label: string) => top(page).getByRole('button', { name: label, exact: true });
+
+test('a trip is checked, started, shown to a passenger and ended', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await tripCards(page).first().click();
+  await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
+
+  // Passengers before the start: the search joins first and last name without a space.
+  await top(page).getByTestId('passengers-tile').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/trip_passenger_busstop');
+  await expect(top(page).getByText('Total 4')).toBeVisible();
+  const search = top(page).getByTestId('passenger-search');
+  for (const [text, names] of [
+    ['ann', ['Ann Okafor', 'Joanna Smith']],
+    ['ann oka', []],
+    ['', ['Ann Okafor', 'Chukwuma Obi', 'Joanna Smith', 'Halima Yusuf']],
+  ] as const) {
+    await search.fill(text);
+    await expect(passengerNames(page)).toHaveText([...names]);
+  }
+  await top(page).getByRole('button', { name: /Ann Okafor/ }).click();
+  await top(page).getByRole('button', { name: 'Pick this passenger' }).click();
+  const sheet = page.getByTestId('bottom-modal');
+  await expect(sheet).toContainText('Trip has not started');
+  await expect(sheet).toContainText('You will be able to add this passenger to');
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toBeHidden();
+  await top(page).getByRole('tab', { name: 'Bus Stops' }).click();
+  await expect(top(page).getByTestId('all-bus-stops').locator('li')).toHaveText([
+    /Start location\s*Ikeja Along\s*Start time\s*02:15 PM/,
+    'Maryland',
+    'Yaba',
+    /Final bus destination\s*Obalende/,
+  ]);
+  await top(page).getByTestId('back-button').click();
+
+  // The start turns the screen into the started view; the in-progress list has it at once.
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_in_progress');
+  await slide(page);
+  await expect(top(page).getByRole('heading', { name: 'Trip in-progress' })).toBeVisible();
+  await expect(top(page).getByText('You have started your trip')).toBeVisible();
+  await top(page).getByTestId('back-button').click();
+  await chip(page, 'In-progress').click();
+  await expect(tripCards(page)).toHaveCount(1);
+  await expect(tripCards(page).first()).toContainText('Ongoing');
+
+  // The boarding code is the trip id; a boarding made meanwhile shows once the page closes, without the overlay.
+  await tripCards(page).first().click();
+  await expect(top(page).getByRole('heading', { name: 'Trip in-progress' })).toBeVisible();
+  await top(page).getByTestId('passengers-tile').click();
+  await top(page).getByRole('button', { name: /Ann Okafor/ }).click();
+  await top(page).getByRole('button', { name: 'Pick this passenger' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Pick up passenger' })).toBeVisible();
+  expect(await decodeQr(page)).toBe('dtp_0000000001');
+  await sandbox(request, 'POST', '/dev/boarding', { tripId: 'dtp_0000000001', customerId: 'cus_0000000001' });
+  await top(page).getByTestId('back-button').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/trip_passenger_busstop');
+  await expect(top(page).getByTestId('passenger-row').first()).toContainText('Onboard');
+  await expect(page.getByText('Fetching trip details')).toBeHidden();
+  await top(page).getByTestId('back-button').click();
+
+  // The end closes the screen; the trip is completed and today has no pending trip left.
+  await expect(top(page).getByRole('slider', { name: 'Slide to end trip' })).toBeVisible();
+  await slide(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await chip(page, 'Completed').click();
+  await expect(tripCards(page).first()).toContainText('Completed');
+  await expect(tripCards(page)).toHaveCount(4);
+  await chip(page, 'In-progress').click();
+  await expect(top(page).getByText('No trips at this moment')).toBeVisible();
+  await chip(page, "Today's Trips").click();
+  await expect(top(page).getByText('No trips at this moment')).toBeVisible();
+});
