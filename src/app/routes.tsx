@@ -9,10 +9,6 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & stri
   return () => <Screen />;
 }
 
-// PLACEHOLDER: stands in for a screen until its feature lands; replace the route's line with `lazyScreen(...)`.
-const Placeholder = lazy(() => import('./placeholder-screen'));
-const placeholder: RouteBuilder = () => <Placeholder />;
-
 /** Route name → screen, for the root navigator. The splash and welcome screens are in the first chunk. */
 export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>> } = {
   // One line per route, so each screen's line can be swapped on its own.
