@@ -2,21 +2,13 @@ import { useRef } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomButton } from '../../../components/custom-button';
-import { SvgAsset } from '../../../components/svg-asset';
 import { firstTimeProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { sessionOf, signInProvider } from '../../authentication/data/controller/sign-in-notifier';
+import { OnboardItem } from './widgets/onboard-item';
 import './complete-onboarding-screen.css';
 
-function OnboardItem({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div className="zr-onboard-item">
-      <SvgAsset name={icon} size={22} color="#398DFA" />
-      <span>{text}</span>
-    </div>
-  );
-}
 
 /** Shown once per device after review: what riding offers, then "Start Riding". */
 export function CompleteOnboardingScreen() {
@@ -62,11 +54,11 @@ export function CompleteOnboardingScreen() {
         </h1>
         <p className="zr-complete-onboarding__text">We’re glad to have you onboard.</p>
         <div className="zr-complete-onboarding__items">
-          <OnboardItem icon="assets/svg/bank-note-01.svg" text="Get paid immediately after deliveries" />
+          <OnboardItem icon="assets/svg/bank-note-01.svg" color="#398DFA" text="Get paid immediately after deliveries" />
           <hr />
-          <OnboardItem icon="assets/svg/clock-stopwatch.svg" text="Choose when to work" />
+          <OnboardItem icon="assets/svg/clock-stopwatch.svg" color="#398DFA" text="Choose when to work" />
           <hr />
-          <OnboardItem icon="assets/svg/package.svg" text="Track and manage your deliveries" />
+          <OnboardItem icon="assets/svg/package.svg" color="#398DFA" text="Track and manage your deliveries" />
         </div>
         <div className="zr-complete-onboarding__action">
           <CustomButton label="Start Riding" onPressed={() => void startRiding()} />
