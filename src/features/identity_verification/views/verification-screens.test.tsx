@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
+import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
+import { loginResponseFromJson } from '../../../core/session/login-response';
+import { loginResponseProvider } from '../../../core/session/session-providers';
+import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { PendingVerificationScreen } from './pending-verification-screen';
+import { submitDisabled } from './start-rider-verification';
+
+let container: ProviderContainer;
+let opened: string[];
+
+function navigator(canPop: boolean) {
+  const record = (how: string) => async (name: string) => void opened.push(`${how} ${name}`);
+  navigatorKey.current = {
+    canPop: () => canPop,
+    pop: () => void opened.push('pop'),
+    pushReplacementNamed: record('replace'),
+    pushNamedAndRemoveUntil: record('clear-to'),
+  } as unknown as NavigatorApi;
+}
+
+beforeEach(() => {
+  container = new ProviderContainer();
+  opened = [];
+});
+afterEach(() => {
+  cleanup();
+  container.dispose();
+  navigatorKey.current = null;
+});
+
+describe('the checklist\'s "Submit"', () => {
+  it.each([
+    ['no profile', undefined, false],
+    ['all three flags absent', {}, false],
+    ['all done', { riderIdentityVerified: true, vehicleDetailsVerified: true, vehiclePictureVerified: true }, false],
+    ['identity not done', { riderIdentityVerified: false, vehicleDetailsVerified: true, vehiclePictureVerified: true }, true],
+    ['pictures not done', { vehiclePictureVerified: false }, true],
+    ['details not done', { riderIdentityVerified: true, vehicleDetailsVerified: false }, true],
+  ])('with %s: disabled %s', (_case, profile, disabled) => {
+    expect(submitDisabled(profile)).toBe(disabled);
+  });
+});
+
+describe('the review screen', () => {
+  const show = () =>
+    render(
+      <ProviderScope container={container}>
+        <PendingVerificationScreen />
+      </ProviderScope>,
+    );
+
+  it.each([
+    [true, 'pop'],
+    [false, 'replace /welcome_page'],
+  ])('closes (a page below: %s) by %s', (below, expected) => {
+    navigator(below);
+    show();
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    expect(opened).toEqual([expected]);
+  });
+
+  it('"Log out" drops the session, switches to sign-in and opens the phone screen alone', async () => {
+    navigator(false);
+    container.read(loginResponseProvider).signIn(loginResponseFromJson({ token: 't', userId: 'rdr_1' }));
+    container.read(authProcessMethodProvider).state = 'signup';
+    show();
+    fireEvent.click(screen.getByRole('button', { name: 'Log out' }));
+    await waitFor(() => expect(opened).toEqual(['clear-to /add_phone_number']));
+    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(container.read(authProcessMethodProvider).state).toBe('login');
+  });
+});
