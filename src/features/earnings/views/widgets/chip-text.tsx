@@ -1,10 +1,6 @@
 import type { Chip } from './transaction-format';
 
-/** A small rounded label in its colour on its fill. */
-export function ChipText({ chip }: { chip: Chip }) {
-  return (
-    <span className="zr-txn-chip" style={{ color: chip.color, background: chip.fill }}>
-      {chip.text}
-    </span>
-  );
+/** A small rounded label in its colour on its fill (classes, so a long list stays cheap to draw). */
+export function ChipText({ chip }: { chip: Pick<Chip, 'text' | 'tone'> }) {
+  return <span className={`zr-txn-chip zr-txn-chip--${chip.tone}`}>{chip.text}</span>;
 }

@@ -41,6 +41,6 @@ describe('the tile chip', () => {
     [{ commission: 0, status: 'pending' }, 'pending', RED, `color-mix(in srgb, ${RED} 10%, transparent)`],
     [{ commission: -5, status: null }, '', RED, `color-mix(in srgb, ${RED} 10%, transparent)`],
   ])('%j shows %j', (t, text, color, fill) => {
-    expect(transactionChip(t)).toEqual({ text, color, fill });
+    expect(transactionChip(t)).toMatchObject({ text, color, fill });
   });
 });

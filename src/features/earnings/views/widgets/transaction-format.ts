@@ -43,16 +43,25 @@ export interface Chip {
   text: string;
   color: string;
   fill: string;
+  /** the style class of these colours */
+  tone: 'commission' | 'success' | 'failed';
 }
 
 /** The tile's chip: the commission paid when there is one, else the status in its colour. */
 export function transactionChip(t: Pick<Transaction, 'commission' | 'status'>): Chip {
-  if (t.commission > 0) return { text: `Commission paid: ${money(t.commission)}`, color: STATUS_RED, fill: COMMISSION_FILL };
+  if (t.commission > 0) {
+    return { text: `Commission paid: ${money(t.commission)}`, color: STATUS_RED, fill: COMMISSION_FILL, tone: 'commission' };
+  }
   return statusChip(t.status);
 }
 
 /** The status text in the status colour on the same colour at 10 % opacity. */
 export function statusChip(status: string | null | undefined): Chip {
   const color = statusColor(status);
-  return { text: status ?? '', color, fill: `color-mix(in srgb, ${color} 10%, transparent)` };
+  return {
+    text: status ?? '',
+    color,
+    fill: `color-mix(in srgb, ${color} 10%, transparent)`,
+    tone: status === 'success' ? 'success' : 'failed',
+  };
 }

@@ -1,4 +1,3 @@
-import { NairaText } from '../../../../components/naira-text';
 import { FadeRoute, navigatorKey } from '../../../../core/navigation/navigator-key';
 import { toNaira } from '../../../../utils/extensions';
 import type { Transaction } from '../../data/model/transaction';
@@ -10,32 +9,27 @@ import { listDate, reasonText, transactionChip } from './transaction-format';
 function SampleRow() {
   return (
     <div className="zr-txn-tile">
-      <div className="zr-txn-tile__line">
-        <span className="zr-txn-tile__reason">Payment received</span>
-        <NairaText amount="3,000.00" bold color="#313C49" />
-      </div>
-      <div className="zr-txn-tile__line">
-        <span className="zr-txn-tile__date">31 Oct, 2023</span>
-        <ChipText chip={{ text: 'Commission paid: ₦500', color: '#C92B2B', fill: '#FCEFEF' }} />
-      </div>
+      <span className="zr-txn-tile__reason">Payment received</span>
+      <span className="zr-txn-tile__amount">3,000.00</span>
+      <span className="zr-txn-tile__date">31 Oct, 2023</span>
+      <ChipText chip={{ text: 'Commission paid: ₦500', tone: 'commission' }} />
     </div>
   );
 }
 
-/** One transaction of a list; a tap opens its receipt. Without an id it is the loading sample. */
+/**
+ * One transaction of a list; a tap opens its receipt. Without an id it is the loading sample.
+ * Kept to one element per text: the lists can hold every transaction the rider ever had.
+ */
 export function TransactionTile({ transaction }: { transaction: Transaction | null }) {
   if (!transaction?.id) return <SampleRow />;
   const open = () => void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
   return (
     <button type="button" className="zr-txn-tile zr-txn-tile--tap" onClick={open} data-testid="transaction-tile">
-      <span className="zr-txn-tile__line">
-        <span className="zr-txn-tile__reason">{reasonText(transaction.reason)}</span>
-        <NairaText amount={toNaira(transaction.amount)} bold color="#313C49" />
-      </span>
-      <span className="zr-txn-tile__line">
-        <span className="zr-txn-tile__date">{listDate(transaction)}</span>
-        <ChipText chip={transactionChip(transaction)} />
-      </span>
+      <span className="zr-txn-tile__reason">{reasonText(transaction.reason)}</span>
+      <span className="zr-txn-tile__amount">{toNaira(transaction.amount)}</span>
+      <span className="zr-txn-tile__date">{listDate(transaction)}</span>
+      <ChipText chip={transactionChip(transaction)} />
     </button>
   );
 }
