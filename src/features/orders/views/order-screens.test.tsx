@@ -140,6 +140,35 @@ describe('the delivery stepper', () => {
     expect(lineColours()).toEqual([GREY, GREY]);
   });
 
+  it('sends one request per step: locked while it runs and until the order moves on; a refusal unlocks', async () => {
+    let answer: (done: boolean) => void = () => {};
+    actions.dropOrderAtDestination = (id: string) => {
+      actions.calls.push(['arrive', id]);
+      return new Promise<boolean>((r) => (answer = r));
+    };
+    await openDetails(trip('on_delivery'));
+    const arrived = () => button('I have arrived') as HTMLButtonElement;
+    await act(async () => {
+      fireEvent.click(arrived());
+      fireEvent.click(arrived());
+    });
+    expect(actions.calls).toEqual([['arrive', 't1']]);
+    expect(arrived().disabled).toBe(true);
+
+    await act(async () => answer(false));
+    expect(arrived().disabled).toBe(false);
+    await act(async () => fireEvent.click(arrived()));
+    await act(async () => answer(true));
+    // Done, but the reload has not brought the next stage yet: still locked.
+    expect(arrived().disabled).toBe(true);
+    await act(async () => fireEvent.click(arrived()));
+    expect(actions.calls).toHaveLength(2);
+    await act(async () => {
+      container.read(tripByIdProvider).state = { isLoading: false, trip: trip('arrived_destination') };
+    });
+    expect((button('Delivered') as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('completes an order without a PIN straight away; a cancelled order has no stepper', async () => {
     await openDetails(trip('arrived_destination'));
     await act(async () => fireEvent.click(button('Delivered')!));

@@ -27,6 +27,11 @@ export function OrderStepper() {
   const stage = orderStage(status);
   const [progress, setProgress] = useState(-1);
   const initialStage = useRef(stage);
+  // The stage at which a step was tapped: its buttons stay locked while the
+  // request runs and, once it is done, until the reloaded order shows the next
+  // stage, so a second tap never sends the same step again. A refusal unlocks.
+  const lockRef = useRef<number | null>(null);
+  const [lockedStage, setLockedStage] = useState<number | null>(null);
 
   useEffect(() => {
     setProgress(initialStage.current - 1);
@@ -35,21 +40,38 @@ export function OrderStepper() {
   if (!trip || !trip.order || status === 'cancelled') return null;
 
   const actions = () => container.read(tripsActionProvider);
+  const lock = (value: number | null) => {
+    lockRef.current = value;
+    setLockedStage(value);
+  };
+  const once = (step: () => Promise<boolean>) => async () => {
+    if (lockRef.current === stage) return;
+    lock(stage);
+    if (!(await step())) lock(null);
+  };
 
   const pickUp = async () => {
-    if (await actions().pickUpOrder(tripId)) setProgress(0);
+    const done = await actions().pickUpOrder(tripId);
+    if (done) setProgress(0);
+    return done;
   };
   const arrive = async () => {
-    if (await actions().dropOrderAtDestination(tripId)) setProgress(2);
+    const done = await actions().dropOrderAtDestination(tripId);
+    if (done) setProgress(2);
+    return done;
   };
   const deliver = async () => {
     if (trip.order?.deliveryPinSet === true) {
       const result = await showPinSheet(tripId, DELIVERED_PROGRESS);
-      if (result !== undefined) setProgress(result);
-      return;
+      if (result === undefined) return false;
+      setProgress(result);
+      return true;
     }
-    if (await actions().completeOrder(tripId)) setProgress(DELIVERED_PROGRESS);
+    const done = await actions().completeOrder(tripId);
+    if (done) setProgress(DELIVERED_PROGRESS);
+    return done;
   };
+  const locked = lockedStage === stage;
   const rows = [
     {
       title: 'Order picked up',
@@ -57,7 +79,7 @@ export function OrderStepper() {
       showButton: stage === 0,
       label: 'Picked up',
       enabled: stage === 0,
-      run: pickUp,
+      run: once(pickUp),
     },
     {
       title: 'Rider arrived',
@@ -65,7 +87,7 @@ export function OrderStepper() {
       showButton: stage <= 1,
       label: 'I have arrived',
       enabled: stage === 1,
-      run: arrive,
+      run: once(arrive),
     },
     {
       title: 'Order delivered',
@@ -73,7 +95,7 @@ export function OrderStepper() {
       showButton: stage <= 2,
       label: 'Delivered',
       enabled: stage === 2,
-      run: deliver,
+      run: once(deliver),
     },
   ];
   const lineColor = [progress >= 0 ? GREEN : GREY, progress >= 2 ? GREEN : GREY];
@@ -102,7 +124,11 @@ export function OrderStepper() {
           <div className="zr-stepper__content">
             <StepItem title={row.title} time={row.time} />
             {row.showButton ? (
-              <StepperButton label={row.label} disabled={!row.enabled} action={() => void row.run()} />
+              <StepperButton
+                label={row.label}
+                disabled={!row.enabled || locked}
+                action={() => void row.run()}
+              />
             ) : (
               <div style={{ height: 20 }} />
             )}
