@@ -252,6 +252,30 @@ describe('TripActionsNotifier', () => {
     ]);
   });
 
+  it('each step and a cancel reload the home lists quietly, so an order is listed under its new step', async () => {
+    const { id } = await offerAccepted(false);
+    const pending = container.read(pendingTripsProvider);
+    const lists = [pending, container.read(ongoingTripsProvider), container.read(completedTripsProvider)];
+    await pending.getPendingTrips();
+    const published = lists.map((n) => record(n));
+    const actions = container.read(tripsActionProvider);
+    const where = () => lists.map((n) => ids(n.state.trips).includes(id));
+
+    await actions.pickUpOrder(id);
+    await vi.waitFor(() => expect(where()).toEqual([false, true, false]));
+    await actions.dropOrderAtDestination(id);
+    await actions.completeOrder(id);
+    await vi.waitFor(() => expect(where()).toEqual([false, false, true]));
+    expect(published.flat().some((st) => st.isLoading)).toBe(false);
+
+    const other = await s.offer({ phoneNumber: OFFLINE_RIDER });
+    await actions.acceptOrder(other.id);
+    await container.read(pendingTripsProvider).getPendingTrips(false);
+    expect(ids(pending.state.trips)).toContain(other.id);
+    await actions.cancelOrder(other.id);
+    await vi.waitFor(() => expect(ids(pending.state.trips)).not.toContain(other.id));
+  });
+
   it('without a session ends quietly', async () => {
     const actions = container.read(tripsActionProvider);
     const states = record(actions);

@@ -5,7 +5,7 @@ import { ToastUtil } from '../../../../utils/toast-util';
 import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
 import { tripActionsRepoProvider, type TripActionsRepository } from '../repository/trip-actions-repository';
 import { tripByIdProvider } from './trip-by-id-notifier';
-import { allTripProvider } from './trip-list-notifiers';
+import { allTripProvider, completedTripsProvider, ongoingTripsProvider, pendingTripsProvider } from './trip-list-notifiers';
 import { idleTripsAction, type TripsActionState } from './trips-action-state';
 
 type Call = (repo: TripActionsRepository, userId: string) => Promise<RequestRes<string | null>>;
@@ -31,6 +31,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
     );
   }
 
+  /** Confirms pick-up, then reloads the order and the home lists quietly. */
   pickUpOrder(tripId: string): Promise<boolean> {
     return this.run(
       false,
@@ -39,6 +40,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
     );
   }
 
+  /** Confirms arrival at the drop-off, then reloads the order and the home lists quietly. */
   dropOrderAtDestination(tripId: string): Promise<boolean> {
     return this.run(
       false,
@@ -47,7 +49,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
     );
   }
 
-  /** Hands the order over, with the receiver's PIN when the order has one. */
+  /** Hands the order over, with the receiver's PIN when the order has one; reloads the order, the home lists and the wallet. */
   completeOrder(tripId: string, { pin = null }: { pin?: string | null } = {}): Promise<boolean> {
     return this.run(
       false,
@@ -59,6 +61,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
     );
   }
 
+  /** Cancels an order awaiting pick-up, then reloads the order and the home lists quietly. */
   cancelOrder(tripId: string): Promise<boolean> {
     return this.run(
       true,
@@ -96,10 +99,18 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
     return message !== null;
   }
 
-  /** Reloads the order in detail, quietly; only while a screen holds it (no one else would see it). */
+  /**
+   * Reloads the order in detail (only while a screen holds it: no one else
+   * would see it) and the home tab's three lists, all quietly, so an order
+   * that moved on never stays listed under its old step. A list nobody has
+   * created yet is left alone: the home tab loads it when first shown.
+   */
   private reloadTrip(tripId: string): void {
-    if (!this.ref.container.exists(tripByIdProvider)) return;
-    void this.ref.read(tripByIdProvider).getTripDetail(tripId, false);
+    const { container } = this.ref;
+    if (container.exists(tripByIdProvider)) void this.ref.read(tripByIdProvider).getTripDetail(tripId, false);
+    if (container.exists(pendingTripsProvider)) void this.ref.read(pendingTripsProvider).getPendingTrips(false);
+    if (container.exists(ongoingTripsProvider)) void this.ref.read(ongoingTripsProvider).getOngoingTrips(false);
+    if (container.exists(completedTripsProvider)) void this.ref.read(completedTripsProvider).getCompletedTrips(false);
   }
 }
 
