@@ -197,7 +197,7 @@ test('sign-in: a dropped code request keeps the number; a dropped verification k
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
 });
 
-test('an expired token mid-delivery refreshes once and keeps the session; the next tap goes through', async ({
+test('an expired token mid-delivery refreshes once and the same tap goes through, without the expiry toast', async ({
   page,
   request,
 }) => {
@@ -212,9 +212,8 @@ test('an expired token mid-delivery refreshes once and keeps the session; the ne
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
   const chip = top(page).getByTestId('status-chip');
   await expect(chip).toHaveText('Awaiting Pickup');
-  const refreshes = async () =>
-    ((await sandbox(request, 'GET', '/dev/stats')).data['/rider/refresh-token'] ?? 0) as number;
-  const first = await refreshes();
+  const stats = async () => (await sandbox(request, 'GET', '/dev/stats')).data as Record<string, number>;
+  const before = await stats();
   await fault(request, {
     method: 'PUT',
     path: '/rider/*/trip/*/**',
@@ -222,13 +221,11 @@ test('an expired token mid-delivery refreshes once and keeps the session; the ne
     body: { message: 'Token expired' },
     times: 1,
   });
-  const step = top(page).getByRole('button', { name: 'Picked up' });
-  await step.click();
-  await expect(page.getByText('Session Expired. Please Login Again')).toBeVisible();
-  await expect(chip).toHaveText('Awaiting Pickup');
-  expect(await refreshes()).toBe(first + 1);
-  await step.click();
+  await top(page).getByRole('button', { name: 'Picked up' }).click();
   await expect(chip).toHaveText('On Delivery');
+  const after = await stats();
+  expect((after['/rider/refresh-token'] ?? 0) - (before['/rider/refresh-token'] ?? 0)).toBe(1);
+  await expect(page.getByText('Session Expired. Please Login Again')).toHaveCount(0);
   // The refreshed session was stored: a relaunch lands on the dashboard again.
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');

@@ -138,13 +138,47 @@ describe('headers and paths', () => {
     ]);
   });
 
+  it('sends "Content-type: application/json" on every JSON request and no "Accept" on multipart ones', async () => {
+    const session = await signIn(riderPhone);
+    const id = session.userId!;
+    const picture = { image: { path: 'a/face.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) } };
+    const requests: [string, () => Promise<unknown>][] = [
+      ['GET', () => gateway().get(Endpoints.getProfile(id), { page: 1 })],
+      ['POST', () => gateway().post(Endpoints.getProfile(id), { a: 1 })],
+      ['PUT without data', () => gateway().put(Endpoints.getOnlineStatus(id))],
+      ['PUT with data', () => gateway().put(Endpoints.updateProfile(id), { city: 'Lagos' })],
+      ['DELETE', () => gateway().delete(Endpoints.getProfile(id))],
+      ['upload', () => gateway().upload(Endpoints.vehiclePicture(id), picture)],
+      ['uploadWithPut', () => gateway().uploadWithPut(Endpoints.uploadProfilePicture(id), picture)],
+    ];
+    const arrived: [string, string | undefined, string | undefined][] = [];
+    for (const [name, send] of requests) {
+      seen.length = 0;
+      await guard(send);
+      const h = seen.at(-1)!.headers;
+      arrived.push([name, h['content-type']?.replace(/; boundary=.*/, ''), h.accept]);
+    }
+    expect(arrived).toEqual([
+      ['GET', 'application/json', 'application/json'],
+      ['POST', 'application/json', 'application/json'],
+      ['PUT without data', 'application/json', 'application/json'],
+      ['PUT with data', 'application/json', 'application/json'],
+      ['DELETE', 'application/json', 'application/json'],
+      ['upload', 'multipart/form-data', undefined],
+      ['uploadWithPut', 'multipart/form-data', undefined],
+    ]);
+  });
+
   it('picks the driver half from the stored user type', async () => {
     await container.read(hiveProvider).addBox('user_type', 'driver');
     const session = await signIn(driverPhone, 'driver');
     seen.length = 0;
     await gateway().get(Endpoints.getProfile(session.userId!));
     await guard(() => gateway().post(Endpoints.loginPhoneRequest, { phoneNumber: driverPhone }));
-    expect(seen.map((r) => r.url)).toEqual([`/driver/${session.userId}/profile`, '/driver/login-phone-request']);
+    expect(seen.map((r) => r.url)).toEqual([
+      `/driver/${session.userId}/profile`,
+      '/driver/login-phone-request',
+    ]);
   });
 
   it('joins a base address configured with a trailing slash without doubling it', async () => {
@@ -157,42 +191,70 @@ describe('headers and paths', () => {
 });
 
 describe('session expiry', () => {
-  it('shows the toast, refreshes once and does not repeat the request', async () => {
+  it('refreshes once and sends the request again with the new token, without the expiry toast', async () => {
     const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const first = await signIn(riderPhone);
     const path = Endpoints.getProfile(first.userId!);
     await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 });
-    const before = await stats();
+    seen.length = 0;
 
-    expect(await failureOf(() => gateway().get(path))).toBe('Token expired');
-    expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
-    const after = await stats();
-    expect((after[`/rider${path}`] ?? 0) - (before[`/rider${path}`] ?? 0)).toBe(1);
-    expect(after['/rider/refresh-token']).toBe(1);
-
+    await expect(gateway().get(path)).resolves.toMatchObject({ data: expect.anything() });
+    expect(toast).not.toHaveBeenCalled();
     const held = container.read(loginResponseProvider).state!;
     expect(held.token).not.toBe(first.token);
+    expect(seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      [`/rider${path}`, first.token],
+      ['/rider/refresh-token', undefined],
+      [`/rider${path}`, held.token],
+    ]);
     expect((await container.read(hiveProvider).getBox<LoginResponse>('login_response'))?.refreshToken).toBe(
       held.refreshToken,
     );
-    // The rebuilt gateway carries the new token and is let in.
-    await expect(gateway().get(path)).resolves.toMatchObject({ data: expect.anything() });
   });
 
-  it('shares one refresh among ten requests answered 401 at once', async () => {
+  it("keeps the caller's extra headers and the body when it sends a request again", async () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const session = await signIn(riderPhone);
     const path = Endpoints.getProfile(session.userId!);
-    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 10 });
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    seen.length = 0;
+    // The profile path takes no POST; what matters is what arrives twice.
+    await guard(() => gateway().post(path, { a: 1 }, { 'Idempotency-Key': 'key-1' }));
+    const sent = seen.filter((r) => r.url === `/rider${path}`);
+    expect(sent.map((r) => [r.headers['idempotency-key'], r.headers['content-length']])).toEqual([
+      ['key-1', '7'],
+      ['key-1', '7'],
+    ]);
+  });
+
+  it('shares one refresh among ten requests answered 401 at once, and each is answered', async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.getProfile(session.userId!);
+    // The access token runs out (an hour); the refresh token still holds.
+    await sandbox.request('POST', '/dev/clock', { advanceSeconds: 3700 });
     const client = gateway();
     const results = await Promise.all(Array.from({ length: 10 }, () => guard(() => client.get(path))));
-    expect(results.every((r) => r.error?.message === 'Token expired')).toBe(true);
+    expect(results.filter((r) => r.error)).toEqual([]);
     expect((await stats())['/rider/refresh-token']).toBe(1);
     expect(await container.read(hiveProvider).isExists()).toBe(true);
   });
 
-  it('deletes the stored session when the refresh is refused, keeping the held one', async () => {
-    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+  it('sends a request again only once: a second 401 fails without another refresh', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.getProfile(session.userId!);
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 2 });
+    const before = (await stats())[`/rider${path}`] ?? 0;
+    expect(await failureOf(() => gateway().get(path))).toBe('Token expired');
+    const after = await stats();
+    expect(after[`/rider${path}`]! - before).toBe(2);
+    expect(after['/rider/refresh-token']).toBe(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('deletes the stored session and shows the expiry toast when the refresh is refused, keeping the held one', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const session = await signIn(riderPhone);
     await fault({
       path: '/rider/refresh-token',
@@ -206,13 +268,14 @@ describe('session expiry', () => {
       body: { message: 'Token expired' },
       times: 1,
     });
-    await guard(() => gateway().get(Endpoints.getProfile(session.userId!)));
+    expect(await failureOf(() => gateway().get(Endpoints.getProfile(session.userId!)))).toBe('Token expired');
+    expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
     expect(await container.read(hiveProvider).isExists()).toBe(false);
     expect(container.read(loginResponseProvider).state).toEqual(session);
   });
 
   it('keeps the stored session when the refresh gets no answer, and refreshes with it once the line is back', async () => {
-    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const session = await signIn(riderPhone);
     const path = Endpoints.getProfile(session.userId!);
     const expired = { path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 };
@@ -221,11 +284,11 @@ describe('session expiry', () => {
     expect(await failureOf(() => gateway().get(path))).toBe('Token expired');
     const stored = await container.read(hiveProvider).getBox<LoginResponse>('login_response');
     expect(stored?.refreshToken).toBe(session.refreshToken);
+    expect(toast).not.toHaveBeenCalled();
 
     await fault(expired);
-    await guard(() => gateway().get(path));
-    expect(container.read(loginResponseProvider).state?.token).not.toBe(session.token);
     await expect(gateway().get(path)).resolves.toMatchObject({ data: expect.anything() });
+    expect(container.read(loginResponseProvider).state?.token).not.toBe(session.token);
   });
 
   it('toasts a 401 without a body but does not refresh, failing with the transport message', async () => {
@@ -306,7 +369,7 @@ describe('multipart bodies', () => {
     expect(last!.method).toBe('POST');
     expect(last!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(last!.headers.authorization).toBe('tok-123456');
-    expect(last!.headers.accept).not.toBe('application/json');
+    expect(last!.headers.accept).toBeUndefined();
     const body = last!.body;
     expect(body).toContain('name="front"; filename="IMG_0001.jpg"');
     expect(body).toContain('JPEGDATA');

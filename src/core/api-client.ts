@@ -53,8 +53,17 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
+/**
+ * What a token refresh came to: a new session is held (`renewed`), the backend
+ * refused the refresh token (`refused`: the rider must sign in again), or no
+ * answer came (`unanswered`: nothing is known about the session).
+ */
+export type RefreshOutcome = 'renewed' | 'refused' | 'unanswered';
+
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
-const refreshInFlight = new WeakMap<object, Promise<void>>();
+const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
+
+type SendOptions = { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders };
 
 /**
  * The one gateway to the backend. Repositories extend it and call the six
@@ -80,22 +89,28 @@ export class ApiClient {
     };
   }
 
+  // Body-less requests send `data: null`: with no data at all the browser's HTTP
+  // client drops "Content-type", which every request carries.
   async get(path: string, queries?: Record<string, unknown>): Promise<unknown> {
-    return this.send('GET', path, { params: queries, headers: this.headersFor(path) });
+    return this.send('GET', path, { params: queries, data: null, headers: this.headersFor(path) });
   }
 
   /** `headers` are sent besides the request's own (e.g. a withdrawal's Idempotency-Key). */
-  async post(path: string, body: Record<string, unknown>, headers?: Record<string, string>): Promise<unknown> {
+  async post(
+    path: string,
+    body: Record<string, unknown>,
+    headers?: Record<string, string>,
+  ): Promise<unknown> {
     const own = this.headersFor(path);
     return this.send('POST', path, { data: body, headers: headers ? { ...own, ...headers } : own });
   }
 
   async put(path: string, data?: unknown): Promise<unknown> {
-    return this.send('PUT', path, { data, headers: this.headersFor(path) });
+    return this.send('PUT', path, { data: data ?? null, headers: this.headersFor(path) });
   }
 
   async delete(path: string): Promise<unknown> {
-    return this.send('DELETE', path, { headers: { ...this._myHeader } });
+    return this.send('DELETE', path, { data: null, headers: { ...this._myHeader } });
   }
 
   async upload(path: string, fields: Record<string, MultipartValue>): Promise<unknown> {
@@ -128,8 +143,13 @@ export class ApiClient {
   }
 
   private multipartHeadersFor(path: string): RawAxiosRequestHeaders | undefined {
-    if (this.isUrlUnSecured(path)) return undefined;
-    return { 'content-type': 'multipart/form-data', Authorization: this._myHeader.Authorization };
+    // `Accept: null` keeps the HTTP client's default "Accept" off: a multipart request sets none.
+    if (this.isUrlUnSecured(path)) return { Accept: null };
+    return {
+      'content-type': 'multipart/form-data',
+      Authorization: this._myHeader.Authorization,
+      Accept: null,
+    };
   }
 
   /** Entries in their order: files as file parts, absent values skipped, the rest as text. */
@@ -143,11 +163,12 @@ export class ApiClient {
     return form;
   }
 
-  private async send(
-    method: string,
-    path: string,
-    options: { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders },
-  ): Promise<unknown> {
+  /**
+   * Sends one request. A 401 with a body refreshes the session; once the
+   * refresh worked, a request that carried the session is sent once more with
+   * the new token (and the caller's other headers).
+   */
+  private async send(method: string, path: string, options: SendOptions, retried = false): Promise<unknown> {
     const baseUrl = await this.getBaseUrl();
     const { connect, receive } = ApiClient.timeouts;
     // Uploads get deadlines that follow their progress; for the other requests
@@ -168,6 +189,8 @@ export class ApiClient {
         method,
         url: baseUrl + path,
         ...options,
+        // No body: `null` passes through as it is instead of becoming the JSON text "null".
+        ...(options.data === null && { transformRequest: [(d: unknown) => d] }),
         ...(upload && {
           signal: upload.signal,
           onUploadProgress: upload.onUploadProgress,
@@ -175,14 +198,31 @@ export class ApiClient {
         }),
       });
     } catch (e) {
-      return this._errorParsing(
-        upload?.failure() ?? e,
-        typeof sentToken === 'string' ? sentToken : undefined,
-      );
+      const failure = upload?.failure() ?? e;
+      upload?.stop();
+      const token = typeof sentToken === 'string' ? sentToken : undefined;
+      const outcome = retried ? undefined : await this.refreshFor(failure, token);
+      const renewed = this.ref.read(loginResponseProvider).state?.token;
+      if (outcome === 'renewed' && token !== undefined && renewed) {
+        return this.send(
+          method,
+          path,
+          { ...options, headers: { ...options.headers, Authorization: renewed } },
+          true,
+        );
+      }
+      return this._errorParsing(failure, outcome);
     } finally {
       upload?.stop();
     }
     return this._returnResponse(response);
+  }
+
+  /** Refreshes the session for a 401 that has a body (a bare 401 is not refreshed); undefined otherwise. */
+  private async refreshFor(failure: unknown, sentToken?: string): Promise<RefreshOutcome | undefined> {
+    const response = failure instanceof AxiosError ? failure.response : undefined;
+    if (response?.status !== 401 || !hasBody(response.data)) return undefined;
+    return this.refreshAfterUnauthorized(sentToken);
   }
 
   protected async _returnResponse(response: AxiosResponse): Promise<unknown> {
@@ -190,22 +230,29 @@ export class ApiClient {
     throw await this.processError(response);
   }
 
-  protected async _errorParsing(failure: unknown, sentToken?: string): Promise<never> {
+  /**
+   * Turns a failed request into its thrown message. "Session Expired. Please
+   * Login Again" shows only when the session cannot go on: the refresh was
+   * refused, or a 401 came without a body (which is not refreshed).
+   */
+  protected async _errorParsing(failure: unknown, refresh?: RefreshOutcome): Promise<never> {
     const response = failure instanceof AxiosError ? failure.response : undefined;
-    if (response?.status === 401) void ToastUtil.showErrorToast(sessionExpiredMessage);
+    const bare = !response || !hasBody(response.data);
+    if (response?.status === 401 && (bare || refresh === 'refused')) {
+      void ToastUtil.showErrorToast(sessionExpiredMessage);
+    }
     const exception = DataException.fromTransportFailure(failure);
-    if (!response || !hasBody(response.data)) throw new GatewayException(exception.message);
-    throw await this.processError(response, sentToken);
+    if (bare) throw new GatewayException(exception.message);
+    throw await this.processError(response);
   }
 
   /**
    * The message of a failing answer: its "message", "error_description",
    * "error" or "status" member, else the fallback. A value that is not text
-   * (a list of validation errors) is returned as it is. A 401 refreshes the
-   * session first.
+   * (a list of validation errors) is returned as it is. (A 401's refresh has
+   * already run in `send`.)
    */
-  protected async processError(response: AxiosResponse, sentToken?: string): Promise<unknown> {
-    if (response.status === 401) await this.refreshAfterUnauthorized(sentToken);
+  protected async processError(response: AxiosResponse): Promise<unknown> {
     const body: unknown = response.data;
     if (body === null || typeof body !== 'object' || Array.isArray(body)) return serverErrorFallback;
     const members = body as Record<string, unknown>;
@@ -220,14 +267,14 @@ export class ApiClient {
    * Concurrent 401s share one refresh: with rotating refresh tokens a second
    * refresh with the same token is refused and would delete the session. A
    * 401 for a request sent with a token that has since been replaced needs no
-   * refresh at all.
+   * refresh at all: it is sent again with the held one.
    */
-  private async refreshAfterUnauthorized(sentToken?: string): Promise<void> {
+  private async refreshAfterUnauthorized(sentToken?: string): Promise<RefreshOutcome> {
     const key = this.ref.container;
     const running = refreshInFlight.get(key);
     if (running) return running;
     const held = this.ref.read(loginResponseProvider).state?.token;
-    if (sentToken && held && held !== sentToken) return;
+    if (sentToken && held && held !== sentToken) return 'renewed';
     const refresh = this.refreshToken().finally(() => refreshInFlight.delete(key));
     refreshInFlight.set(key, refresh);
     return refresh;
@@ -238,9 +285,9 @@ export class ApiClient {
    * session is held and stored; a refusal or an unreadable answer deletes the
    * stored session (the one in memory stays). A refresh that got no answer at
    * all (offline, dropped, timed out) says nothing about the session, so the
-   * stored one is kept for the next try. Never throws.
+   * stored one is kept for the next try. Never throws; resolves to the outcome.
    */
-  async refreshToken(): Promise<void> {
+  async refreshToken(): Promise<RefreshOutcome> {
     const hive = this.ref.read(hiveProvider);
     try {
       const client = axios.create({ timeout: ApiClient.timeouts.receive });
@@ -252,9 +299,11 @@ export class ApiClient {
       if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
       const session = loginResponseFromJson((res.data as { data?: unknown } | null)?.data);
       this.ref.read(loginResponseProvider).signIn(session);
+      return 'renewed';
     } catch (e) {
-      if (e instanceof AxiosError && !e.response) return;
+      if (e instanceof AxiosError && !e.response) return 'unanswered';
       await this.ref.read(loginResponseProvider).discardStored();
+      return 'refused';
     }
   }
 }
