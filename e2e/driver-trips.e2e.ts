@@ -23,7 +23,14 @@ async function openDashboard(page: Page, request: APIRequestContext) {
 /** Drags the slide knob by `share` of its track. */
 async function slide(page: Page, share = 1) {
   const knob = top(page).getByTestId('slide-knob');
-  const box = (await knob.boundingBox())!;
+  // A page that is still sliding in moves the knob under the pointer: wait until it stands still.
+  let box = (await knob.boundingBox())!;
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(50);
+    const again = (await knob.boundingBox())!;
+    if (again.x === box.x && again.y === box.y) break;
+    box = again;
+  }
   const track = (await knob.locator('..').boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
@@ -150,4 +157,90 @@ test('a trip is checked, started, shown to a passenger and ended', async ({ page
   await expect(top(page).getByText('No trips at this moment')).toBeVisible();
   await chip(page, "Today's Trips").click();
   await expect(top(page).getByText('No trips at this moment')).toBeVisible();
+});
+
+/** Opens a route by name, as no screen of the app opens the pending trip details. */
+async function pushNamed(page: Page, name: string, args: unknown) {
+  await page.evaluate(
+    async ({ name, args }) => {
+      const nav = await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts');
+      void nav.navigatorKey.current?.pushNamed(name, args);
+    },
+    { name, args },
+  );
+  await expect(top(page)).toHaveAttribute('data-route', name);
+}
+
+const lagosDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
+
+test('the pending trip details refuse a start off the trip day and start a trip of today sent in UTC', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await pushNamed(page, '/driver_pending_trip_details', { id: 'dtp_0000000002', route: 1 });
+  await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
+  await expect(top(page).getByRole('tab', { name: 'Passengers' })).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByTestId('pending-passengers').getByTestId('trip-card')).toHaveCount(3);
+  await expect(top(page).getByTestId('pending-passengers')).toContainText('Ann Okafor');
+
+  // Short of 80 % the knob springs back and nothing runs.
+  await slide(page, 0.6);
+  await expect(top(page).getByRole('slider', { name: 'Slide to start trip' })).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByTestId('toast-error')).toHaveCount(0);
+  await slide(page);
+  await expect(page.getByTestId('toast-error').filter({ hasText: "Can only start trip for today's date" })).toBeVisible();
+  const stats = (await sandbox(request, 'GET', '/dev/stats')).data as Record<string, number>;
+  expect(Object.keys(stats).filter((path) => path.endsWith('/start-trip'))).toEqual([]);
+
+  // Today's date with a time and a UTC marker is today: the start goes through.
+  const { data } = await sandbox(request, 'POST', '/dev/driver-trips', {
+    phoneNumber: DRIVER_PHONE,
+    departureDate: `${lagosDay()}T13:00:00.000Z`,
+  });
+  await pushNamed(page, '/driver_pending_trip_details', { id: data.id, route: 0 });
+  await expect(top(page).getByRole('tab', { name: 'Details' })).toHaveAttribute('aria-selected', 'true');
+  await expect(top(page).getByText('Route details')).toBeVisible();
+  await slide(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_in_progress');
+  await expect(top(page).getByRole('heading', { name: 'Trip in-progress' })).toBeVisible();
+});
+
+test('the routes tab lists the routes in order with their 24-hour start', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await top(page).getByRole('tab', { name: 'Routes' }).click();
+  const routes = top(page).getByTestId('route-card');
+  await expect(routes).toHaveCount(2);
+  await expect(routes.nth(0)).toContainText('Start point: 14:15 - ');
+  await expect(routes.nth(0)).toContainText('Ikeja Along');
+  await expect(routes.nth(1)).toContainText('Start point: 06:30 - ');
+  await expect(routes.nth(1)).toContainText('Ajah');
+});
+
+test('a refused list reload or start says why and changes nothing', async ({ page, request }) => {
+  await openDashboard(page, request);
+  await chip(page, 'Completed').click();
+  await expect(tripCards(page)).toHaveCount(3);
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET',
+    path: '/driver/*/trip/get-all-trips',
+    status: 500,
+    body: { message: 'Trips are unavailable' },
+  });
+  await chip(page, 'In-progress').click();
+  await chip(page, 'Completed').click();
+  await expect(page.getByTestId('toast-error').filter({ hasText: 'Trips are unavailable' }).first()).toBeVisible();
+  await expect(tripCards(page)).toHaveCount(3);
+  await sandbox(request, 'DELETE', '/dev/faults');
+
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'PUT',
+    path: '/driver/*/trip/*/start-trip',
+    status: 500,
+    body: { message: 'Trips cannot start now' },
+  });
+  await chip(page, "Today's Trips").click();
+  await tripCards(page).first().click();
+  await expect(top(page).getByText('Your trip starts in ')).toBeVisible();
+  await slide(page);
+  await expect(page.getByTestId('toast-error').filter({ hasText: 'Trips cannot start now' })).toBeVisible();
+  await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
+  await expect(top(page).getByRole('slider', { name: 'Slide to start trip' })).toBeVisible();
 });
