@@ -18,6 +18,9 @@ export type GrantPurpose = 'register-phone' | 'reset-password';
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const GRANT_TTL_MS = 30 * 60 * 1000;
 export const REFRESH_TTL_MS = 30 * 24 * 3600 * 1000;
+/** Wrong tries a code survives; the last one voids it. */
+export const CODE_MAX_WRONG = 5;
+export const TOO_MANY_CODE_ATTEMPTS = 'Too many attempts. Request a new code.';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -69,19 +72,41 @@ export class Auth {
     return code;
   }
 
-  /** Uses up a matching, unexpired code; a wrong, used or expired code is refused with 400. */
+  /**
+   * Uses up a matching, unexpired code; a wrong, used or expired code is refused with 400.
+   * Only the latest code of a target can be live (issuing voids the earlier ones); each wrong
+   * try counts against it, and the fifth voids it (429), so a 4-digit code cannot be guessed.
+   */
   consumeCode(half: Half, purpose: CodePurpose, target: string, code: string): void {
     const now = this.now();
-    const row = this.db
+    const latest = this.db
       .prepare(
-        `SELECT id, expires_at FROM codes WHERE half = ? AND purpose = ? AND target = ? AND code_hash = ? AND used_at IS NULL
-         ORDER BY id DESC LIMIT 1`,
+        `SELECT c.id, c.code_hash, c.expires_at, c.used_at, COALESCE(a.wrong, 0) AS wrong
+         FROM codes c LEFT JOIN code_attempts a ON a.code_id = c.id
+         WHERE c.half = ? AND c.purpose = ? AND c.target = ? ORDER BY c.id DESC LIMIT 1`,
       )
-      .get(half, purpose, target, digest(`${target}:${code}`)) as
-      { id: number; expires_at: number } | undefined;
-    if (!row) throw new HttpError(400, 'Invalid OTP code');
-    if (row.expires_at <= now) throw new HttpError(400, 'OTP code has expired. Request a new one');
-    this.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, row.id);
+      .get(half, purpose, target) as
+      { id: number; code_hash: string; expires_at: number; used_at: number | null; wrong: number } | undefined;
+    if (!latest) throw new HttpError(400, 'Invalid OTP code');
+    if (latest.wrong >= CODE_MAX_WRONG) throw new HttpError(429, TOO_MANY_CODE_ATTEMPTS);
+    if (latest.used_at !== null) throw new HttpError(400, 'Invalid OTP code');
+    if (latest.code_hash === digest(`${target}:${code}`)) {
+      if (latest.expires_at <= now) throw new HttpError(400, 'OTP code has expired. Request a new one');
+      this.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, latest.id);
+      return;
+    }
+    if (latest.expires_at <= now) throw new HttpError(400, 'Invalid OTP code');
+    const wrong = latest.wrong + 1;
+    this.db.transaction(() => {
+      this.db
+        .prepare(
+          'INSERT INTO code_attempts (code_id, wrong) VALUES (?, 1) ON CONFLICT (code_id) DO UPDATE SET wrong = wrong + 1',
+        )
+        .run(latest.id);
+      if (wrong >= CODE_MAX_WRONG) this.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, latest.id);
+    })();
+    if (wrong >= CODE_MAX_WRONG) throw new HttpError(429, TOO_MANY_CODE_ATTEMPTS);
+    throw new HttpError(400, 'Invalid OTP code');
   }
 
   grant(half: Half, purpose: GrantPurpose, target: string): void {

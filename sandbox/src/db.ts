@@ -41,6 +41,11 @@ CREATE TABLE IF NOT EXISTS codes (
   created_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS codes_target ON codes (half, purpose, target);
+-- Wrong tries against a code (a table of its own, so databases made before it keep working).
+CREATE TABLE IF NOT EXISTS code_attempts (
+  code_id INTEGER PRIMARY KEY,
+  wrong INTEGER NOT NULL DEFAULT 0
+);
 
 CREATE TABLE IF NOT EXISTS grants (
   id INTEGER PRIMARY KEY AUTOINCREMENT,

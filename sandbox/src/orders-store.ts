@@ -38,6 +38,12 @@ CREATE TABLE IF NOT EXISTS order_trips (
 );
 CREATE INDEX IF NOT EXISTS order_trips_offered ON order_trips (offered_to, trip_status);
 CREATE INDEX IF NOT EXISTS order_trips_rider ON order_trips (rider_id, trip_status);
+-- Wrong delivery PINs per order, and the end of its lock-out after too many.
+CREATE TABLE IF NOT EXISTS delivery_pin_attempts (
+  trip_id TEXT PRIMARY KEY,
+  wrong INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER
+);
 `;
 
 /**
@@ -126,6 +132,10 @@ export function lagosDayBounds(now: number): [number, number] {
 }
 
 /** The delivery orders and their lifecycle, with the rules the backend enforces. */
+/** Wrong delivery PINs an order takes before it refuses PINs for a while. */
+export const PIN_MAX_WRONG = 5;
+export const PIN_LOCK_MS = 15 * 60 * 1000;
+
 export class OrderTrips {
   private seq = 0;
 
@@ -269,7 +279,9 @@ export class OrderTrips {
       if (deliveryPin === undefined || deliveryPin === null || deliveryPin === '') {
         throw new HttpError(400, 'Delivery PIN is required to complete this order');
       }
+      this.refuseWhileLocked(row.id);
       if (typeof deliveryPin !== 'string' || digest(`${row.id}:${deliveryPin.trim()}`) !== row.pin_hash) {
+        this.countWrongPin(row.id);
         throw new HttpError(400, 'Invalid delivery PIN');
       }
     }
@@ -279,6 +291,29 @@ export class OrderTrips {
       if (row.commission_kobo > 0) this.wallets.credit(riderId, row.commission_kobo / 100, 'delivery', row.id);
     })();
     return 'Order delivered successfully';
+  }
+
+  /** A 4-digit PIN is guessed in minutes without a limit: after too many wrong ones the order refuses PINs for a while. */
+  private refuseWhileLocked(tripId: string): void {
+    const row = this.db.prepare('SELECT locked_until FROM delivery_pin_attempts WHERE trip_id = ?').get(tripId) as
+      { locked_until: number | null } | undefined;
+    const left = (row?.locked_until ?? 0) - this.now();
+    if (left > 0) throw new HttpError(429, pinLockedMessage(left));
+  }
+
+  /** Counts a wrong PIN; the last allowed one starts the lock-out and is refused with its message (the count starts over after it). */
+  private countWrongPin(tripId: string): void {
+    const { wrong } = this.db
+      .prepare(
+        `INSERT INTO delivery_pin_attempts (trip_id, wrong) VALUES (?, 1)
+         ON CONFLICT (trip_id) DO UPDATE SET wrong = wrong + 1 RETURNING wrong`,
+      )
+      .get(tripId) as { wrong: number };
+    if (wrong < PIN_MAX_WRONG) return;
+    this.db
+      .prepare('UPDATE delivery_pin_attempts SET wrong = 0, locked_until = ? WHERE trip_id = ?')
+      .run(this.now() + PIN_LOCK_MS, tripId);
+    throw new HttpError(429, pinLockedMessage(PIN_LOCK_MS));
   }
 
   /** Gives the order up before pick-up. */
@@ -341,4 +376,9 @@ export class OrderTrips {
     if (row.rider_id !== riderId) throw new HttpError(409, 'Accept this order before acting on it');
     return row;
   }
+}
+
+function pinLockedMessage(leftMs: number): string {
+  const minutes = Math.ceil(leftMs / 60_000);
+  return `Too many wrong delivery PINs. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
 }
