@@ -28,8 +28,9 @@ export function PersonalSelfie() {
   };
 
   const use = async () => {
-    if (!photo || isLoading) return;
     const notifier = container.read(identityVerificationProvider);
+    // The holder's own flag: a second tap in the same frame sees it already set.
+    if (!photo || notifier.state.isLoading) return;
     notifier.request.selfie = photo;
     const message = await notifier.uploadRiderInfo();
     if (message === null) return;

@@ -6,6 +6,7 @@ import { navigatorKey, type NavigatorApi } from '../../../core/navigation/naviga
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
+import type { UserProfileInfo } from '../../account/data/model/user-profile-info';
 import { PendingVerificationScreen } from './pending-verification-screen';
 import { submitDisabled } from './start-rider-verification';
 
@@ -41,7 +42,7 @@ describe('the checklist\'s "Submit"', () => {
     ['pictures not done', { vehiclePictureVerified: false }, true],
     ['details not done', { riderIdentityVerified: true, vehicleDetailsVerified: false }, true],
   ])('with %s: disabled %s', (_case, profile, disabled) => {
-    expect(submitDisabled(profile)).toBe(disabled);
+    expect(submitDisabled(profile as UserProfileInfo | undefined)).toBe(disabled);
   });
 });
 

@@ -47,8 +47,8 @@ export function VehicleDetails() {
 
   const submit = async () => {
     Helpers.closeKeyboard();
-    if (!form.validate() || isLoading) return;
     const onboarding = container.read(vehicleOnboardingProvider);
+    if (!form.validate() || onboarding.state.isLoading) return;
     const request = buildVehicleInfoRequest(
       argument,
       { plateNumber, brand, color },

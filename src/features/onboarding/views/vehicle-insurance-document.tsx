@@ -46,8 +46,8 @@ export function VehicleInsuranceDocument() {
   };
 
   const use = async () => {
-    if (!file || isLoading) return;
     const onboarding = container.read(vehicleOnboardingProvider);
+    if (!file || onboarding.state.isLoading) return;
     const message = await onboarding.uploadVehicleInsurance(file);
     if (message === null) return;
     onboarding.pendingInsurance.state = file;

@@ -32,8 +32,8 @@ export function VehiclePicturesScreen() {
   };
 
   const save = async () => {
-    if (!front || !side || isLoading) return;
     const onboarding = container.read(vehicleOnboardingProvider);
+    if (!front || !side || onboarding.state.isLoading) return;
     const message = await onboarding.uploadVehiclePicture(front, side);
     if (message === null) return;
     onboarding.pendingVehicleImages.state = { front, back: side };
