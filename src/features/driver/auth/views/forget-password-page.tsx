@@ -95,11 +95,14 @@ export function ForgetPasswordPage() {
             value={email}
             onChange={setEmail}
             hintText="johndoe@example.com"
-            type="email"
+            // A text field with the e-mail keyboard: an e-mail field would strip the spaces the reset record keeps.
+            type="text"
             inputMode="email"
+            autoCapitalize="none"
             autoComplete="email"
             prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={18} />}
-            validator={validateEmail}
+            // Spaces around the address are trimmed for the requests, so they do not make it invalid.
+            validator={(value) => validateEmail(value.trim())}
             testId="reset-email"
           />
           <button type="submit" hidden />

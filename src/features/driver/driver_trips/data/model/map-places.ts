@@ -19,7 +19,8 @@ export function coordinatesOf(place: Destination | null | undefined): LatLng | n
   const lat = read(place?.latitude);
   const lng = read(place?.longitude);
   if (lat === null || lng === null) return null;
-  const wrapped = ((((lng + 180) % 360) + 360) % 360) - 180;
+  // Only a longitude outside the range is wrapped: the arithmetic would blur one inside it (3.3 → 3.2999…).
+  const wrapped = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
   return { lat: Math.max(-90, Math.min(90, lat)), lng: wrapped };
 }
 
