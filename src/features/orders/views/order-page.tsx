@@ -8,6 +8,7 @@ import { EmptyWidget } from '../../../components/empty-widget';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { RefreshIndicator } from '../../../components/refresh-indicator';
 import { ShimmerList } from '../../../components/shimmer-list';
+import { WindowedList } from '../../../components/windowed-list';
 import { OrderCard } from './widgets/order-card';
 import './orders.css';
 
@@ -30,10 +31,14 @@ export function OrderPage() {
     body = <EmptyWidget svg="assets/svg/package-order.svg" title="No available order" subtitle="Your order will be listed here" />;
   } else {
     body = (
-      <RefreshIndicator onRefresh={() => reload(false)} className="zr-list zr-list--cards">
-        {trips.map((trip, i) => (
-          <OrderCard key={trip.id ?? `reduced-${i}`} trip={trip} />
-        ))}
+      <RefreshIndicator onRefresh={() => reload(false)} className="zr-list zr-list--cards zr-windowed-host">
+        <WindowedList
+          items={trips}
+          itemKey={(trip, i) => trip.id ?? `reduced-${i}`}
+          renderItem={(trip) => <OrderCard trip={trip} />}
+          estimateSize={236}
+          gap={15}
+        />
       </RefreshIndicator>
     );
   }

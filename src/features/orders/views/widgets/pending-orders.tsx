@@ -12,6 +12,7 @@ import { AcceptedOrderItem } from './accepted-order-item';
 import { EmptyWidget } from '../../../../components/empty-widget';
 import { RefreshIndicator } from '../../../../components/refresh-indicator';
 import { ShimmerList } from '../../../../components/shimmer-list';
+import { WindowedList } from '../../../../components/windowed-list';
 
 const PROVIDERS: Record<DeliveryStatus, ProviderBase<StateNotifier<TripListState<TripById>>>> = {
   [DeliveryStatus.pending]: pendingTripsProvider,
@@ -64,10 +65,14 @@ export function PendingOrders({ status }: { status: DeliveryStatus }) {
     );
   }
   return (
-    <RefreshIndicator onRefresh={refresh} className="zr-list">
-      {trips.map((trip, i) => (
-        <AcceptedOrderItem key={trip.id ?? `reduced-${i}`} trip={trip} />
-      ))}
+    <RefreshIndicator onRefresh={refresh} className="zr-list zr-windowed-host">
+      <WindowedList
+        items={trips}
+        itemKey={(trip, i) => trip.id ?? `reduced-${i}`}
+        renderItem={(trip) => <AcceptedOrderItem trip={trip} />}
+        estimateSize={150}
+        gap={10}
+      />
     </RefreshIndicator>
   );
 }
