@@ -133,15 +133,15 @@ describe('Helpers.getAdresssName', () => {
   });
 
   it('falls back to the last device place mark with a sub-administrative area', async () => {
-    setGeocodingPort(fakeGeocoding([]));
-    setLocationPort(
-      fakeLocation({
-        placemarks: [
+    setGeocodingPort(
+      fakeGeocoding(
+        [],
+        [
           { subAdministrativeArea: 'Ikeja', locality: 'Ikeja', administrativeArea: 'Lagos' },
           { subAdministrativeArea: 'Surulere', locality: 'Lagos', administrativeArea: 'Lagos State' },
           { subAdministrativeArea: '', locality: 'x', administrativeArea: 'y' },
         ],
-      }),
+      ),
     );
     expect(await Helpers.getAdresssName(position)).toEqual({
       address: 'Surulere',
@@ -151,8 +151,7 @@ describe('Helpers.getAdresssName', () => {
   });
 
   it('gives the empty map when nothing is found or the service fails', async () => {
-    setGeocodingPort(fakeGeocoding([]));
-    setLocationPort(fakeLocation({ placemarks: [{ locality: 'Ikeja' }] }));
+    setGeocodingPort(fakeGeocoding([], [{ locality: 'Ikeja' }]));
     expect(await Helpers.getAdresssName(position)).toEqual({});
     setGeocodingPort(fakeGeocoding(new Error('offline')));
     expect(await Helpers.getAdresssName(position)).toEqual({});

@@ -92,7 +92,8 @@ export const Helpers = {
   /** Address, city and state of a position; the empty map when they cannot be found. Never fails. */
   async getAdresssName(position: Pick<Position, 'latitude' | 'longitude'>): Promise<AddressName> {
     try {
-      const answer = await (await ports.geocoding()).reverseGeocode({
+      const geocoding = await ports.geocoding();
+      const answer = await geocoding.reverseGeocode({
         latlng: `${position.latitude.toFixed(4)},${position.longitude.toFixed(4)}`,
         location_type: 'GEOMETRIC_CENTER',
         result_type: 'route',
@@ -103,9 +104,9 @@ export const Helpers = {
         if (pieces.length < 3) return {};
         return { address: pieces[0], city: withoutDigits(pieces[1]), state: withoutDigits(pieces[2]) };
       }
-      const marks = (
-        await (await ports.location()).placemarkFromCoordinates(position.latitude, position.longitude)
-      ).filter((m) => (m.subAdministrativeArea ?? '') !== '');
+      const marks = (await geocoding.placemarks(position.latitude, position.longitude)).filter(
+        (m) => (m.subAdministrativeArea ?? '') !== '',
+      );
       const last = marks[marks.length - 1];
       if (!last) return {};
       return { address: last.subAdministrativeArea, city: last.locality, state: last.administrativeArea };

@@ -1,8 +1,9 @@
-import type { GeocodeAnswer, GeocodingPort, ReverseGeocodeQuery } from './geocoding';
+import type { GeocodeAnswer, GeocodingPort, Placemark, ReverseGeocodeQuery } from './geocoding';
 
-/** Answers with the given formatted addresses (or fails), recording each query. */
+/** Answers with the given formatted addresses (or fails) and device place marks, recording each query. */
 export function fakeGeocoding(
   addresses: string[] | Error,
+  placemarks: Placemark[] = [],
 ): GeocodingPort & { queries: ReverseGeocodeQuery[] } {
   const queries: ReverseGeocodeQuery[] = [];
   return {
@@ -11,6 +12,9 @@ export function fakeGeocoding(
       queries.push(query);
       if (addresses instanceof Error) throw addresses;
       return { results: addresses.map((formatted_address) => ({ formatted_address })) };
+    },
+    async placemarks() {
+      return placemarks;
     },
   };
 }

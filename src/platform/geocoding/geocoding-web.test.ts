@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
 import { Helpers } from '../../utils/helpers';
-import { setLocationPort } from '../location';
-import { fakeLocation } from '../location/location-fake';
 import { setSettings } from '../settings';
 import { setGeocodingPort } from '.';
 import { httpGeocoding } from './geocoding-web';
@@ -14,7 +12,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   setGeocodingPort(null);
-  setLocationPort(null);
   await sb?.close();
 });
 
@@ -30,7 +27,8 @@ describe('reverse geocoding over HTTP', () => {
 
   it('falls back to the device geocoder when the answer has no result', async () => {
     setSettings({ GEOCODING_BASE_URL: sb.url });
-    setLocationPort(fakeLocation({ placemarks: [{ subAdministrativeArea: 'Westminster', locality: 'London', administrativeArea: 'England' }] }));
+    const device = [{ subAdministrativeArea: 'Westminster', locality: 'London', administrativeArea: 'England' }];
+    setGeocodingPort({ ...httpGeocoding, placemarks: async () => device });
     expect(await Helpers.getAdresssName({ latitude: 51.5072, longitude: -0.1276 })).toEqual({
       address: 'Westminster',
       city: 'London',
@@ -40,7 +38,7 @@ describe('reverse geocoding over HTTP', () => {
 
   it('gives the empty map when the geocoder cannot be reached', async () => {
     setSettings({ GEOCODING_BASE_URL: 'http://127.0.0.1:9' });
-    setLocationPort(fakeLocation());
+    setGeocodingPort(httpGeocoding);
     expect(await Helpers.getAdresssName({ latitude: 6.6, longitude: 3.35 })).toEqual({});
   });
 });

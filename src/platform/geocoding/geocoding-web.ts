@@ -17,4 +17,8 @@ export const httpGeocoding: GeocodingPort = {
     const results = Array.isArray(body?.results) ? (body.results as GeocodeAnswer['results']) : [];
     return { results };
   },
+  async placemarks() {
+    // A browser has no geocoder of its own.
+    return [];
+  },
 };

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+import { capacitorGeocoding } from './geocoding-capacitor';
 import { httpGeocoding } from './geocoding-web';
 import type { GeocodingPort } from './geocoding';
 
@@ -6,7 +8,7 @@ export * from './geocoding';
 let current: GeocodingPort | null = null;
 
 export function geocodingPort(): GeocodingPort {
-  current ??= httpGeocoding;
+  current ??= Capacitor.isNativePlatform() ? capacitorGeocoding : httpGeocoding;
   return current;
 }
 

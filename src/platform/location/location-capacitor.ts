@@ -34,8 +34,4 @@ export const capacitorLocation: LocationPort = {
       timestamp: p.timestamp,
     };
   },
-  async placemarkFromCoordinates() {
-    // No device geocoder plugin is shipped; the online geocoder is the source of addresses.
-    return [];
-  },
 };

@@ -1,4 +1,4 @@
-import type { LocationPermission, LocationPort, Placemark, Position } from './location';
+import type { LocationPermission, LocationPort, Position } from './location';
 
 export interface FakeLocationOptions {
   serviceEnabled?: boolean;
@@ -6,7 +6,6 @@ export interface FakeLocationOptions {
   permission?: LocationPermission;
   afterRequest?: LocationPermission;
   position?: Position;
-  placemarks?: Placemark[];
 }
 
 /** A device at a fixed position (Lagos by default); records how often it was asked. */
@@ -27,9 +26,6 @@ export function fakeLocation(options: FakeLocationOptions = {}): LocationPort & 
     },
     async getCurrentPosition() {
       return options.position ?? { latitude: 6.5244, longitude: 3.3792 };
-    },
-    async placemarkFromCoordinates() {
-      return options.placemarks ?? [];
     },
   };
   return port;

@@ -45,7 +45,4 @@ export const webLocation: LocationPort = {
       timestamp: p.timestamp,
     };
   },
-  async placemarkFromCoordinates() {
-    return [];
-  },
 };

@@ -8,13 +8,6 @@ export interface Position {
   timestamp?: number;
 }
 
-/** One result of the device's reverse geocoder. */
-export interface Placemark {
-  subAdministrativeArea?: string;
-  locality?: string;
-  administrativeArea?: string;
-}
-
 /** What the app needs of the device's location service. */
 export interface LocationPort {
   isLocationServiceEnabled(): Promise<boolean>;
@@ -23,6 +16,4 @@ export interface LocationPort {
   requestPermission(): Promise<LocationPermission>;
   /** The current position at the best accuracy the device offers for navigation. */
   getCurrentPosition(): Promise<Position>;
-  /** The device's own reverse geocoder; empty when the device has none. */
-  placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
