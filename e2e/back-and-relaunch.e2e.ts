@@ -36,3 +36,37 @@ test('a relaunch after the access token ran out refreshes once and lands on the 
   expect(profileRequests.length).toBeGreaterThan(0);
   expect(profileRequests.every((h) => h['content-type'] === 'application/json')).toBe(true);
 });
+
+test('the browser back with the delivery-PIN sheet open closes the sheet and keeps the order details', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await top(page).getByRole('tab', { name: 'Delivering' }).click();
+  // The seeded order waiting at its destination for the receiver's PIN.
+  await top(page)
+    .locator('[data-testid="accepted-order-item"]', { hasText: '2,700.00' })
+    .getByRole('button')
+    .first()
+    .click();
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  const chip = top(page).getByTestId('status-chip');
+  await expect(chip).toHaveText('Arrived Destination');
+
+  await top(page).getByRole('button', { name: 'Delivered' }).click();
+  const sheet = page.getByTestId('pin-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  await expect(chip).toHaveText('Arrived Destination');
+
+  // With no sheet open, the next back pops the page.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+});

@@ -3,7 +3,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/back-button/back-button-fake';
-import { setBackButtonPort } from '../platform/back-button';
+import { onBackButton, setBackButtonPort } from '../platform/back-button';
+import { addDismisser, openModalCount, removeDismisser } from '../utils/modal-stack';
 import { AppNavigator } from './navigator';
 import { navigatorKey, useRouteArgument } from '../core/navigation/navigator-key';
 
@@ -29,6 +30,28 @@ const routes = {
 const nav = () => navigatorKey.current!;
 const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
 const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
+const depth = () => (window.history.state as Record<string, unknown>).appPageDepth;
+/** Steps browser history back and waits until the history sync has put its entries right. */
+async function browserBack() {
+  const done = popstate();
+  act(() => window.history.back());
+  await act(async () => void (await done));
+  // An entry put back or a step of our own settles on the next turn.
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+}
+/** A sheet as the bottom modal registers it: a back press closes it unless it is undismissible. */
+function openSheet(dismissible: boolean) {
+  const sheet = { open: true, close: () => {} };
+  const onBack = () => {
+    if (dismissible) sheet.close();
+  };
+  sheet.close = () => {
+    sheet.open = false;
+    removeDismisser(onBack);
+  };
+  act(() => addDismisser(onBack));
+  return sheet;
+}
 
 let back: FakeBackButton;
 beforeEach(() => {
@@ -94,6 +117,71 @@ describe('AppNavigator', () => {
     await act(async () => void (await stepped));
     expect(nav().stack()).toEqual(['/']);
     expect((window.history.state as Record<string, unknown>).appPageDepth).toBe(0);
+  });
+
+  it('closes the top sheet on the phone back button before it pops a page', () => {
+    render(<AppNavigator routes={routes} initialRoute="/" useHistory={false} />);
+    act(() => void nav().pushNamed('/other'));
+    const sheet = openSheet(true);
+    act(() => void back.press());
+    expect(sheet.open).toBe(false);
+    expect(nav().stack()).toEqual(['/', '/other']);
+  });
+
+  it('turns the browser back into a back press: the top sheet closes first, an undismissible one stays', async () => {
+    render(<AppNavigator routes={routes} initialRoute="/" />);
+    act(() => void nav().pushNamed('/detail'));
+    const sheet = openSheet(true);
+    expect(depth()).toBe(2);
+
+    await browserBack();
+    expect(sheet.open).toBe(false);
+    expect(nav().stack()).toEqual(['/', '/detail']);
+    expect(depth()).toBe(1);
+
+    const confirm = openSheet(false);
+    await browserBack();
+    expect(confirm.open).toBe(true);
+    expect(nav().stack()).toEqual(['/', '/detail']);
+    // Its entry is back, so the next back reaches the sheet again, not the page.
+    expect(depth()).toBe(2);
+
+    // Closed in the app, the sheet takes its entry with it; the next back pops the page.
+    const stepped = popstate();
+    act(() => confirm.close());
+    await act(async () => void (await stepped));
+    expect(depth()).toBe(1);
+    await browserBack();
+    expect(nav().stack()).toEqual(['/']);
+    expect(openModalCount()).toBe(0);
+  });
+
+  it('closes a sheet over the first page on the browser back instead of leaving the app', async () => {
+    render(<AppNavigator routes={routes} initialRoute="/" />);
+    const sheet = openSheet(true);
+    expect(depth()).toBe(1);
+    await browserBack();
+    expect(sheet.open).toBe(false);
+    expect(depth()).toBe(0);
+  });
+
+  it('hands the browser back to the back-button listeners when the browser adapter is in use', async () => {
+    setBackButtonPort(null);
+    render(<AppNavigator routes={routes} initialRoute="/" />);
+    act(() => void nav().pushNamed('/detail'));
+    // A newer listener (a screen that keeps its page on back) takes the press.
+    let taken = 0;
+    const stop = onBackButton(() => {
+      taken += 1;
+      return true;
+    });
+    await browserBack();
+    expect(taken).toBe(1);
+    expect(nav().stack()).toEqual(['/', '/detail']);
+    expect(depth()).toBe(1);
+    stop();
+    await browserBack();
+    expect(nav().stack()).toEqual(['/']);
   });
 
   it('wraps each page in its route so screens read their argument', () => {

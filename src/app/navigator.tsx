@@ -1,5 +1,5 @@
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { onBackButton } from '../platform/back-button';
+import { onBackButton, pressBackFromHistory } from '../platform/back-button';
 import { closeTopBottomModal } from '../utils/modal-stack';
 import { navigatorKey, RouteContext } from '../core/navigation/navigator-key';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
@@ -18,7 +18,7 @@ export interface AppNavigatorProps {
  * The root page stack. Pages below the top stay mounted but hidden, as on a
  * phone; the new top slides in from the right (or fades / scales when pushed
  * as an object with that transition). The browser's back and the phone's back
- * button pop the top page. Sets `navigatorKey.current` while mounted.
+ * button close the top sheet, else pop the top page. Sets `navigatorKey.current` while mounted.
  */
 export function AppNavigator({ routes, initialRoute, observers, useHistory = true }: AppNavigatorProps) {
   const [stack] = useState(() => new PageStack(routes, initialRoute, observers));
@@ -26,14 +26,18 @@ export function AppNavigator({ routes, initialRoute, observers, useHistory = tru
 
   useEffect(() => {
     navigatorKey.current = stack;
-    const history = useHistory ? new HistorySync(stack) : undefined;
-    const stopBack = onBackButton(() => {
-      // An open sheet closes first, as on a phone; the page under it stays.
+    // Every back, from the phone's button or the browser's history: an open
+    // sheet takes it first, as on a phone, and the page under it stays.
+    const handleBack = () => {
       if (closeTopBottomModal()) return true;
       if (!stack.canPop()) return false;
       stack.pop();
       return true;
-    });
+    };
+    const history = useHistory
+      ? new HistorySync(stack, window, () => pressBackFromHistory() ?? handleBack())
+      : undefined;
+    const stopBack = onBackButton(handleBack);
     return () => {
       stopBack();
       history?.dispose();

@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { createRoot } from 'react-dom/client';
 import { Drawer } from 'vaul';
 import { ProviderScope } from '../core/state';
-import { dismissers, removeDismisser } from './modal-stack';
+import { addDismisser, removeDismisser } from './modal-stack';
 import './bottom-modal.css';
 
 export { closeTopBottomModal } from './modal-stack';
@@ -37,7 +37,15 @@ export function openBottomModals(): number {
   return openSheets;
 }
 
-function Sheet({ content, options, onDone }: { content: ReactNode | ((close: Close) => ReactNode); options: BottomModalOptions; onDone: (result: unknown) => void }) {
+function Sheet({
+  content,
+  options,
+  onDone,
+}: {
+  content: ReactNode | ((close: Close) => ReactNode);
+  options: BottomModalOptions;
+  onDone: (result: unknown) => void;
+}) {
   const [open, setOpen] = useState(true);
   const closing = useRef(false);
   const dismissible = options.isDismissible ?? true;
@@ -58,7 +66,7 @@ function Sheet({ content, options, onDone }: { content: ReactNode | ((close: Clo
   useEffect(() => {
     const dismisser = () => onBack.current();
     entry.current = dismisser;
-    dismissers.push(dismisser);
+    addDismisser(dismisser);
     return () => removeDismisser(dismisser);
   }, []);
   return (
@@ -96,7 +104,10 @@ export const UI = {
    * (`close(result)` from the content, or `useBottomModal().close`), or
    * undefined when it was dismissed.
    */
-  showBottomModal<T = unknown>(content: ReactNode | ((close: (result?: T) => void) => ReactNode), options: BottomModalOptions = {}): Promise<T | undefined> {
+  showBottomModal<T = unknown>(
+    content: ReactNode | ((close: (result?: T) => void) => ReactNode),
+    options: BottomModalOptions = {},
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const host = document.createElement('div');
       host.setAttribute('data-bottom-modal-host', '');
@@ -117,7 +128,11 @@ export const UI = {
       };
       root.render(
         <ProviderScope>
-          <Sheet content={content as ReactNode | ((close: Close) => ReactNode)} options={options} onDone={onDone} />
+          <Sheet
+            content={content as ReactNode | ((close: Close) => ReactNode)}
+            options={options}
+            onDone={onDone}
+          />
         </ProviderScope>,
       );
     });

@@ -20,3 +20,14 @@ export function setBackButtonPort(port: BackButtonPort | null): void {
 export function onBackButton(handler: () => boolean): () => void {
   return backButtonPort().listen(handler);
 }
+
+/**
+ * A back step that arrived as browser history navigation, handed to the
+ * listeners when the browser's adapter is in use. Answers whether one used it,
+ * or undefined when another adapter is in use (a native shell gets its presses
+ * from the platform; tests press a fake).
+ */
+export function pressBackFromHistory(): boolean | undefined {
+  const port = backButtonPort();
+  return port === webBackButton ? webBackButton.press() : undefined;
+}
