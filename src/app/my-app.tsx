@@ -3,6 +3,7 @@ import { useContainer } from '../core/state';
 import { ToastHost } from '../utils/toast-host';
 import '../utils/theme.css';
 import { analyticsNavigatorObserver } from './analytics-service';
+import { devRoutes } from './dev-routes';
 import { AppErrorBoundary } from './error-boundary';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
@@ -12,12 +13,14 @@ import { UpdateDialogHost } from './update-dialog';
 
 /**
  * The application root: the navigator over the route table (initial route
- * "/", route changes reported to analytics), the store-update dialog, the
- * toasts and the boundary that reports screen errors to crash reporting.
+ * "/", route changes reported to analytics; each page reports its own render
+ * errors), the store-update dialog, the toasts and the boundary that reports
+ * any other render error to crash reporting.
  */
 export function MyApp() {
   const container = useContainer();
   const [observers] = useState(() => [analyticsNavigatorObserver(container)]);
+  const [routes] = useState(() => ({ ...AppRoutes.routes, ...devRoutes }));
 
   useEffect(() => {
     document.title = 'Zarelo Mobility';
@@ -36,7 +39,7 @@ export function MyApp() {
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
-      <AppNavigator routes={AppRoutes.routes} initialRoute="/" observers={observers} />
+      <AppNavigator routes={routes} initialRoute="/" observers={observers} />
       <UpdateDialogHost />
       <ToastHost />
     </AppErrorBoundary>

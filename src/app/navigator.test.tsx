@@ -21,8 +21,13 @@ function ShowArg() {
   return <p>arg {String(useRouteArgument<string>() ?? 'none')}</p>;
 }
 
+function Broken(): never {
+  throw new Error('broken on purpose');
+}
+
 const routes = {
   '/': () => <Counter />,
+  '/broken': () => <Broken />,
   '/detail': () => <ShowArg />,
   '/other': () => <p>other</p>,
 };
@@ -182,6 +187,38 @@ describe('AppNavigator', () => {
     stop();
     await browserBack();
     expect(nav().stack()).toEqual(['/']);
+  });
+
+  it('replaces only a page that fails to draw, reports it, and goes back to the page below with its state', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors: unknown[] = [];
+    render(
+      <AppNavigator
+        routes={routes}
+        initialRoute="/"
+        useHistory={false}
+        onPageError={(e) => errors.push(e)}
+      />,
+    );
+    act(() => screen.getByText('count 0').click());
+    act(() => void nav().pushNamed('/broken'));
+    const broken = document.querySelector('[data-route="/broken"]')!;
+    expect(broken.querySelector('[role="alert"]')?.textContent).toContain('Something went wrong');
+    expect(errors).toEqual([expect.objectContaining({ message: 'broken on purpose' })]);
+    act(() => screen.getByRole('button', { name: 'Go back' }).click());
+    expect(topRoute()).toBe('/');
+    expect(screen.getByText('count 1')).toBeTruthy();
+    consoleError.mockRestore();
+  });
+
+  it('starts afresh from a broken first page', () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AppNavigator routes={routes} initialRoute="/broken" useHistory={false} onPageError={() => {}} />);
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    act(() => screen.getByRole('button', { name: 'Start again' }).click());
+    expect(nav().stack()).toEqual(['/broken']);
+    expect(document.querySelectorAll('[data-route="/broken"][data-top="true"]')).toHaveLength(1);
+    consoleError.mockRestore();
   });
 
   it('wraps each page in its route so screens read their argument', () => {

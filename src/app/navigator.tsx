@@ -1,9 +1,11 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ErrorInfo } from 'react';
 import { onBackButton, pressBackFromHistory } from '../platform/back-button';
 import { closeTopBottomModal } from '../utils/modal-stack';
 import { navigatorKey, RouteContext } from '../core/navigation/navigator-key';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
+import { ErrorHandling } from './error-handling';
 import { HistorySync } from './history-sync';
+import { PageErrorBoundary } from './page-error-boundary';
 import './navigator.css';
 
 export interface AppNavigatorProps {
@@ -12,7 +14,12 @@ export interface AppNavigatorProps {
   observers?: readonly NavigatorObserver[];
   /** keeps the browser's history in step with the stack (off in unit tests that render several navigators) */
   useHistory?: boolean;
+  /** where a page's render error is reported; crash reporting by default */
+  onPageError?: (error: unknown, info: ErrorInfo) => void;
 }
+
+const recordPageError = (error: unknown, info: ErrorInfo) =>
+  void ErrorHandling.recordToolkitError(error, info);
 
 /**
  * The root page stack. Pages below the top stay mounted but hidden, as on a
@@ -20,7 +27,13 @@ export interface AppNavigatorProps {
  * as an object with that transition). The browser's back and the phone's back
  * button close the top sheet, else pop the top page. Sets `navigatorKey.current` while mounted.
  */
-export function AppNavigator({ routes, initialRoute, observers, useHistory = true }: AppNavigatorProps) {
+export function AppNavigator({
+  routes,
+  initialRoute,
+  observers,
+  useHistory = true,
+  onPageError = recordPageError,
+}: AppNavigatorProps) {
   const [stack] = useState(() => new PageStack(routes, initialRoute, observers));
   navigatorKey.current ??= stack;
 
@@ -50,17 +63,39 @@ export function AppNavigator({ routes, initialRoute, observers, useHistory = tru
     () => stack.pages(),
   );
   const top = stack.top();
+  // A broken page goes back to the one below, or starts the app afresh when it is the only one.
+  const leave = () => {
+    if (stack.canPop()) stack.pop();
+    else void stack.pushNamedAndRemoveUntil(initialRoute, null);
+  };
 
   return (
     <div className="app-navigator">
       {pages.map((page, i) => (
-        <PageView key={page.id} page={page} isTop={page === top} first={i === 0 && pages.length === 1} />
+        <PageView
+          key={page.id}
+          page={page}
+          isTop={page === top}
+          first={i === 0 && pages.length === 1}
+          canGoBack={stack.canPop()}
+          onError={onPageError}
+          onLeave={leave}
+        />
       ))}
     </div>
   );
 }
 
-function PageView({ page, isTop, first }: { page: Page; isTop: boolean; first: boolean }) {
+interface PageViewProps {
+  page: Page;
+  isTop: boolean;
+  first: boolean;
+  canGoBack: boolean;
+  onError: (error: unknown, info: ErrorInfo) => void;
+  onLeave: () => void;
+}
+
+function PageView({ page, isTop, first, canGoBack, onError, onLeave }: PageViewProps) {
   // The first page of the app appears without a transition.
   const [animate] = useState(() => !first);
   // Built once: a page keeps its screen while pages come and go above it.
@@ -83,7 +118,9 @@ function PageView({ page, isTop, first }: { page: Page; isTop: boolean; first: b
       inert={!isTop}
     >
       <RouteContext.Provider value={route}>
-        <Suspense fallback={<div className="app-page-loading" />}>{screen}</Suspense>
+        <PageErrorBoundary onError={onError} onLeave={onLeave} canGoBack={canGoBack}>
+          <Suspense fallback={<div className="app-page-loading" />}>{screen}</Suspense>
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

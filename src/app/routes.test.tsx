@@ -95,7 +95,12 @@ describe('AppRoutes', () => {
     const { container } = render(
       <ProviderScope container={new ProviderContainer()}>
         <AppErrorBoundary onError={(e) => errors.push(e)}>
-          <AppNavigator routes={AppRoutes.routes} initialRoute={name} useHistory={false} />
+          <AppNavigator
+            routes={AppRoutes.routes}
+            initialRoute={name}
+            useHistory={false}
+            onPageError={(e) => errors.push(e)}
+          />
         </AppErrorBoundary>
       </ProviderScope>,
     );
