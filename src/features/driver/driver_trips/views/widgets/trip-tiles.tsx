@@ -23,9 +23,9 @@ export function stopName(name: string | null | undefined): string {
   return EmailValidator.capitalizeFirstofEach((name ?? '').toLowerCase());
 }
 
-/** A passenger's picture, or the placeholder picture when there is none. */
-export function avatarUrl(photoUrl: string | null | undefined): string {
-  return photoUrl || env('PLACEHOLDER_AVATAR_URL') || '';
+/** A passenger's picture, or the placeholder picture when there is none (no address at all without that setting). */
+export function avatarUrl(photoUrl: string | null | undefined): string | undefined {
+  return photoUrl || env('PLACEHOLDER_AVATAR_URL') || undefined;
 }
 
 /** The start and stop bus stops, joined by a short line. */
