@@ -15,7 +15,7 @@ export function ensureDeps() {
     !existsSync(marker) ||
     (existsSync(lock) && statSync(lock).mtimeMs > statSync(marker).mtimeMs);
   if (!stale) return;
-  console.log('Installing dependencies (npm ci)…');
+  console.log('Installing dependencies (npm ci; about two minutes the first time)…');
   const res = spawnSync('npm', [existsSync(lock) ? 'ci' : 'install', '--no-audit', '--no-fund'], {
     cwd: root,
     stdio: 'inherit',

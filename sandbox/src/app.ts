@@ -16,6 +16,9 @@ declare module 'fastify' {
 }
 
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
+const LOOPBACK_ADDRESS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** Paths of the development endpoints, in whichever module they are added. */
+const DEV_PATH = /^\/dev(\/|$)/i;
 /** Origins of the packaged Android and iOS apps, so a phone build can use a sandbox on the LAN. */
 const NATIVE_ORIGINS = ['https://localhost', 'capacitor://localhost'];
 
@@ -45,6 +48,16 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     } catch {
       done(new HttpError(400, 'Request body is not valid JSON'), undefined);
     }
+  });
+
+  // The development endpoints read codes, inject faults and reset the data: whatever module adds
+  // one, it answers only callers on this machine, also when the sandbox listens on the network
+  // (`--host 0.0.0.0` for a phone on the LAN). The matched route is checked, not the raw URL, so
+  // an encoded or doubled path cannot slip past.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.routeOptions.url ?? request.url.split('?')[0]!;
+    if (!DEV_PATH.test(path) || LOOPBACK_ADDRESS.has(request.socket.remoteAddress ?? '')) return;
+    return fail(reply, 403, 'Development endpoints answer only on this machine');
   });
 
   // Request counts and injected faults, after CORS so an injected answer still carries its headers.

@@ -169,6 +169,22 @@ describe('reset, stats, clock and outbox', () => {
     const local = await sb.app.inject({ method: 'GET', url: '/dev/stats', remoteAddress: '127.0.0.1' });
     expect(local.statusCode).toBe(200);
   });
+
+  it.each([
+    ['GET', '/dev/outbox?to=%2B2348010000001'],
+    ['GET', '/dev/%6Futbox?to=%2B2348010000001'],
+    ['POST', '/dev/reset'],
+    ['POST', '/dev/offers'],
+    ['POST', '/dev/wallet'],
+    ['POST', '/dev/review'],
+    ['POST', '/dev/driver-trips'],
+    ['GET', '/dev/tickets'],
+    ['GET', '/dev/push/devices'],
+    ['POST', '/dev/clock'],
+  ] as const)('refuses %s %s from the network, whichever module serves it', async (method, url) => {
+    const remote = await sb.app.inject({ method, url, remoteAddress: '192.168.1.20', payload: {} });
+    expect([remote.statusCode, remote.json().message]).toEqual([403, 'Development endpoints answer only on this machine']);
+  });
 });
 
 describe('CORS', () => {
