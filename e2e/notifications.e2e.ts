@@ -178,6 +178,8 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
   // Mark all as read: none unread, no link, no dot.
   await top(page).getByRole('button', { name: 'Notifications' }).click();
   await top(page).getByRole('button', { name: 'Mark all as read' }).click();
+  // The held list shows until the reload brings the fresh one.
+  await expect(top(page).getByTestId('notification-row')).toHaveCount(5);
   await expect(top(page).getByText('0 unread')).toBeVisible();
   await expect(top(page).getByRole('button', { name: 'Mark all as read' })).toHaveCount(0);
   await expect(top(page).locator('[data-unread]')).toHaveCount(0);
@@ -191,13 +193,13 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
     path: '/rider/*/notification/get-notifications',
     status: 500,
     body: { message: 'Notifications are unavailable' },
-    times: 1,
   });
   await top(page).getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('Notifications are unavailable').first()).toBeVisible();
   await expect(top(page).getByText('0 unread')).toBeVisible();
   await expect(top(page).getByText('No notification yet')).toBeVisible();
-  await top(page).getByTestId('clear-button').click();
+  await sandbox(request, 'DELETE', '/dev/faults');
+  await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await expect(badge).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import Bell01 from '@untitled-ui/icons-react/build/esm/Bell01';
 import ChevronRight from '@untitled-ui/icons-react/build/esm/ChevronRight';
-import { useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
 import { ClearButton } from '../../../components/clear-button';
 import { CustomLoader } from '../../../components/custom-loader';
 import { RefreshIndicator } from '../../../components/refresh-indicator';
@@ -53,8 +54,7 @@ function Row({
   onTap: () => void;
 }) {
   return (
-    <li>
-      <button
+    <button
         type="button"
         className="zr-notes__row"
         disabled={busy}
@@ -74,19 +74,58 @@ function Row({
             <ChevronRight width={20} height={20} color="#8C9DB1" aria-hidden="true" />
           )}
         </span>
-      </button>
-    </li>
+    </button>
   );
 }
 
-/** Whether the transaction holder of a row is loading (the empty id for a row without one). */
-function useTransactionLoading(id: string): boolean {
-  return useWatch(transactionByIdProvider(id)).isLoading;
+/** A transaction's row follows its transaction holder (the empty id for a row without one). */
+function TransactionRow(props: { n: Notification; selected: boolean; onTap: () => void }) {
+  const loading = useWatch(transactionByIdProvider(props.n.metadata?.id ?? '')).isLoading;
+  return <Row n={props.n} busy={loading} spinning={props.selected && loading} onTap={props.onTap} />;
 }
 
+// Only a transaction's row loads anything on a tap; the others need not follow a holder.
 function NotificationRow(props: { n: Notification; selected: boolean; onTap: () => void }) {
-  const loading = useTransactionLoading(props.n.metadata?.id ?? '');
-  return <Row n={props.n} busy={loading} spinning={props.selected && loading} onTap={props.onTap} />;
+  if (props.n.metadata?.type === 'transaction') return <TransactionRow {...props} />;
+  return <Row n={props.n} busy={false} spinning={false} onTap={props.onTap} />;
+}
+
+/**
+ * The rows, drawn a screenful at a time: a list that grows past a screen
+ * costs what one screen costs. Rows wrap their message, so each is measured.
+ */
+function Rows({ rows, selected, onTap }: { rows: readonly Notification[]; selected: Notification | null; onTap: (n: Notification) => void }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 65,
+    overscan: 6,
+    // Before the box is laid out (and where nothing is: tests), a phone's screenful is drawn.
+    initialRect: { width: 390, height: 700 },
+    getItemKey: (i) => rows[i]!.id ?? `row-${i}`,
+    useFlushSync: false,
+  });
+  return (
+    <div ref={scroller} className="zr-notes__scroll">
+      <ul className="zr-notes__rows" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const n = rows[item.index]!;
+          return (
+            <li
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className={item.index > 0 ? 'zr-notes__item zr-notes__item--divided' : 'zr-notes__item'}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <NotificationRow n={n} selected={selected === n} onTap={() => onTap(n)} />
+            </li>
+          );
+        })}
+      </ul>
+    </div>
+  );
 }
 
 /** The stored notifications: the unread count, mark all as read, and each one leading to its subject. */
@@ -125,18 +164,11 @@ export function NotificationScreen() {
         <Header unread={unread} onMarkAll={unread > 0 ? () => void notifier.readAllNotifications() : undefined} />
         <div className="zr-notes__divider" />
         <RefreshIndicator className="zr-notes__list" onRefresh={() => notifier.getAllNotification(true)}>
-          <ul className="zr-notes__rows">
-            {notifications.notifications.map((n, i) => (
-              <NotificationRow
-                key={n.id ?? `row-${i}`}
-                n={n}
-                selected={selected === n}
-                onTap={() =>
-                  void tapNotification(n, container, navigatorKey.current, (id) => openTransaction(n, id))
-                }
-              />
-            ))}
-          </ul>
+          <Rows
+            rows={notifications.notifications}
+            selected={selected}
+            onTap={(n) => void tapNotification(n, container, navigatorKey.current, (id) => openTransaction(n, id))}
+          />
         </RefreshIndicator>
       </>
     );
