@@ -16,9 +16,14 @@ export function DriverProfileHeader({ onChip }: { onChip: (index: number) => voi
   const openNotifications = async () => {
     const { NotificationScreen } = await import('../../../../notifications/views/notification-screen');
     const closed = navigatorKey.current?.push<unknown>(() => <NotificationScreen />, FadeRoute);
-    void localNotifications()
-      .resetBadgeCount()
-      .catch(() => undefined);
+    try {
+      // The launcher badge goes back to zero; a device without one changes nothing here.
+      void localNotifications()
+        .resetBadgeCount()
+        .catch(() => undefined);
+    } catch {
+      /* no local notification service on this device */
+    }
     const result = await closed;
     if (typeof result === 'number' && Number.isInteger(result) && result >= 0 && result <= 2) onChip(result);
   };
