@@ -30,11 +30,14 @@ vi.mock('./widgets/delete-account-sheets', () => ({
 class FakeProfile extends StateNotifier<UserInfoState> {
   calls: [string, unknown][] = [];
   accept = true;
+  /** when set, each update waits for it before answering */
+  gate?: Promise<void>;
   constructor(json: Record<string, unknown> | null) {
     super({ isLoading: false, isUpdating: false, userInfo: json ? userProfileInfoFromJson(json) : undefined });
   }
   async updateProfile(fields: unknown) {
     this.calls.push(['updateProfile', fields]);
+    await this.gate;
     return this.accept;
   }
   async deleteProfile(body: unknown) {
@@ -163,6 +166,19 @@ describe('the profile form', () => {
     }
     expect(nav).toEqual(outcome === 'closed' ? ['pop'] : []);
     expect(successes).toEqual(outcome === 'closed' ? ['User account updated'] : []);
+  });
+
+  it('closed while the update runs, it closes no other page when the answer comes', async () => {
+    let answer!: () => void;
+    profile.gate = new Promise((resolve) => (answer = resolve));
+    const page = show(<ProfileDetailsScreen />);
+    await act(async () => {});
+    fireEvent.change(field('first-name'), { target: { value: 'Babatunde' } });
+    await tap('Update');
+    expect(profile.calls).toHaveLength(1);
+    page.unmount();
+    await act(async () => answer());
+    expect(nav).toEqual([]);
   });
 });
 

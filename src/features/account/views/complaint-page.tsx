@@ -9,10 +9,12 @@ import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
 import type { DeviceFile } from '../../../platform/image-picker';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
+import { ToastUtil } from '../../../utils/toast-util';
 import type { AccountSuccessArgs } from '../../shell/views/account-success-screen';
 import { supportProvider } from '../data/controller/support-notifier';
 import { pickComplaintCategory } from './widgets/category-sheet';
@@ -36,6 +38,7 @@ export function ComplaintPage() {
   const [file, setFile] = useState<DeviceFile | undefined>();
   const form = useFormKey();
   const running = useRef(false);
+  const open = usePageOpen();
 
   const chooseCategory = async () => {
     const picked = await pickComplaintCategory();
@@ -51,8 +54,11 @@ export function ComplaintPage() {
     if (running.current || !form.validate()) return;
     running.current = true;
     try {
-      const sent = await container.read(supportProvider).createTicket({ file, category, subject, description });
-      if (sent) void navigatorKey.current?.pushNamed('/account_success', COMPLAINT_SUBMITTED);
+      const support = container.read(supportProvider);
+      if (!(await support.createTicket({ file, category, subject, description }))) return;
+      // Left while it was sent: the success screen would land on another page, so a toast says it.
+      if (open.current) void navigatorKey.current?.pushNamed('/account_success', COMPLAINT_SUBMITTED);
+      else void ToastUtil.showSuccessToast(support.state.message ?? '');
     } finally {
       running.current = false;
     }

@@ -3,8 +3,10 @@ import { ClearButton } from '../../../components/clear-button';
 import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
+import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
@@ -28,6 +30,7 @@ export function ProfileDetailsScreen() {
   const [number, setNumber] = useState('');
   const form = useFormKey();
   const running = useRef(false);
+  const open = usePageOpen();
 
   useEffect(() => {
     const profile = container.read(accountInfoProvider).state.userInfo;
@@ -48,7 +51,8 @@ export function ProfileDetailsScreen() {
         .updateProfile({ firstName, lastName, email });
       // A refused update was toasted by the holder; the form stays open with what was typed.
       if (!accepted) return;
-      navigatorKey.current?.pop();
+      // Left while the update ran: the page on top now is not this form.
+      if (open.current) navigatorKey.current?.pop();
       void ToastUtil.showSuccessToast('User account updated');
     } finally {
       running.current = false;
@@ -96,26 +100,28 @@ export function ProfileDetailsScreen() {
             prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={20} color={AppColors.slate} />}
             testId="email"
           />
-          <div className="zr-form-page__label">Phone number</div>
-          <div className="zr-phone-row">
-            <div className="zr-phone-row__prefix">
-              <InputField
-                hintText="+234"
-                readOnly
-                enabled={false}
-                ariaLabel="Country code"
-                prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
-              />
-            </div>
-            <div className="zr-phone-row__number">
-              <InputField
-                value={number}
-                hintText="800 000 0000"
-                readOnly
-                enabled={false}
-                ariaLabel="Phone number"
-                testId="phone-number"
-              />
+          <div className="zr-phone-group">
+            <RequiredTextLabel label="Phone number" />
+            <div className="zr-phone-row">
+              <div className="zr-phone-row__prefix">
+                <InputField
+                  hintText="+234"
+                  readOnly
+                  enabled={false}
+                  ariaLabel="Country code"
+                  prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
+                />
+              </div>
+              <div className="zr-phone-row__number">
+                <InputField
+                  value={number}
+                  hintText="800 000 0000"
+                  readOnly
+                  enabled={false}
+                  ariaLabel="Phone number"
+                  testId="phone-number"
+                />
+              </div>
             </div>
           </div>
           <button type="submit" hidden />

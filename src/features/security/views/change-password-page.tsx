@@ -4,6 +4,7 @@ import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
 import { PasswordField, type PasswordKind } from '../../../components/password-field';
 import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
+import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useRead, useWatch } from '../../../core/state';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
@@ -35,6 +36,7 @@ export function ChangePasswordPage() {
   const [confirm, setConfirm] = useState('');
   const form = useFormKey();
   const running = useRef(false);
+  const open = usePageOpen();
 
   const update = async () => {
     Helpers.closeKeyboard();
@@ -49,6 +51,9 @@ export function ChangePasswordPage() {
           ? await holder.chnagePassword({ oldPassword: current, newPassword: next, confirmPassword: confirm })
           : await holder.changePin({ oldPin: current, newPin: next, confirmPin: confirm });
       if (!accepted) return;
+      // Left while the change ran: the page on top now is not this one, and the
+      // holder went with this page.
+      if (!open.current) return;
       const message = holder.state.message ?? '';
       navigatorKey.current?.pop();
       void ToastUtil.showSuccessToast(message);

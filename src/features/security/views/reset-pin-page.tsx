@@ -7,6 +7,7 @@ import { OTP_LENGTH, OtpCodeField } from '../../../components/otp-code-field';
 import { PasswordField } from '../../../components/password-field';
 import { ResendPinButton } from '../../../components/resend-pin-button';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
@@ -29,6 +30,7 @@ export function ResetPinPage() {
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const form = useFormKey();
   const running = useRef(false);
+  const open = usePageOpen();
 
   useEffect(() => {
     void container.read(resetPinProvider).getResetPinToken();
@@ -46,7 +48,8 @@ export function ResetPinPage() {
       const holder = container.read(resetPinProvider);
       if (!(await holder.forgetPin({ token: code, newPin, confirmPin }))) return;
       const message = holder.state.message ?? '';
-      navigatorKey.current?.pop();
+      // Left while the reset ran: the page on top now is not this one.
+      if (open.current) navigatorKey.current?.pop();
       void ToastUtil.showSuccessToast(message);
     } finally {
       running.current = false;

@@ -17,11 +17,14 @@ import { SecurityPage } from './security-page';
 class FakeSecurity extends StateNotifier<ChangePasswordState> {
   calls: [string, unknown][] = [];
   accept = true;
+  /** when set, each call waits for it before answering */
+  gate?: Promise<void>;
   constructor() {
     super({ isLoading: false });
   }
   private async run(name: string, request?: unknown) {
     this.calls.push([name, request]);
+    await this.gate;
     this.state = { isLoading: false, message: this.accept ? `${name} done` : undefined };
     return this.accept;
   }
@@ -125,6 +128,20 @@ describe('the change page', () => {
     await tap('Update');
     expect(popped).toBe(0);
     expect((screen.getByTestId('new-secret') as HTMLInputElement).value).toBe('Fresh@Pass2');
+  });
+
+  it('closed while the change runs, it closes no other page when the answer comes', async () => {
+    let answer!: () => void;
+    fake.gate = new Promise((resolve) => (answer = resolve));
+    const page = show(<ChangePasswordPage />, '/change_password', 'pin');
+    type('current-secret', '2468');
+    type('new-secret', '1357');
+    type('confirm-secret', '1357');
+    await tap('Update');
+    expect(fake.calls).toHaveLength(1);
+    page.unmount();
+    await act(async () => answer());
+    expect(popped).toBe(0);
   });
 
   it('a PIN field takes no fifth character', () => {
