@@ -4,7 +4,7 @@ import { RefreshIndicator } from '../../../components/refresh-indicator';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { userTypeProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
-import { env } from '../../../platform/settings/settings';
+import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { reportLaunchFailure } from './widgets/launch';
@@ -22,7 +22,6 @@ export function AccountPage() {
   const container = useContainer();
   const { userInfo } = useWatch(accountInfoProvider);
   const userType = useWatch(userTypeProvider);
-
 
   const refresh = () => container.read(accountInfoProvider).getUserProfile(false);
   const website = () => void Helpers.launch(env('COMPANY_WEBSITE_URL') ?? '').catch(reportLaunchFailure);

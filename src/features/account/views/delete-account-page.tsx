@@ -9,7 +9,7 @@ import { authProcessMethodProvider } from '../../../core/navigation/auth-method'
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { PushNotificationService } from '../../../core/services/push-notification-service';
-import { useContainer } from '../../../core/state';
+import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
 import { accountInfoProvider } from '../data/controller/account-info-notifier';
 import { confirmDeletion, showDeletingRecords } from './widgets/delete-account-sheets';
@@ -67,6 +67,8 @@ function Outstanding() {
 export function DeleteAccountPage({ outstanding }: { outstanding: OutstandingOrders }) {
   const container = useContainer();
   const [reason, setReason] = useState('');
+  // The confirmation sheet closes before the deletion is sent; the page's button shows it running.
+  const { isUpdating } = useWatch(accountInfoProvider);
   const running = useRef(false);
 
   if (outstanding.loading) {
@@ -117,6 +119,7 @@ export function DeleteAccountPage({ outstanding }: { outstanding: OutstandingOrd
         label="Delete my account"
         backgroundColor={AppColors.red}
         disabled={reason === ''}
+        loading={isUpdating}
         onPressed={() => void remove()}
       />
     </div>

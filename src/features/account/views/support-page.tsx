@@ -2,7 +2,7 @@ import { CustomAppBar } from '../../../components/app-header';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { userTypeProvider } from '../../../core/session/session-providers';
 import { useWatch } from '../../../core/state';
-import { env } from '../../../platform/settings/settings';
+import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { AccountItem } from './widgets/account-item';
@@ -22,7 +22,7 @@ export function SupportPage() {
     <div className="zr-form-page" data-testid="support-page">
       <CustomAppBar title="" />
       <h1 className="zr-form-page__heading">Get support</h1>
-      <p className="zr-form-page__text">How can we help you? Reach out to us through any of the options below</p>
+      <hr className="zr-form-page__line" />
       <nav className="zr-account-page__entries" aria-label="Support">
         {userType === 'rider' && (
           <AccountItem
