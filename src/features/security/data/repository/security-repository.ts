@@ -1,4 +1,4 @@
-import { answerMessage } from '../../../../core/answer';
+import { requiredAnswerMessage as messageOf } from '../../../../core/answer';
 import { ApiClient } from '../../../../core/api-client';
 import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
@@ -11,13 +11,6 @@ import {
   type ChangePinRequest,
   type ForgetPinRequest,
 } from '../model/security-requests';
-
-/** The answer's "message"; an answer without one is a failed call. */
-function messageOf(answer: unknown): string {
-  const message = answerMessage(answer);
-  if (message === null) throw new Error('The answer has no "message"');
-  return message;
-}
 
 /** The PIN and password calls; each answers the backend's "message" and never throws. */
 export class SecurityRepository extends ApiClient {
