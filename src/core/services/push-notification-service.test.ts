@@ -58,6 +58,13 @@ describe('registration', () => {
     expect(local.history).toEqual([]);
   });
 
+  it('goes on without a token when the push service fails', async () => {
+    const push = scriptedPush({ token: 'tok-1' });
+    push.requestPermission = () => Promise.reject(new Error('not implemented'));
+    expect(await PushNotificationService.registerNotification(push, recordingLocalNotifications())).toBe(false);
+    expect(PushNotificationService.token).toBeUndefined();
+  });
+
   it('deletes the token at the push service and here, and survives a failing service', async () => {
     const push = scriptedPush({ token: 'tok-1' });
     await PushNotificationService.registerNotification(push, recordingLocalNotifications());

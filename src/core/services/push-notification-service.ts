@@ -60,17 +60,23 @@ export const PushNotificationService = {
   /**
    * Asks for push permission and resets the foreground presentation; when
    * notifications are authorised, obtains and keeps the token and starts the
-   * foreground listener. Resolves to whether permission was given.
+   * foreground listener. Resolves to whether permission was given; a push
+   * service that fails counts as no permission, so the registration goes on
+   * without a token.
    */
   async registerNotification(
     push: PushService = pushService(),
     local: LocalNotificationService = localNotifications(),
   ): Promise<boolean> {
-    const granted = await push.requestPermission();
-    await push.setForegroundPresentationOptions();
-    if (!granted) return false;
-    const obtained = await push.getToken();
-    if (obtained !== undefined) PushNotificationService.setToken(obtained);
+    try {
+      const granted = await push.requestPermission();
+      await push.setForegroundPresentationOptions();
+      if (!granted) return false;
+      const obtained = await push.getToken();
+      if (obtained !== undefined) PushNotificationService.setToken(obtained);
+    } catch {
+      return false;
+    }
     PushNotificationService.topicSubscriber(push, local);
     return true;
   },
