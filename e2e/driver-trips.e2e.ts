@@ -7,11 +7,14 @@ const DRIVER_PHONE = '+2348020000001';
 
 test.use({ timezoneId: 'Africa/Lagos' });
 
-/** Today's date as the trip cards write it (the browser runs in Lagos time). */
-const lagosToday = () =>
-  new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Lagos', day: '2-digit', month: 'short', year: 'numeric' })
-    .format(new Date())
-    .replace(/ (\d{4})$/, ', $1');
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+/** Today in Lagos as "yyyy-MM-dd". */
+const lagosDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
+/** Today's date as the trip cards write it, "dd MMM, yyyy" (the browser runs in Lagos time). */
+const lagosToday = () => {
+  const [y, m, d] = lagosDay().split('-');
+  return `${d} ${MONTHS[Number(m) - 1]}, ${y}`;
+};
 
 async function openDashboard(page: Page, request: APIRequestContext) {
   const session = await sessionOf(request, DRIVER_PHONE, 'driver');
@@ -171,7 +174,6 @@ async function pushNamed(page: Page, name: string, args: unknown) {
   await expect(top(page)).toHaveAttribute('data-route', name);
 }
 
-const lagosDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
 
 test('the pending trip details refuse a start off the trip day and start a trip of today sent in UTC', async ({ page, request }) => {
   await openDashboard(page, request);
