@@ -1,7 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { PushNotificationService } from '../../../core/services/push-notification-service';
 import { Boxes } from '../../../core/session/hive-service';
-import { hiveProvider, loginResponseProvider, userTypeProvider } from '../../../core/session/session-providers';
+import {
+  firstTimeProvider,
+  hiveProvider,
+  loginResponseProvider,
+  userTypeProvider,
+} from '../../../core/session/session-providers';
 import { ProviderContainer } from '../../../core/state';
 import { SandboxSession, SEED } from '../../../test/sandbox-session';
 import { ToastUtil } from '../../../utils/toast-util';
@@ -36,6 +41,7 @@ it('takes a rider offline with the old token, drops the push token and leaves no
   await container.read(userTypeProvider).setType('rider');
   const session = await s.signIn(container, RIDER.phone);
   await container.read(hiveProvider).addBox(Boxes.loginResponse, session);
+  await container.read(firstTimeProvider).store(false);
   await container.read(accountInfoProvider).getUserProfile();
   expect(onlineOnBackend()).toBe(1);
 
@@ -46,8 +52,9 @@ it('takes a rider offline with the old token, drops the push token and leaves no
   expect(dropToken).toHaveBeenCalledTimes(1);
   // The offline switch left before the session went, so the backend accepted it.
   await vi.waitFor(() => expect(onlineOnBackend()).toBe(0));
-  // What stays: the user type and the profile holder.
+  // What stays: the user type, the first-time flag and the profile holder.
   expect(await container.read(hiveProvider).getBox(Boxes.userType)).toBe('rider');
+  expect(await container.read(firstTimeProvider).read()).toBe(false);
   expect(container.read(accountInfoProvider).state.userInfo?.firstName).toBe('Tunde');
   // A later call has no token to send.
   const before = (await s.stats())[`/rider/${RIDER.id}/profile`] ?? 0;
