@@ -47,6 +47,21 @@ describe('analytics holder', () => {
     ]);
     expect(toasts).toEqual(['Try later']);
   });
+
+  it('keeps the figures of the period chosen last when the one before answers late', async () => {
+    const analytics = container.read(riderAnalyticsProvider);
+    await s.fault({ path: '/rider/*/get-rider-performance-analytics', delayMs: 600, times: 1 });
+    const all = analytics.getRiderAnalytics('all');
+    // The first request is held by the sandbox before the second leaves.
+    await new Promise((r) => setTimeout(r, 150));
+    const today = analytics.getRiderAnalytics('today');
+    expect(await today).toBe(true);
+    expect(await all).toBe(false);
+    expect(analytics.state).toEqual({
+      isLoading: false,
+      analytics: expect.objectContaining({ orderCompleted: 1, totalAmountEarned: 2400 }),
+    });
+  });
 });
 
 describe('transaction holders', () => {
