@@ -179,6 +179,36 @@ describe('withdrawals', () => {
     expect(balance()).toBe(36_250.5);
   });
 
+  it('pays once when "Try again" resends an attempt whose answer was lost', async () => {
+    await s.signIn(container, TUNDE);
+    const withdraw = pending('2468');
+    // The sandbox pays the first request, but its answer never reaches the app.
+    const repo = container.read(withdrawRepoProvider);
+    const send = repo.post.bind(repo);
+    vi.spyOn(repo, 'post').mockImplementationOnce(async (...args) => {
+      await send(...args);
+      throw new Error('Check your Internet Connection');
+    });
+    expect(await withdraw.withdrawToBank()).toBe(false);
+    expect(withdraw.state.error).toBe('Check your Internet Connection');
+    await container.read(walletProvider).getWallet();
+    expect(balance()).toBe(41_250.5);
+
+    expect(await withdraw.withdrawToBank()).toBe(true);
+    expect(withdraw.state.message).toBe('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed');
+    await container.read(walletProvider).getWallet();
+    expect(balance()).toBe(41_250.5);
+  });
+
+  it('counts an accepted withdrawal without a message as processing, not failed', async () => {
+    await s.signIn(container, TUNDE);
+    const withdraw = pending('2468');
+    await s.fault({ path: '/rider/*/withdraw', status: 200, body: { data: null }, times: 1 });
+    expect(await withdraw.withdrawToBank()).toBe(true);
+    expect(withdraw.state).toEqual({ isLoading: false, message: '', error: '' });
+    expect(toasts).toEqual([]);
+  });
+
   it('sends no key header when the setting is off', async () => {
     s.useAsBackend();
     await s.signIn(container, TUNDE);

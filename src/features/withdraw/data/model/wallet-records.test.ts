@@ -44,6 +44,18 @@ describe('request bodies', () => {
     expect(newWithdrawKey()).not.toBe(newWithdrawKey());
   });
 
+  it('makes a random key where the web view has no randomUUID (older phones, plain http)', () => {
+    Object.defineProperty(crypto, 'randomUUID', { value: undefined, configurable: true });
+    try {
+      const key = newWithdrawKey();
+      expect(key).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(newWithdrawKey()).not.toBe(key);
+    } finally {
+      delete (crypto as { randomUUID?: unknown }).randomUUID;
+    }
+    expect(typeof crypto.randomUUID).toBe('function');
+  });
+
   it('always sends the six keys of a new bank account, PINs null for a rider who has one', () => {
     const body = addBankRequestToJson({
       accountNumber: '1234567890',

@@ -1,4 +1,4 @@
-import { requiredAnswerMessage } from '../../../../core/answer';
+import { answerMessage } from '../../../../core/answer';
 import { ApiClient } from '../../../../core/api-client';
 import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
@@ -16,11 +16,13 @@ export class WithdrawRepository extends ApiClient {
   /**
    * POST /{id}/withdraw with {"amount", "pin", "bankAccountId"} → the answer's "message". With the
    * setting SEND_IDEMPOTENCY_KEY on, the request's key goes along as the Idempotency-Key header.
+   * An accepted withdrawal without a "message" is still accepted ('' shows the default text): the
+   * money has moved, and a "Failed" page would invite a second payment.
    */
   withdrawToBank(userId: string, request: WithdrawRequest): Promise<RequestRes<string>> {
     const headers = sendsIdempotencyKey() ? { 'Idempotency-Key': request.key } : undefined;
     return guard(async () =>
-      requiredAnswerMessage(await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers)),
+      answerMessage(await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers)) ?? '',
     );
   }
 }
