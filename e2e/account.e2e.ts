@@ -285,7 +285,10 @@ test('a rider deletes the account after a refused try', async ({ page, request }
   await expect(top(page)).toHaveAttribute('data-route', '/delete_account');
   await expect(pageEl.getByLabel('company is not available in my city')).toBeChecked();
   await expect(page.getByTestId('deleting-records-sheet')).toHaveCount(0);
+  // The account page below keeps the profile (the deletion's states carried none while it ran).
+  await expect(page.getByTestId('account-head')).toContainText('Adaeze Okafor');
 
+  // The next try works only because the session was kept.
   await sandbox(request, 'DELETE', '/dev/faults');
   await remove.click();
   await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Yes' }).click();
