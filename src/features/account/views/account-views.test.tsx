@@ -16,11 +16,16 @@ import { supportProvider, type SupportState } from '../data/controller/support-n
 import type { UserInfoState } from '../data/controller/user-info-state';
 import { userProfileInfoFromJson } from '../data/model/user-profile-info';
 import { AccountPage } from './account-page';
+import { ComplaintPage } from './complaint-page';
 import { DELETING_SHEET_MS, DeleteAccountPage } from './delete-account-page';
 import { ProfileDetailsScreen } from './profile-details-screen';
 import { SupportPage } from './support-page';
 import { localNumber, ratingText } from './widgets/profile-texts';
 
+vi.mock('./widgets/category-sheet', async (original) => ({
+  ...(await original<typeof import('./widgets/category-sheet')>()),
+  pickComplaintCategory: vi.fn(async () => 'Daily Trips'),
+}));
 vi.mock('./widgets/delete-account-sheets', () => ({
   confirmDeletion: vi.fn(async () => true),
   showDeletingRecords: vi.fn(() => () => {}),
@@ -239,5 +244,47 @@ describe('the support page', () => {
     expect(entries('Support')).toEqual(expected);
     await tap('Send us an email');
     expect(launch).toHaveBeenCalledWith('mailto:support@zarelo.example.com');
+  });
+});
+
+describe('the complaint form', () => {
+  /** Stands in for the support holder: records the tickets and answers as told. */
+  class FakeSupport extends StateNotifier<SupportState> {
+    sent: unknown[] = [];
+    accept = true;
+    constructor() {
+      super({ isLoading: false });
+    }
+    async createTicket(request: unknown) {
+      this.sent.push(request);
+      this.state = { isLoading: false, message: this.accept ? 'Complaint submitted successfully' : undefined };
+      return this.accept;
+    }
+  }
+  const field = (id: string) => screen.getByTestId(id) as HTMLInputElement | HTMLTextAreaElement;
+
+  it.each([
+    ['a description of blanks', '   ', true, 'check'],
+    ['a refused ticket', 'The customer kept me waiting', false, 'kept'],
+    ['an accepted ticket', 'The customer kept me waiting', true, 'success'],
+  ] as const)('with %s', async (_case, description, accept, outcome) => {
+    const support = new FakeSupport();
+    support.accept = accept;
+    container.dispose();
+    container = new ProviderContainer([[supportProvider, support]]);
+    show(<ComplaintPage />);
+    await act(async () => void fireEvent.click(field('complaint-category')));
+    fireEvent.change(field('complaint-subject'), { target: { value: 'Late pickup' } });
+    fireEvent.change(field('complaint-description'), { target: { value: description } });
+    await tap('Submit');
+    if (outcome === 'check') {
+      expect(screen.getAllByText('field is required')).toHaveLength(1);
+      expect(support.sent).toEqual([]);
+    } else {
+      expect(support.sent).toEqual([{ file: undefined, category: 'Daily Trips', subject: 'Late pickup', description }]);
+    }
+    expect(nav).toEqual(outcome === 'success' ? ['push /account_success'] : []);
+    // Nothing typed is lost while the form stays.
+    expect([field('complaint-category').value, field('complaint-subject').value]).toEqual(['Daily Trips', 'Late pickup']);
   });
 });
