@@ -97,6 +97,11 @@ try {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  if (process.env.BENCH_JSON) {
+    // For npm run bench's table.
+    console.log(JSON.stringify({ photos: results }));
+    process.exitCode = 0;
+  }
   const kb = (n) => `${(n / 1024).toFixed(0)} KB`.padStart(8);
   console.log(`\n== Onboarding photos (Chromium, CPU ×${THROTTLE} slower) ==`);
   let raw = 0;

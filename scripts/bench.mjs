@@ -1,45 +1,574 @@
-// `npm run bench`: the performance figures, each as a ratio against a baseline
-// measured in the same run. Benchmarks report; they never fail the build on a figure.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// `npm run bench`: the app's speed and memory figures, measured on the built app in Chromium with the CPU
+// slowed 4× (a cheap phone), each beside a baseline measured in the same run: a bare React page built the
+// same way (bench/bare-page). Prints one table; never fails on a figure.
+//
+//   npm run bench                       this checkout
+//   npm run bench -- --app DIR          another checkout of the app (its build and its sandbox)
+//   npm run bench -- --runs 7           launches per figure (15 by default)
+//   npm run bench -- --no-jsdom         skip the component figures measured under jsdom
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright';
 import { ensureDeps, root } from './ensure-deps.mjs';
+import { serveStatic } from './static-server.mjs';
 
 ensureDeps();
 
-const dir = mkdtempSync(join(tmpdir(), 'zr-bench-'));
-const out = join(dir, 'bench.json');
-const res = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--outputJson', out, ...process.argv.slice(2)], {
-  cwd: root,
-  stdio: 'inherit',
-});
-if (res.status !== 0) process.exit(res.status ?? 1);
+const args = process.argv.slice(2);
+const option = (name, fallback) => {
+  const i = args.indexOf(name);
+  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+};
+const appRoot = resolve(option('--app', root));
+const RUNS = Math.max(1, Number(option('--runs', '15')) || 15);
+const THROTTLE = 4;
+const RIDER = '+2348010000002';
+const LIST_SIZE = 1000;
+const NAVIGATIONS = 100;
+const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const VIEWPORT = { width: 390, height: 844 };
 
-/** Every group of every file, with the mean time (ms) of each of its benchmarks. */
-function groupsOf(report) {
-  const groups = [];
-  for (const file of report.files ?? []) {
+const freePort = () =>
+  new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => done(port));
+    });
+  });
+
+async function waitFor(url, ms = 60_000) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await sleep(200);
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
+};
+
+// ---- the table ---------------------------------------------------------------------------------------------
+const rows = [];
+/** One line of the table: the figure, its baseline (or null), and the goal in words. */
+function report(figure, value, unit, baseline = null, goal = '') {
+  rows.push({ figure, value, unit, baseline, goal });
+}
+function printTable() {
+  const fmt = (v, unit) => {
+    if (v === null || v === undefined || Number.isNaN(v)) return '—';
+    if (unit === 'KB') return `${(v / 1024).toFixed(1)} KB`;
+    if (unit === 'MB') return `${(v / 1024 / 1024).toFixed(2)} MB`;
+    if (unit === '%') return `${v.toFixed(0)} %`;
+    if (unit === 'ms') return `${v.toFixed(v < 10 ? 2 : 0)} ms`;
+    return `${v.toFixed(v < 10 ? 2 : 0)}${unit ? ` ${unit}` : ''}`;
+  };
+  const lines = rows.map((r) => [
+    r.figure,
+    fmt(r.value, r.unit),
+    r.baseline === null ? '' : fmt(r.baseline, r.unit),
+    r.baseline ? `×${(r.value / r.baseline).toFixed(2)}` : '',
+    r.goal,
+  ]);
+  const head = ['figure', 'median', 'baseline', 'ratio', 'goal'];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  console.log(`\n== npm run bench: Chromium, CPU ×${THROTTLE} slower, ${RUNS} runs per launch figure, app ${appRoot} ==`);
+  console.log(line(head));
+  console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
+  for (const l of lines) console.log(line(l));
+}
+
+// ---- build and serve --------------------------------------------------------------------------------------
+const work = mkdtempSync(join(tmpdir(), 'zr-bench-'));
+const children = [];
+function build(cwd, outDir, env, extra = []) {
+  const res = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...extra], {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (res.status !== 0) throw new Error(`the build in ${cwd} failed`);
+}
+
+/** The gzip size of what the page loads before anything else: its entry script, module preloads and styles. */
+function firstChunk(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  let js = 0;
+  let css = 0;
+  for (const ref of new Set(refs)) {
+    const bytes = gzipSync(readFileSync(join(dist, ref.replace(/^\//, ''))), { level: 9 }).length;
+    if (ref.endsWith('.css')) css += bytes;
+    else js += bytes;
+  }
+  return { js, css };
+}
+
+// ---- in-page probes ---------------------------------------------------------------------------------------
+/** Marks `window.__benchShown` at the first frame in which `text` stands in the page. */
+function markWhenShown(text) {
+  const check = () => {
+    if (window.__benchShown !== undefined || !document.body) return;
+    if (!document.body.textContent.includes(text)) return;
+    window.__benchShown = -1;
+    requestAnimationFrame(() => {
+      window.__benchShown = performance.now();
+    });
+  };
+  new MutationObserver(check).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/** Counts the intervals and timeouts alive in the page (window.__benchTimers()). */
+function countTimers() {
+  const intervals = new Set();
+  const timeouts = new Set();
+  const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
+  window.setInterval = (...a) => {
+    const id = si(...a);
+    intervals.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    intervals.delete(id);
+    ci(id);
+  };
+  window.setTimeout = (fn, ms, ...rest) => {
+    const id = st(
+      (...x) => {
+        timeouts.delete(id);
+        if (typeof fn === 'function') fn(...x);
+      },
+      ms,
+      ...rest,
+    );
+    timeouts.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    timeouts.delete(id);
+    ct(id);
+  };
+  window.__benchTimers = () => ({ intervals: intervals.size, timeouts: timeouts.size });
+}
+
+async function throttle(page, rate = THROTTLE) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+/** Opens `url` in `page` throttled and answers the time (ms since navigation start) `text` was first drawn. */
+async function launch(page, url, text, { cold = false } = {}) {
+  const cdp = await throttle(page);
+  if (cold) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
+  }
+  await page.addInitScript(markWhenShown, text);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 30_000, polling: 100 }).catch(async (e) => {
+    if (process.env.BENCH_SHOTS) await page.screenshot({ path: join(process.env.BENCH_SHOTS, 'launch.png') });
+    throw e;
+  });
+  const shown = await page.evaluate(() => window.__benchShown);
+  const resources = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { shown, resources };
+}
+
+// ---- the sandbox -----------------------------------------------------------------------------------------
+async function sandboxCall(base, method, path, body, token) {
+  const res = await fetch(`${base}${path}`, {
+    method,
+    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = await res.json().catch(() => ({}));
+  if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${JSON.stringify(json)}`);
+  return json;
+}
+
+/** Signs the rider in through the app's own screens, so the app stores the session as it would on a phone. */
+async function signInThroughScreens(page, appUrl, sandboxUrl) {
+  await page.goto(appUrl);
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  await page.getByTestId('phone-number').fill(RIDER.replace('+234', ''));
+  await page.locator('[data-route][data-top="true"]').getByRole('button', { name: 'Continue' }).click();
+  await page.locator('[data-route="/verify_phone_number"]').waitFor();
+  const { code } = await sandboxCall(sandboxUrl, 'GET', `/dev/outbox?to=${encodeURIComponent(RIDER)}`);
+  await page.locator('[data-route][data-top="true"]').getByTestId('otp-input').fill(code);
+  // Signed in once the code is taken (the stored session decides the next launches' first screen).
+  await page.locator('[data-route="/complete_onboarding"][data-top="true"]').waitFor({ timeout: 30_000 });
+  // Past the welcome-aboard screen once, as a rider who rides every day.
+  await page.getByRole('button', { name: 'Start Riding' }).click();
+  await page.locator('[data-route="/rider_mode"][data-top="true"], [data-route="/dashoard_screen"][data-top="true"]').waitFor();
+  await sleep(1000);
+}
+
+// ---- the figures -------------------------------------------------------------------------------------------
+async function main() {
+  const [sandboxPort, appPort, barePort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  const appDist = join(work, 'app');
+  const bareDist = join(work, 'bare');
+  const backend = { LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl, DEV_PUSH_BASE_URL: sandboxUrl };
+  build(appRoot, appDist, backend);
+  build(join(root, 'bench', 'bare-page'), bareDist, {}, ['--config', join(root, 'bench', 'bare-page', 'vite.config.ts')]);
+
+  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts', '--port', String(sandboxPort), '--db', ':memory:', '--cors-origin', appUrl], {
+    cwd: appRoot,
+    stdio: 'ignore',
+  });
+  children.push(sandbox);
+  const app = await serveStatic(appDist, appPort);
+  const bare = await serveStatic(bareDist, barePort);
+  await waitFor(`${sandboxUrl}/dev/stats`);
+
+  const appChunk = firstChunk(appDist);
+  const bareChunk = firstChunk(bareDist);
+  report('first chunk JS (gzip)', appChunk.js, 'KB', bareChunk.js);
+  report('first chunk CSS (gzip)', appChunk.css, 'KB', bareChunk.css || null);
+
+  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+  const contextOptions = { viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
+  try {
+    // Fresh device: a new profile each run, alternating with the bare page.
+    const fresh = [];
+    const freshBare = [];
+    for (let i = 0; i < RUNS; i++) {
+      for (const [url, text, into] of [
+        [bare.url, 'Pending orders', freshBare],
+        [app.url, 'Get Started', fresh],
+      ]) {
+        const context = await browser.newContext(contextOptions);
+        const page = await context.newPage();
+        into.push((await launch(page, url, text)).shown);
+        await context.close();
+      }
+    }
+    const bareLaunch = median(freshBare);
+    report('bare React page, first paint', bareLaunch, 'ms', bareLaunch);
+    report('fresh launch → "Get Started"', median(fresh), 'ms', bareLaunch, '≤ ×1.3');
+
+    // A device that signed in before: one profile kept across runs (its boxes), caches emptied each run.
+    const profileDir = join(work, 'profile');
+    const device = await chromium.launchPersistentContext(profileDir, {
+      executablePath: CHROMIUM,
+      args: ['--disable-gpu', '--js-flags=--expose-gc'],
+      ...contextOptions,
+    });
+    children.push({ kill: () => void device.close().catch(() => undefined) });
+    await sandboxCall(sandboxUrl, 'POST', '/dev/reset');
+    const setup = await device.newPage();
+    await signInThroughScreens(setup, app.url, sandboxUrl).catch(async (e) => {
+      if (process.env.BENCH_SHOTS) await setup.screenshot({ path: join(process.env.BENCH_SHOTS, 'sign-in.png') });
+      throw e;
+    });
+    await setup.close();
+
+    const restored = [];
+    const restoredBare = [];
+    const profileStart = [];
+    const profileTrip = [];
+    for (let i = 0; i < RUNS; i++) {
+      const pb = await device.newPage();
+      restoredBare.push((await launch(pb, bare.url, 'Pending orders', { cold: true })).shown);
+      await pb.close();
+      const page = await device.newPage();
+      const run = await launch(page, app.url, 'Pending orders', { cold: true });
+      restored.push(run.shown);
+      const profile = run.resources.find((r) => r.name.startsWith(sandboxUrl) && /profile/.test(r.name));
+      if (profile) {
+        profileStart.push(profile.start);
+        profileTrip.push(profile.end - profile.start);
+      }
+      await page.close();
+    }
+    const bareRestored = median(restoredBare);
+    const trip = median(profileTrip);
+    report('stored session → "Pending orders"', median(restored), 'ms', bareRestored, '≤ ×1.3 + profile');
+    report('  profile request starts at', median(profileStart), 'ms');
+    report('  profile round trip', trip, 'ms');
+    report('  restored − profile round trip', median(restored) - trip, 'ms', bareRestored, '≤ ×1.3');
+
+    // Warm launch: the same device with its caches (and the service worker, where there is one).
+    const warmUp = await device.newPage();
+    await warmUp.goto(app.url);
+    await warmUp.getByText('Pending orders').first().waitFor();
+    await sleep(1500);
+    await warmUp.close();
+    const warmBareUp = await device.newPage();
+    await warmBareUp.goto(bare.url);
+    await warmBareUp.close();
+    const warm = [];
+    const warmBare = [];
+    for (let i = 0; i < RUNS; i++) {
+      const pb = await device.newPage();
+      warmBare.push((await launch(pb, bare.url, 'Pending orders')).shown);
+      await pb.close();
+      const page = await device.newPage();
+      warm.push((await launch(page, app.url, 'Pending orders')).shown);
+      await page.close();
+    }
+    report('warm launch (cached) → "Pending orders"', median(warm), 'ms', median(warmBare));
+
+    // Memory: 100 navigations on the dashboard, heap measured after forced collections.
+    await memory(device, app.url, bare.url);
+
+    // Long lists: 1,000 open offers on the orders tab against a plain 1,000-row list of the same texts.
+    await lists(device, app.url, bare.url, sandboxUrl);
+    await device.close();
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+  }
+}
+
+async function heapOf(page) {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+async function memory(device, appUrl, bareUrl) {
+  const tabs = ['Deliveries', 'Orders', 'Earnings', 'Account'];
+  const page = await device.newPage();
+  await page.addInitScript(countTimers);
+  await page.goto(appUrl);
+  const top = page.locator('[data-route][data-top="true"]');
+  await page.getByText('Pending orders').first().waitFor();
+  await page.getByTestId('accepted-order-item').first().waitFor();
+  const nav = (label) => page.getByRole('tab', { name: label }).click();
+  // One round first, so chunks and images loaded once are not counted as growth.
+  const round = async () => {
+    await page.getByTestId('accepted-order-item').first().locator('button').first().click();
+    await page.locator('[data-route="/order_detail"][data-top="true"]').waitFor();
+    await top.getByTestId('back-button').first().click();
+    await page.locator('[data-route="/dashoard_screen"][data-top="true"]').waitFor();
+    for (const t of [...tabs.slice(1), tabs[0]]) await nav(t);
+  };
+  let pinSheet = false;
+  await round();
+  await sleep(500);
+  const timersBefore = await page.evaluate(() => window.__benchTimers());
+  const before = await heapOf(page);
+  let done = 0;
+  for (; done < NAVIGATIONS; done += 1 + tabs.length) await round();
+  await sleep(1000);
+  const after = await heapOf(page);
+  const timersAfter = await page.evaluate(() => window.__benchTimers());
+  await page.close();
+
+  const bp = await device.newPage();
+  await bp.goto(bareUrl);
+  await bp.getByRole('tab', { name: 'Orders' }).click();
+  await bp.getByRole('tab', { name: 'Deliveries' }).click();
+  const bareBefore = await heapOf(bp);
+  for (let i = 0; i < NAVIGATIONS; i += 2) {
+    await bp.getByRole('tab', { name: 'Orders' }).click();
+    await bp.getByRole('tab', { name: 'Deliveries' }).click();
+  }
+  const bareAfter = await heapOf(bp);
+  await bp.close();
+  report(`heap growth over ${done} navigations`, after - before, 'MB', null, '≤ 2 MB');
+  report('  bare page, same number of tab switches', bareAfter - bareBefore, 'MB');
+  report('  intervals alive (after − before)', timersAfter.intervals - timersBefore.intervals, '', null, '0');
+  report('  timeouts alive (after − before)', timersAfter.timeouts - timersBefore.timeouts, '', null, '0');
+  if (!pinSheet) report('  (the PIN sheet is not part of the round)', null, '');
+}
+
+async function lists(device, appUrl, bareUrl, sandboxUrl) {
+  for (let i = 0; i < LIST_SIZE; i += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) =>
+        sandboxCall(sandboxUrl, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1500 + i + k, expiresInSeconds: 3600 }),
+      ),
+    );
+  }
+
+  const page = await device.newPage();
+  await page.goto(appUrl);
+  await page.getByText('Pending orders').first().waitFor();
+  // The offers loaded behind the orders tab; its texts are the bare list's rows.
+  await page.waitForFunction(() => document.querySelectorAll('[data-tab="1"] [data-testid="order-card"]').length > 0, null, { timeout: 60_000 });
+  await sleep(1000);
+  const texts = Array.from({ length: LIST_SIZE }, (_, i) => ({
+    kind: 'Order Delivery',
+    amount: `NGN ${(1500 + i).toFixed(2)}`,
+    pickup: `${i + 1} Allen Avenue, Ikeja`,
+    delivery: `${i + 2} Awolowo Road, Ikoyi`,
+  }));
+  const cardsMounted = await page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length);
+
+  const frame = (tabLabel) =>
+    page.evaluate(async (label) => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(label));
+      const start = performance.now();
+      tab.click();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return performance.now() - start;
+    }, tabLabel);
+  const appFrames = [];
+  const bareFrames = [];
+  const bp = await device.newPage();
+  await bp.goto(bareUrl);
+  await bp.evaluate((rows) => {
+    window.benchRows = rows;
+  }, texts);
+  const bareFrame = (label) =>
+    bp.evaluate(async (l) => {
+      const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(l));
+      const start = performance.now();
+      tab.click();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return performance.now() - start;
+    }, label);
+  const cdpApp = await throttle(page);
+  const cdpBare = await throttle(bp);
+  for (let i = 0; i < Math.min(RUNS, 7); i++) {
+    appFrames.push(await frame('Orders'));
+    await frame('Deliveries');
+    bareFrames.push(await bareFrame('Orders'));
+    await bareFrame('Deliveries');
+  }
+  report(`orders tab with ${LIST_SIZE} offers, first frame`, median(appFrames), 'ms', median(bareFrames), '≤ ×1.5');
+  report('  offer cards in the page', cardsMounted, '', LIST_SIZE);
+
+  // Scrolling: 120 frames, 60 px a frame; the longest frame and the frames over 50 ms.
+  const scroll = (p, selector) =>
+    p.evaluate(async (sel) => {
+      const from = document.querySelector(sel);
+      let el = from;
+      while (el && !(getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight)) el = el.parentElement;
+      if (!el) return { worst: NaN, slow: NaN };
+      const gaps = [];
+      let last = performance.now();
+      for (let i = 0; i < 120; i++) {
+        el.scrollTop += 60;
+        await new Promise((r) => requestAnimationFrame(r));
+        const now = performance.now();
+        gaps.push(now - last);
+        last = now;
+      }
+      el.scrollTop = 0;
+      return { worst: Math.max(...gaps), slow: gaps.filter((g) => g > 50).length };
+    }, selector);
+  await frame('Orders');
+  await bareFrame('Orders');
+  const appScroll = await scroll(page, '[data-tab="1"] [data-testid="order-card"]');
+  const bareScroll = await scroll(bp, '[data-testid="bare-row"]');
+  report('  scrolling, longest frame', appScroll.worst, 'ms', bareScroll.worst, '≤ 50 ms');
+  report('  scrolling, frames over 50 ms (of 120)', appScroll.slow, '', null, '0');
+
+  // The countdown: how busy the main thread is over 3 s with the offers on screen and nothing touched.
+  const busy = async (p, cdp) => {
+    await cdp.send('Performance.enable');
+    const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+    const t0 = await task();
+    const w0 = Date.now();
+    await sleep(3000);
+    return ((await task()) - t0) / ((Date.now() - w0) / 1000) * 100;
+  };
+  report('  main thread busy, idle on the orders tab', await busy(page, cdpApp), '%', null, 'low');
+  report('  main thread busy, idle on the bare list', await busy(bp, cdpBare), '%');
+  await page.close();
+  await bp.close();
+}
+
+/** The component figures still measured under jsdom (their files' `baseline` bench is the baseline). */
+function jsdomFigures() {
+  const files = [];
+  const walk = (dir) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory()) walk(join(dir, e.name));
+      else if (e.name.endsWith('.bench.tsx') || e.name.endsWith('.bench.ts')) files.push(join(dir, e.name));
+    }
+  };
+  walk(join(root, 'src'));
+  if (files.length === 0) return;
+  const out = join(work, 'jsdom.json');
+  const res = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--outputJson', out, ...files], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (res.status !== 0 || !existsSync(out)) {
+    report('(jsdom component figures could not be measured)', null, '');
+    return;
+  }
+  const json = JSON.parse(readFileSync(out, 'utf8'));
+  for (const file of json.files ?? []) {
     for (const group of file.groups ?? []) {
-      groups.push({ name: group.fullName, benchmarks: (group.benchmarks ?? []).map((b) => ({ name: b.name, mean: b.mean })) });
+      const base = (group.benchmarks ?? []).find((b) => b.name === 'baseline');
+      for (const b of group.benchmarks ?? []) {
+        if (b === base) continue;
+        report(`jsdom: ${group.fullName.split(' > ').pop()} — ${b.name}`, b.mean, 'ms', base ? base.mean : null);
+      }
     }
   }
-  return groups;
 }
 
-const report = JSON.parse(readFileSync(out, 'utf8'));
-rmSync(dir, { recursive: true, force: true });
+/** The onboarding photo figures (their own script, in Chromium). */
+function photoFigures() {
+  const res = spawnSync(process.execPath, [join(root, 'scripts', 'bench-photos.mjs')], {
+    cwd: root,
+    env: { ...process.env, BENCH_JSON: '1' },
+    encoding: 'utf8',
+  });
+  const line = (res.stdout ?? '').split('\n').find((l) => l.startsWith('{"photos"'));
+  if (res.status !== 0 || !line) {
+    report('(the photo figures could not be measured)', null, '');
+    return;
+  }
+  const { photos } = JSON.parse(line);
+  let raw = 0;
+  let sent = 0;
+  for (const p of photos) {
+    raw += p.raw;
+    sent += p.sent;
+    report(`photo ${p.name}: compression time`, p.ms, 'ms');
+  }
+  report('photos uploaded against their raw size', sent, 'KB', raw);
+}
 
-console.log('\n== Benchmarks against their baselines (same run) ==');
-for (const group of groupsOf(report)) {
-  const base = group.benchmarks.find((b) => b.name === 'baseline');
-  console.log(`\n${group.name}`);
-  for (const b of group.benchmarks) {
-    const ratio = base && b !== base ? `  ×${(b.mean / base.mean).toFixed(2)} of baseline` : '';
-    console.log(`  ${b.name.padEnd(24)} ${b.mean.toFixed(2).padStart(9)} ms${ratio}`);
+try {
+  await main();
+} catch (e) {
+  report(`(stopped early: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`, null, '');
+} finally {
+  for (const c of children) {
+    try {
+      c.kill('SIGTERM');
+    } catch {
+      // already gone
+    }
   }
 }
-
-// The photo figures need a real browser: measured in Chromium by their own script.
-const photos = spawnSync(process.execPath, [join(root, 'scripts', 'bench-photos.mjs')], { cwd: root, stdio: 'inherit' });
-if (photos.status !== 0) console.log('\n(the photo figures could not be measured: is Chromium at /usr/bin/chromium?)');
+if (!args.includes('--no-jsdom')) jsdomFigures();
+photoFigures();
+printTable();
+rmSync(work, { recursive: true, force: true });
