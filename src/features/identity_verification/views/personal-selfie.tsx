@@ -49,7 +49,9 @@ export function PersonalSelfie() {
         <p className="zr-verify__text">Please take a photo of yourself. Make it clear and sharp.</p>
         {photo ? (
           <>
-            {url ? <img className="zr-selfie__photo" src={url} alt="Your selfie" data-testid="selfie-photo" /> : null}
+            <div className="zr-selfie__frame">
+              {url ? <img className="zr-selfie__photo" src={url} alt="Your selfie" data-testid="selfie-photo" /> : null}
+            </div>
             <div className="zr-verify__spacer" />
             <div className="zr-verify__actions">
               <CustomButton
