@@ -256,6 +256,20 @@ test('a rider with identity only registers a hire-purchase vehicle; a rejected s
 
   await expect(top(page)).toHaveAttribute('data-route', '/vehicle_details');
   await fillVehicleDetails(page, 'LND-777-EK');
+  // A refused upload leaves the form as it was typed; the next tap sends it again.
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'POST',
+    path: '/rider/*/upload-vehicle-information',
+    status: 500,
+    body: { message: 'Vehicle records are unavailable' },
+    times: 1,
+  });
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(page.getByTestId('toast-error')).toHaveText('Vehicle records are unavailable');
+  await expect(top(page)).toHaveAttribute('data-route', '/vehicle_details');
+  await expect(top(page).getByTestId('plate-number')).toHaveValue('LND-777-EK');
+  await expect(top(page).getByTestId('vehicle-brand')).toHaveValue('Honda');
+  await expect(top(page).getByTestId('vehicle-color')).toHaveValue('Red');
   const details = page.waitForRequest((r) => r.url().endsWith('/upload-vehicle-information'));
   await top(page).getByRole('button', { name: 'Submit' }).click();
   expect((await details).postDataJSON()).toMatchObject({
@@ -289,6 +303,14 @@ test('a rider with identity only registers a hire-purchase vehicle; a rejected s
   const again = page.waitForRequest((r) => r.url().endsWith('/upload-vehicle-information'));
   await top(page).getByRole('button', { name: 'Submit' }).click();
   expect((await again).postDataJSON().ownerDetails.phoneNumber).toBe('+2348031234567');
+
+  // The pictures were downloaded from the profile into the app's own files: both cards hold them and they go up again.
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+  await tile(page, 'Vehicle images').click();
+  await expect(top(page).getByTestId('image-card')).toHaveCount(2);
+  for (const card of await top(page).getByTestId('image-card').all()) await expect(card).toHaveAttribute('data-held', 'true');
+  await top(page).getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('toast-success').filter({ hasText: 'Vehicle pictures uploaded successfully' })).toBeVisible();
 });
 
 test('a refused identity upload keeps the selfie; the backend says why', async ({ page, request }) => {
