@@ -13,6 +13,7 @@ export const envPrefix = [
   'SUPPORT_EMAIL',
   'PLACEHOLDER_AVATAR_URL',
   'FIREBASE_',
+  'SEND_IDEMPOTENCY_KEY',
 ];
 
 export default defineConfig({

@@ -15,7 +15,8 @@ export type SettingKey =
   | 'FIREBASE_APP_ID'
   | 'FIREBASE_MESSAGING_SENDER_ID'
   | 'FIREBASE_PROJECT_ID'
-  | 'FIREBASE_STORAGE_BUCKET';
+  | 'FIREBASE_STORAGE_BUCKET'
+  | 'SEND_IDEMPOTENCY_KEY';
 
 export type SettingsSource = () => Promise<Partial<Record<SettingKey, string | undefined>>>;
 
