@@ -313,7 +313,7 @@ test('a rider with identity only registers a hire-purchase vehicle; a rejected s
   await expect(page.getByTestId('toast-success').filter({ hasText: 'Vehicle pictures uploaded successfully' })).toBeVisible();
 });
 
-test('a refused identity upload keeps the selfie; the backend says why', async ({ page, request }) => {
+test('a rider licence goes up as riderLicense alone; a refused identity upload keeps the selfie and the backend says why', async ({ page, request }) => {
   const phone = '+2348035550402';
   await newRider(request, phone, 'ada.nwankwo@example.com');
   await signInThroughScreens(page, request, phone);
@@ -332,7 +332,20 @@ test('a refused identity upload keeps the selfie; the backend says why', async (
 
   await sandbox(request, 'POST', '/dev/faults', { method: 'POST', path: '/rider/*/upload-rider-information', status: 500, body: { message: 'Upload failed, try again' }, times: 1 });
   const use = top(page).getByRole('button', { name: 'Use Photo' });
+  let body = '';
+  await page.route('**/upload-rider-information', async (route) => {
+    body = route.request().postDataBuffer()?.toString('latin1') ?? '';
+    await route.continue();
+  });
   await use.click();
+  // A rider licence: its number goes as "riderLicense" and no "driverLicense" part is sent.
+  await expect.poll(() => body.length).toBeGreaterThan(0);
+  expect(body).toMatch(/name="riderLicense"\r\n\r\n12345\r\n/);
+  expect(body).toMatch(/name="licenseType"\r\n\r\nrider_license\r\n/);
+  expect(body).toMatch(/name="dob"\r\n\r\n1990-01-31\r\n/);
+  expect(body).not.toContain('name="driverLicense"');
+  expect(body).toContain('name="image"; filename="licence.png"');
+  expect(body).toContain('name="selfie"; filename="photo.png"');
   await expect(page.getByTestId('toast-error')).toHaveText('Upload failed, try again');
   await expect(top(page)).toHaveAttribute('data-route', '/personal_selfie');
   await expect(top(page).getByTestId('selfie-photo')).toBeVisible();
