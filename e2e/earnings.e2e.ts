@@ -51,15 +51,15 @@ test('the earnings tab shows the balance on request, the figures per period and 
   await top(page).getByRole('tab', { name: 'Earnings' }).click();
   await expect(tab(page).getByTestId('balance')).toHaveText('₦46,250.50');
 
-  const completed = tab(page).getByTestId('performance-Order completed');
-  const earned = tab(page).getByTestId('performance-Amount earned');
-  await expect(completed).toContainText('3');
-  await expect(earned).toContainText('8,000.00');
+  const completed = tab(page).getByTestId('performance-Order completed').locator('.zr-performance-card__value');
+  const earned = tab(page).getByTestId('performance-Amount earned').locator('.zr-performance-card__value');
+  await expect(completed).toHaveText('3');
+  await expect(earned).toHaveText('8,000.00');
   await tab(page).getByTestId('period').click();
   await page.getByTestId('bottom-modal').getByRole('button', { name: 'Today' }).click();
   await expect(tab(page).getByTestId('period')).toHaveText('Today');
-  await expect(completed).toContainText('1');
-  await expect(earned).toContainText('2,400.00');
+  await expect(completed).toHaveText('1');
+  await expect(earned).toHaveText('2,400.00');
   await page.screenshot({ path: test.info().outputPath('earnings.png') });
 
   const first = tab(page).getByTestId('transaction-tile').first();
@@ -87,6 +87,7 @@ test('the earnings tab shows the balance on request, the figures per period and 
     'Transaction description',
   ]);
   await expect(receipt).toContainText('TUNDE BAKARE');
+  await expect(receipt).toContainText('Guaranty Trust Bank');
   await expect(receipt).toContainText('0123456789');
   await page.screenshot({ path: test.info().outputPath('receipt.png') });
 
@@ -119,6 +120,7 @@ test('a withdrawal is refused with the wrong PIN, keeps what was typed, and goes
   await amount.fill('60000');
   await next.click();
   await expect(page.getByText('Insufficient balance.')).toBeVisible();
+  await expect(amount).toHaveValue('₦ 60,000');
   await amount.fill('5000');
   await next.click();
 
@@ -186,6 +188,7 @@ test('a bank account is saved only under the name its number resolves to, and de
   const next = form.getByRole('button', { name: 'Continue' });
   await number.fill('9999999999');
   await expect(page.getByText('Could not resolve account name')).toBeVisible();
+  await expect(number).toHaveValue('9999999999');
   await expect(next).toBeDisabled();
   await number.fill('1234567890');
   await expect(form.getByTestId('account-name')).toHaveText('ADAEZE OKAFOR');
