@@ -14,6 +14,7 @@ export const envPrefix = [
   'PLACEHOLDER_AVATAR_URL',
   'FIREBASE_',
   'SEND_IDEMPOTENCY_KEY',
+  'DEV_PUSH_BASE_URL',
 ];
 
 export default defineConfig({
@@ -23,7 +24,6 @@ export default defineConfig({
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['assets/**/*'],
       manifest: {
         name: 'Zarelo Mobility',
         short_name: 'Zarelo',
@@ -34,7 +34,23 @@ export default defineConfig({
         background_color: '#ffffff',
         icons: [{ src: '/assets/images/app-icon.png', sizes: '512x512', type: 'image/png' }],
       },
-      workbox: { globPatterns: ['**/*.{js,css,html,svg,png,json,woff2}'], navigateFallback: '/index.html' },
+      workbox: {
+        // Every script, style and font once each; of the pictures only those the first screens show
+        // (splash, welcome, home tab; the manifest's icon comes with the manifest). The rest are kept on first use.
+        globPatterns: [
+          '**/*.{js,css,html,woff2}',
+          'assets/images/{Zarelo,white_logo,Group 8068}.png',
+          'assets/images/wired-flat-108-box-package*.gif',
+        ],
+        navigateFallback: '/index.html',
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && url.pathname.startsWith('/assets/'),
+            handler: 'CacheFirst',
+            options: { cacheName: 'zr-assets', expiration: { maxEntries: 120 } },
+          },
+        ],
+      },
     }),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

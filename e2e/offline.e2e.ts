@@ -1,0 +1,113 @@
+// The installed web app offline: the built app (with its service worker) served by a small static server,
+// a rider signed in, then the network gone and both servers stopped. A reload must still show the app.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test } from '@playwright/test';
+import { SEED } from '../sandbox/src/seeds';
+import { serveStatic } from '../scripts/static-server.mjs';
+import { top } from './support';
+
+const RIDER = SEED.riderVerifiedOnline.phone;
+
+const freePort = () =>
+  new Promise<number>((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+
+let dist = '';
+let sandbox: ChildProcess | undefined;
+let app: { url: string; close(): Promise<void> } | undefined;
+let sandboxUrl = '';
+
+async function stopSandbox() {
+  if (!sandbox || sandbox.exitCode !== null) return;
+  const gone = new Promise((resolve) => sandbox!.once('exit', resolve));
+  sandbox.kill('SIGTERM');
+  await gone;
+}
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  const [sandboxPort, appPort] = await Promise.all([freePort(), freePort()]);
+  sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  dist = mkdtempSync(join(tmpdir(), 'zr-offline-'));
+  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl, DEV_PUSH_BASE_URL: sandboxUrl },
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
+  expect(built.status, built.stderr).toBe(0);
+  sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts', '--port', String(sandboxPort), '--db', ':memory:', '--cors-origin', appUrl], {
+    stdio: 'ignore',
+  });
+  app = await serveStatic(dist, appPort);
+  await expect.poll(async () => (await fetch(`${sandboxUrl}/dev/stats`).catch(() => null))?.ok ?? false, { timeout: 30_000 }).toBe(true);
+});
+
+test.afterAll(async () => {
+  await stopSandbox();
+  await app?.close();
+  if (dist) rmSync(dist, { recursive: true, force: true });
+});
+
+test('the built worker precaches each script and style once', () => {
+  const sw = readFileSync(join(dist, 'sw.js'), 'utf8');
+  const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]);
+  expect(new Set(urls).size).toBe(urls.length);
+  const scripts = urls.filter((u) => /\.(js|css)$/.test(u));
+  expect(scripts.length).toBeGreaterThan(20);
+  expect(urls).toContain('index.html');
+});
+
+test('a signed-in rider reloading with no network sees the app’s own screen, not the browser’s error page', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await page.goto(app!.url);
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  await page.getByTestId('phone-number').fill(RIDER.replace('+234', ''));
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  const { code } = (await (await fetch(`${sandboxUrl}/dev/outbox?to=${encodeURIComponent(RIDER)}`)).json()) as { code: string };
+  await top(page).getByTestId('otp-input').fill(code);
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+  await page.getByRole('button', { name: 'Start Riding' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', /^\/(rider_mode|dashoard_screen)$/);
+
+  // The worker has installed and taken the page (a second launch is served by it).
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  // No network at all: the browser offline and both servers gone.
+  await context.setOffline(true);
+  await stopSandbox();
+  await app!.close();
+  await page.reload();
+  await expect(page.getByText('Exception: Check your Internet Connection').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+  // The scripts came from the worker's cache.
+  const fromNetwork = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.js$/.test(e.name) && (e as PerformanceResourceTiming).transferSize > 0).length,
+  );
+  expect(fromNetwork).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('offline-reload.png') });
+});
