@@ -6,6 +6,7 @@
 //   npm run bench -- --app DIR          another checkout of the app (its build and its sandbox)
 //   npm run bench -- --runs 7           launches per figure (15 by default)
 //   npm run bench -- --no-jsdom         skip the component figures measured under jsdom
+//   npm run bench -- FILTER...          only the jsdom component figures of the matching *.bench.tsx files
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -25,6 +26,8 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const appRoot = resolve(option('--app', root));
+// Words that are neither options nor their values pick jsdom bench files (as vitest's filters do).
+const filters = args.filter((a, i) => !a.startsWith('--') && !['--app', '--runs'].includes(args[i - 1] ?? ''));
 const RUNS = Math.max(1, Number(option('--runs', '15')) || 15);
 const THROTTLE = 4;
 const RIDER = '+2348010000002';
@@ -510,9 +513,10 @@ function jsdomFigures() {
     }
   };
   walk(join(root, 'src'));
-  if (files.length === 0) return;
+  const picked = filters.length ? files.filter((f) => filters.some((w) => f.includes(w))) : files;
+  if (picked.length === 0) return;
   const out = join(work, 'jsdom.json');
-  const res = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--outputJson', out, ...files], {
+  const res = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--outputJson', out, ...picked], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -556,7 +560,7 @@ function photoFigures() {
 }
 
 try {
-  await main();
+  if (filters.length === 0) await main();
 } catch (e) {
   report(`(stopped early: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`, null, '');
 } finally {
@@ -569,6 +573,6 @@ try {
   }
 }
 if (!args.includes('--no-jsdom')) jsdomFigures();
-photoFigures();
+if (filters.length === 0) photoFigures();
 printTable();
 rmSync(work, { recursive: true, force: true });
