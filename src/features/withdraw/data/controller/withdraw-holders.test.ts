@@ -179,7 +179,7 @@ describe('withdrawals', () => {
     expect(balance()).toBe(36_250.5);
   });
 
-  it('pays once when "Try again" resends an attempt whose answer was lost', async () => {
+  it('pays once when an attempt whose answer was lost is sent again, also after choosing the same amount and account', async () => {
     await s.signIn(container, TUNDE);
     const withdraw = pending('2468');
     // The sandbox pays the first request, but its answer never reaches the app.
@@ -194,6 +194,11 @@ describe('withdrawals', () => {
     await container.read(walletProvider).getWallet();
     expect(balance()).toBe(41_250.5);
 
+    // "Try again", or back to the amount and the account list with the same choices: one attempt.
+    const key = withdraw.request.key;
+    withdraw.setAmount(5000);
+    withdraw.setBankAccount(GTB);
+    expect(withdraw.request.key).toBe(key);
     expect(await withdraw.withdrawToBank()).toBe(true);
     expect(withdraw.state.message).toBe('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed');
     await container.read(walletProvider).getWallet();

@@ -18,6 +18,8 @@ export const initialWithdrawState: WithdrawState = { isLoading: false, message: 
 /** The pending withdrawal, built up screen by screen and kept for the whole run, and its outcome. */
 export class WithdrawNotifier extends StateNotifier<WithdrawState> {
   private pending: WithdrawRequest = { amount: null, pin: null, bankAccountId: null, key: newWithdrawKey() };
+  /** Whether the backend accepted the request under the current key. */
+  private accepted = false;
 
   constructor(private readonly ref: Ref) {
     super(initialWithdrawState);
@@ -27,14 +29,24 @@ export class WithdrawNotifier extends StateNotifier<WithdrawState> {
     return this.pending;
   }
 
-  /** Stores the amount: a new attempt, with a new key. */
+  /**
+   * Stores the amount. Another amount is a new attempt with a new key; the same amount again keeps
+   * the key until an attempt has been accepted, so going back and forth after a lost answer cannot
+   * pay twice, while a withdrawal made after an accepted one is paid.
+   */
   setAmount(amount: number): void {
-    this.pending = { ...this.pending, amount, key: newWithdrawKey() };
+    this.store({ amount }, amount !== this.pending.amount);
   }
 
-  /** Stores the destination account: a new attempt, with a new key. */
+  /** Stores the destination account, with the same rule for its key as the amount. */
   setBankAccount(bankAccountId: string): void {
-    this.pending = { ...this.pending, bankAccountId, key: newWithdrawKey() };
+    this.store({ bankAccountId }, bankAccountId !== this.pending.bankAccountId);
+  }
+
+  private store(change: Partial<WithdrawRequest>, changed: boolean): void {
+    const renew = changed || this.accepted;
+    this.pending = { ...this.pending, ...change, key: renew ? newWithdrawKey() : this.pending.key };
+    if (renew) this.accepted = false;
   }
 
   /** Stores the PIN; the key stays, so sending again is the same attempt. */
@@ -60,6 +72,7 @@ export class WithdrawNotifier extends StateNotifier<WithdrawState> {
         this.state = { isLoading: false, message: '', error: res.error.message };
         return false;
       }
+      this.accepted = true;
       this.state = { isLoading: false, message: res.data ?? '', error: '' };
       return true;
     } catch (e) {

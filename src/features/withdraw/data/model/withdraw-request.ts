@@ -3,7 +3,8 @@ import type { Json } from '../../../../core/json-read';
 /**
  * The withdrawal being built up step by step. `key` is not part of the body: it names this attempt
  * to the backend (Idempotency-Key), so a resend after a lost answer is not paid twice. It is new
- * whenever the amount or the account is stored, and kept by the PIN step and "Try again".
+ * when another amount or account is stored, or any is stored after an accepted attempt; the PIN
+ * step, "Try again" and storing the same values again keep it.
  */
 export interface WithdrawRequest {
   amount: number | null;
