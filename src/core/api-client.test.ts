@@ -303,6 +303,44 @@ describe('session expiry', () => {
     expect(await container.read(hiveProvider).isExists()).toBe(true);
   });
 
+  /** Starts a profile request whose 401 sets off a refresh held back by `refresh`, and waits for that refresh to arrive. */
+  async function refreshRunning(session: LoginResponse, refresh: Omit<Fault, 'path'>) {
+    const path = Endpoints.getProfile(session.userId!);
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    await fault({ ...refresh, path: '/rider/refresh-token', delayMs: 300, times: 1 });
+    seen.length = 0;
+    const failure = failureOf(() => gateway().get(path));
+    await vi.waitFor(() => expect(seen.map((r) => r.url)).toContain('/rider/refresh-token'));
+    return { path, failure };
+  }
+
+  it('does not sign a session back in when it was signed out while its refresh ran', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const { path, failure } = await refreshRunning(await signIn(riderPhone), {});
+    await container.read(loginResponseProvider).signOut();
+
+    expect(await failure).toBe('Token expired');
+    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(await container.read(hiveProvider).isExists()).toBe(false);
+    expect(seen.filter((r) => r.url === `/rider${path}`)).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps a new sign-in made while the old session was refreshed, even when that refresh is refused', async () => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const { failure } = await refreshRunning(await signIn(riderPhone), {
+      status: 401,
+      body: { message: 'Invalid refresh token' },
+    });
+    await container.read(loginResponseProvider).signOut();
+    const next = await signIn(riderPhone);
+
+    expect(await failure).toBe('Token expired');
+    expect(container.read(loginResponseProvider).state).toEqual(next);
+    expect((await container.read(loginResponseProvider).stored())?.refreshToken).toBe(next.refreshToken);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it("sends a driver's refresh to the driver half", async () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     await container.read(hiveProvider).addBox('user_type', 'driver');

@@ -5,8 +5,9 @@ import { ToastUtil } from '../utils/toast-util';
 import { DataException, GatewayException, receiveTimeoutMarker } from './data-exception';
 import { Endpoints } from './endpoints';
 import { uploadDeadline } from './upload-deadline';
+import { answerData } from './answer';
 import { Boxes } from './session/hive-service';
-import { loginResponseFromJson, type LoginResponse } from './session/login-response';
+import { loginResponseFromJson } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
 import type { Ref } from './state';
 
@@ -55,10 +56,12 @@ function hasBody(data: unknown): boolean {
 
 /**
  * What a token refresh came to: a new session is held (`renewed`), the backend
- * refused the refresh token (`refused`: the rider must sign in again), or no
- * answer came (`unanswered`: nothing is known about the session).
+ * refused the refresh token (`refused`: the rider must sign in again), no
+ * answer came (`unanswered`: nothing is known about the session), or the
+ * session it was for is no longer held (`signedOut`: signed out, or replaced
+ * by another sign-in, before or while it ran; nothing is held or stored).
  */
-export type RefreshOutcome = 'renewed' | 'refused' | 'unanswered';
+export type RefreshOutcome = 'renewed' | 'refused' | 'unanswered' | 'signedOut';
 
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
 const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
@@ -273,8 +276,10 @@ export class ApiClient {
     const key = this.ref.container;
     const running = refreshInFlight.get(key);
     if (running) return running;
-    const held = this.ref.read(loginResponseProvider).state?.token;
-    if (sentToken && held && held !== sentToken) return 'renewed';
+    const held = this.ref.read(loginResponseProvider).state;
+    // Signed out already (sign-out's own offline switch can come back 401): nothing to renew.
+    if (!held) return 'signedOut';
+    if (sentToken && held.token && held.token !== sentToken) return 'renewed';
     const refresh = this.refreshToken().finally(() => refreshInFlight.delete(key));
     refreshInFlight.set(key, refresh);
     return refresh;
@@ -285,24 +290,37 @@ export class ApiClient {
    * session is held and stored; a refusal or an unreadable answer deletes the
    * stored session (the one in memory stays). A refresh that got no answer at
    * all (offline, dropped, timed out) says nothing about the session, so the
-   * stored one is kept for the next try. Never throws; resolves to the outcome.
+   * stored one is kept for the next try. Only while the session it began for
+   * is still held: one signed out (or replaced by a new sign-in) meanwhile is
+   * neither signed in again nor has its successor's stored copy deleted.
+   * Never throws; resolves to the outcome.
    */
   async refreshToken(): Promise<RefreshOutcome> {
-    const hive = this.ref.read(hiveProvider);
+    const sessions = this.ref.read(loginResponseProvider);
+    const began = sessions.state;
+    if (!began) return 'signedOut';
+    // The same session, even as another record of it (a restore reads it anew), still holds.
+    const stillHeld = () => {
+      const now = sessions.state;
+      return now === began || (now !== undefined && !!now.refreshToken && now.refreshToken === began.refreshToken);
+    };
     try {
       const client = axios.create({ timeout: ApiClient.timeouts.receive });
       const base = await this.getBaseUrl();
-      const stored = await hive.getBox<LoginResponse>(Boxes.loginResponse);
+      const stored = await sessions.stored();
+      if (!stillHeld()) return 'signedOut';
       const res = await client.post(base + Endpoints.refreshToken, {
         refreshToken: stored?.refreshToken ?? '',
       });
       if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
-      const session = loginResponseFromJson((res.data as { data?: unknown } | null)?.data);
-      this.ref.read(loginResponseProvider).signIn(session);
+      const session = loginResponseFromJson(answerData(res.data));
+      if (!stillHeld()) return 'signedOut';
+      sessions.signIn(session);
       return 'renewed';
     } catch (e) {
+      if (!stillHeld()) return 'signedOut';
       if (e instanceof AxiosError && !e.response) return 'unanswered';
-      await this.ref.read(loginResponseProvider).discardStored();
+      await sessions.discardStored();
       return 'refused';
     }
   }

@@ -62,6 +62,15 @@ describe('LoginResponseNotifier', () => {
     expect(c.read(loginResponseProvider).state).toBeUndefined();
   });
 
+  it('stored reads the stored session without holding it; an unreadable store reads as none', async () => {
+    const store = await deviceWith({ login_response: session });
+    const c = launch(store);
+    expect(await c.read(loginResponseProvider).stored()).toEqual(session);
+    expect(c.read(loginResponseProvider).state).toBeUndefined();
+    const broken = launch({ ...store, read: () => Promise.reject(new Error('locked')) });
+    expect(await broken.read(loginResponseProvider).stored()).toBeUndefined();
+  });
+
   it('discardStored deletes the stored session only', async () => {
     const store = await deviceWith({ login_response: session });
     const c = launch(store);

@@ -47,6 +47,18 @@ export class LoginResponseNotifier extends StateNotifier<LoginResponse | undefin
   }
 
   /**
+   * The session stored on this device, read without holding it (a form's pre-fill, the token
+   * refresh's refresh token). Undefined when none is stored or the store cannot be read.
+   */
+  async stored(): Promise<LoginResponse | undefined> {
+    try {
+      return (await this.ref.read(hiveProvider).getBox<LoginResponse>(Boxes.loginResponse)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
    * Drops the held session, then deletes the stored one and waits for that. The user type and the
    * device's flags stay. Resolves to false when the stored session could not be deleted.
    */

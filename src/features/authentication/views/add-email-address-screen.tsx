@@ -6,9 +6,7 @@ import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { OverlayLoading } from '../../../components/overlay-loading';
-import { Boxes } from '../../../core/session/hive-service';
-import type { LoginResponse } from '../../../core/session/login-response';
-import { hiveProvider } from '../../../core/session/session-providers';
+import { loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
@@ -40,12 +38,11 @@ export function AddEmailAddressScreen() {
   useEffect(() => {
     let live = true;
     void container
-      .read(hiveProvider)
-      .getBox<LoginResponse>(Boxes.loginResponse)
+      .read(loginResponseProvider)
+      .stored()
       .then((stored) => {
         if (live && stored?.email) setEmail((typed) => typed || (stored.email ?? ''));
-      })
-      .catch(() => undefined); // an unreadable store is the same as no stored session here
+      });
     return () => {
       live = false;
     };
