@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
@@ -18,6 +18,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The selfie ("/personal_selfie"): take one with the front camera, then send it with the licence. */
 export function PersonalSelfie() {
   const container = useContainer();
+  const sent = useRef(false);
   const { isLoading } = useWatch(identityVerificationProvider);
   const [photo, setPhoto] = useState<DeviceFile>();
   const url = useObjectUrl(photo?.blob);
@@ -30,10 +31,12 @@ export function PersonalSelfie() {
   const use = async () => {
     const notifier = container.read(identityVerificationProvider);
     // The holder's own flag: a second tap in the same frame sees it already set.
-    if (!photo || notifier.state.isLoading) return;
+    if (sent.current || !photo || notifier.state.isLoading) return;
     notifier.request.selfie = photo;
     const message = await notifier.uploadRiderInfo();
     if (message === null) return;
+    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
+    sent.current = true;
     await wait(1000);
     returnToChecklist();
     void ToastUtil.showSuccessToast(message);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
@@ -30,6 +30,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The vehicle's plate, brand and colour ("/vehicle_details", argument "owner" or "hire"). */
 export function VehicleDetails() {
   const container = useContainer();
+  const sent = useRef(false);
   const argument = useRouteArgument<string>();
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const form = useFormKey();
@@ -48,7 +49,7 @@ export function VehicleDetails() {
   const submit = async () => {
     Helpers.closeKeyboard();
     const onboarding = container.read(vehicleOnboardingProvider);
-    if (!form.validate() || onboarding.state.isLoading) return;
+    if (sent.current || !form.validate() || onboarding.state.isLoading) return;
     const request = buildVehicleInfoRequest(
       argument,
       { plateNumber, brand, color },
@@ -57,6 +58,8 @@ export function VehicleDetails() {
     );
     const message = await onboarding.uploadVehicleInfo(request);
     if (message === null) return;
+    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
+    sent.current = true;
     onboarding.pendingVehicleDetails.state = { plateNumber, color: color.trim(), brand };
     await wait(1000);
     returnToChecklist();

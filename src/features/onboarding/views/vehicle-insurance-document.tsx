@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
@@ -26,6 +26,7 @@ function returnToVehicleInfo(): void {
 /** The insurance document's picture ("/vehicle_insurance_document"). */
 export function VehicleInsuranceDocument() {
   const container = useContainer();
+  const sent = useRef(false);
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const [file, setFile] = useState<DeviceFile>();
   const url = useObjectUrl(file?.blob);
@@ -47,9 +48,11 @@ export function VehicleInsuranceDocument() {
 
   const use = async () => {
     const onboarding = container.read(vehicleOnboardingProvider);
-    if (!file || onboarding.state.isLoading) return;
+    if (sent.current || !file || onboarding.state.isLoading) return;
     const message = await onboarding.uploadVehicleInsurance(file);
     if (message === null) return;
+    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
+    sent.current = true;
     onboarding.pendingInsurance.state = file;
     await wait(1000);
     returnToVehicleInfo();

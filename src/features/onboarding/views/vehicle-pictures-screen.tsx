@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
@@ -16,6 +16,7 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The vehicle's front and side pictures ("/vehicle_picture_screen"). */
 export function VehiclePicturesScreen() {
   const container = useContainer();
+  const sent = useRef(false);
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const [front, setFront] = useState<DeviceFile>();
   const [side, setSide] = useState<DeviceFile>();
@@ -33,9 +34,11 @@ export function VehiclePicturesScreen() {
 
   const save = async () => {
     const onboarding = container.read(vehicleOnboardingProvider);
-    if (!front || !side || onboarding.state.isLoading) return;
+    if (sent.current || !front || !side || onboarding.state.isLoading) return;
     const message = await onboarding.uploadVehiclePicture(front, side);
     if (message === null) return;
+    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
+    sent.current = true;
     onboarding.pendingVehicleImages.state = { front, back: side };
     await wait(1000);
     returnToChecklist();
