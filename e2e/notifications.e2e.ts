@@ -30,14 +30,10 @@ async function push(request: APIRequestContext, body: Record<string, unknown>) {
   return (await sandbox(request, 'POST', '/dev/push', body)).data as { notificationId: string; delivered: number };
 }
 
-/** Signs the rider in on this device and waits until its push stream is registered and open. */
+/** Relaunches signed in as an online rider and waits until its push stream is registered and open. */
 async function onDashboard(page: Page, request: APIRequestContext, phone: string) {
   const session = await sessionOf(request, phone);
   await launchSignedIn(page, { login_response: session, user_type: 'rider', is_first_time: false });
-  if (phone === OFFLINE_RIDER) {
-    await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
-    await page.getByRole('button', { name: 'Go online now' }).click();
-  }
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await expect.poll(() => devices(request, phone), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
   return session;
@@ -47,7 +43,31 @@ test('a pushed offer pops up over the dashboard; closed it waits on the orders t
   page,
   request,
 }) => {
-  const session = await onDashboard(page, request, OFFLINE_RIDER);
+  // Signed in through the screens, as on a new device.
+  await page.goto('/');
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await page.getByRole('button', { name: /Already have an account\?/ }).click();
+  await page.getByTestId('phone-number').fill(OFFLINE_RIDER.replace('+234', ''));
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(OFFLINE_RIDER)}`);
+  await top(page).getByTestId('otp-input').fill(code);
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+  await page.getByRole('button', { name: 'Start Riding' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+  await page.getByRole('button', { name: 'Go online now' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect.poll(() => devices(request, OFFLINE_RIDER), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
+  const session = await page.evaluate(async () => {
+    const [state, providers] = await Promise.all([
+      import(/* @vite-ignore */ '/src/core/state/index.ts'),
+      import(/* @vite-ignore */ '/src/core/session/session-providers.ts'),
+    ]);
+    const held = state.getAppContainer().read(providers.loginResponseProvider).state;
+    return { userId: held.userId as string, token: held.token as string };
+  });
 
   // The device registration sent the token and the position with four decimals.
   const profile = await request.get(`${sandboxUrl}/rider/${session.userId}/profile`, {
