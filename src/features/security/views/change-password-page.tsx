@@ -46,15 +46,14 @@ export function ChangePasswordPage() {
     if (check.kind !== 'send') return;
     running.current = true;
     try {
-      const accepted =
+      const message =
         kind === 'password'
           ? await holder.chnagePassword({ oldPassword: current, newPassword: next, confirmPassword: confirm })
           : await holder.changePin({ oldPin: current, newPin: next, confirmPin: confirm });
-      if (!accepted) return;
+      if (message === null) return;
       // Left while the change ran: the page on top now is not this one, and the
       // holder went with this page.
       if (!open.current) return;
-      const message = holder.state.message ?? '';
       navigatorKey.current?.pop();
       void ToastUtil.showSuccessToast(message);
     } finally {

@@ -45,9 +45,8 @@ export function ResetPinPage() {
     }
     running.current = true;
     try {
-      const holder = container.read(resetPinProvider);
-      if (!(await holder.forgetPin({ token: code, newPin, confirmPin }))) return;
-      const message = holder.state.message ?? '';
+      const message = await container.read(resetPinProvider).forgetPin({ token: code, newPin, confirmPin });
+      if (message === null) return;
       // Left while the reset ran: the page on top now is not this one.
       if (open.current) navigatorKey.current?.pop();
       void ToastUtil.showSuccessToast(message);

@@ -25,8 +25,9 @@ class FakeSecurity extends StateNotifier<ChangePasswordState> {
   private async run(name: string, request?: unknown) {
     this.calls.push([name, request]);
     await this.gate;
-    this.state = { isLoading: false, message: this.accept ? `${name} done` : undefined };
-    return this.accept;
+    // The message is only resolved, not published: the pages must show what the call resolved to.
+    this.state = { isLoading: false };
+    return this.accept ? `${name} done` : null;
   }
   changePin = (r: unknown) => this.run('changePin', r);
   chnagePassword = (r: unknown) => this.run('chnagePassword', r);

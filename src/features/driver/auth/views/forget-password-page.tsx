@@ -48,14 +48,14 @@ export function ForgetPasswordPage() {
   const requestCode = once(async () => {
     Helpers.closeKeyboard();
     if (!emailForm.validate()) return;
-    if (await holder().resetPasswordRequest(email.trim())) setPage(1);
+    if ((await holder().resetPasswordRequest(email.trim())) !== null) setPage(1);
   });
 
   const verify = async (entered: string) => {
     if (verifying.current || entered.length !== OTP_LENGTH) return;
     verifying.current = true;
     try {
-      if (await holder().resetPasswordVerify(email.trim(), entered)) setPage(2);
+      if ((await holder().resetPasswordVerify(email.trim(), entered)) !== null) setPage(2);
       else {
         setShake((n) => n + 1);
         setCode('');
@@ -69,8 +69,8 @@ export function ForgetPasswordPage() {
     Helpers.closeKeyboard();
     if (!passwordForm.validate()) return;
     const request = new PasswordResetRequest(email, newPassword, confirmPassword);
-    if (!(await holder().resetPassword(request))) return;
-    const message = holder().state.message;
+    const message = await holder().resetPassword(request);
+    if (message === null) return;
     navigatorKey.current?.pop();
     void ToastUtil.showSuccessToast(message || 'successful');
   });

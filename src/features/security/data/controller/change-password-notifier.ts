@@ -4,13 +4,13 @@ import { SecurityCallNotifier } from './security-call';
 
 /** The change screen's holder: created with the screen and dropped when it closes. */
 export class ChangePasswordNotifier extends SecurityCallNotifier {
-  /** Sends the PIN change; true when the backend accepted (its message is then in the state). */
-  changePin(request: ChangePinRequest): Promise<boolean> {
+  /** Sends the PIN change; resolves to the backend's message when it accepted (also in the state), null otherwise. */
+  changePin(request: ChangePinRequest): Promise<string | null> {
     return this.run((repo, userId) => repo.changePin(userId, request));
   }
 
-  /** Sends the password change; true when the backend accepted. */
-  chnagePassword(request: ChangePasswordRequest): Promise<boolean> {
+  /** Sends the password change; resolves to the backend's message when it accepted, null otherwise. */
+  chnagePassword(request: ChangePasswordRequest): Promise<string | null> {
     return this.run((repo, userId) => repo.changePassword(userId, request));
   }
 }

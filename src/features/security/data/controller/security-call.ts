@@ -8,7 +8,8 @@ import { initialChangePasswordState, type ChangePasswordState } from './change-p
 /**
  * The one sequence of every security call: clear the message and show busy,
  * send nothing without a session, then publish the backend's message or toast
- * its refusal. Resolves to whether the backend accepted; never throws.
+ * its refusal. Resolves to the backend's message when it accepted, null
+ * otherwise; never throws.
  */
 export class SecurityCallNotifier extends StateNotifier<ChangePasswordState> {
   constructor(protected readonly ref: Ref) {
@@ -18,27 +19,27 @@ export class SecurityCallNotifier extends StateNotifier<ChangePasswordState> {
   protected async run(
     call: (repo: SecurityRepository, userId: string) => Promise<RequestRes<string>>,
     toastSuccess = false,
-  ): Promise<boolean> {
+  ): Promise<string | null> {
     try {
       this.state = { isLoading: true };
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) {
         this.state = { isLoading: false };
-        return false;
+        return null;
       }
       const res = await call(this.ref.read(securityRepoProvider), session.userId ?? '');
       if (res.error || res.data === undefined) {
         if (res.error) void ToastUtil.showErrorToast(res.error.message);
         this.state = { isLoading: false };
-        return false;
+        return null;
       }
       if (toastSuccess) void ToastUtil.showSuccessToast(res.data);
       this.state = { isLoading: false, message: res.data };
-      return true;
+      return res.data;
     } catch {
       // An unexpected failure inside the holder clears the flag without a toast.
       this.state = { isLoading: false };
-      return false;
+      return null;
     }
   }
 }

@@ -42,7 +42,9 @@ describe('ChangePasswordNotifier', () => {
     await s.signIn(container, RIDER.phone);
     const holder = container.read(changePasswordProvider);
     const states = record(holder);
-    expect(await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '1357', confirmPin: '1357' })).toBe(true);
+    expect(await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '1357', confirmPin: '1357' })).toBe(
+      'PIN changed successfully',
+    );
     expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'PIN changed successfully' }]);
     expect(successes).toEqual([]);
     expect(pins().verify(RIDER.id, '1357')).toBe(true);
@@ -53,7 +55,7 @@ describe('ChangePasswordNotifier', () => {
     const holder = container.read(changePasswordProvider);
     await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '1357', confirmPin: '1357' });
     const states = record(holder);
-    expect(await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '9999', confirmPin: '9999' })).toBe(false);
+    expect(await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '9999', confirmPin: '9999' })).toBeNull();
     expect(states).toEqual([{ isLoading: true }, { isLoading: false }]);
     expect(errors).toEqual(['Current PIN is incorrect']);
   });
@@ -63,14 +65,14 @@ describe('ChangePasswordNotifier', () => {
     await s.signIn(container, SEED.driver.phone, 'driver');
     const holder = container.read(changePasswordProvider);
     const request = { oldPassword: SEED_DRIVER_PASSWORD, newPassword: 'Fresh@Pass2', confirmPassword: 'Fresh@Pass2' };
-    expect(await holder.chnagePassword(request)).toBe(true);
+    expect(await holder.chnagePassword(request)).toBe('Password changed successfully');
     expect(holder.state.message).toBe('Password changed successfully');
   });
 
   it('sends nothing without a session', async () => {
     const holder = container.read(changePasswordProvider);
     const states = record(holder);
-    expect(await holder.changePin({ oldPin: '1111', newPin: '2222', confirmPin: '2222' })).toBe(false);
+    expect(await holder.changePin({ oldPin: '1111', newPin: '2222', confirmPin: '2222' })).toBeNull();
     expect(states).toEqual([{ isLoading: true }, { isLoading: false }]);
     expect(await s.stats()).toEqual({});
   });
@@ -80,10 +82,10 @@ describe('ResetPinNotifier', () => {
   it('mails a code (its message as a success toast), then sets the new PIN with it', async () => {
     await s.signIn(container, RIDER.phone);
     const holder = container.read(resetPinProvider);
-    expect(await holder.getResetPinToken()).toBe(true);
+    expect(await holder.getResetPinToken()).toBe(`OTP sent to ${RIDER.email}`);
     expect(successes).toEqual([`OTP sent to ${RIDER.email}`]);
     const token = await s.lastCode(RIDER.email);
-    expect(await holder.forgetPin({ token, newPin: '8642', confirmPin: '8642' })).toBe(true);
+    expect(await holder.forgetPin({ token, newPin: '8642', confirmPin: '8642' })).toBe('PIN reset successfully');
     expect(holder.state).toEqual({ isLoading: false, message: 'PIN reset successfully' });
     expect(pins().verify(RIDER.id, '8642')).toBe(true);
   });
@@ -94,7 +96,7 @@ describe('ResetPinNotifier', () => {
     await holder.getResetPinToken();
     expect(holder.state.message).toBeDefined();
     const states = record(holder);
-    expect(await holder.forgetPin({ token: '0000', newPin: '8642', confirmPin: '8642' })).toBe(false);
+    expect(await holder.forgetPin({ token: '0000', newPin: '8642', confirmPin: '8642' })).toBeNull();
     expect(states.map((st) => st.message)).toEqual([undefined, undefined]);
     expect(errors).toEqual([expect.stringMatching(/Invalid OTP code|expired/)]);
     expect(pins().verify(RIDER.id, SEED_RIDER_PIN)).toBe(true);
@@ -104,7 +106,7 @@ describe('ResetPinNotifier', () => {
     await s.signIn(container, RIDER.phone);
     await s.fault({ path: '/rider/*/reset-pin-request', status: 503, body: { message: 'Mail is down' } });
     const holder = container.read(resetPinProvider);
-    expect(await holder.getResetPinToken()).toBe(false);
+    expect(await holder.getResetPinToken()).toBeNull();
     expect(errors).toEqual(['Mail is down']);
     expect(successes).toEqual([]);
     expect(holder.state).toEqual({ isLoading: false });

@@ -28,9 +28,9 @@ describe('password reset', () => {
     const reset = container.read(passwordResetProvider);
     const email = SEED.driver.email;
     const states = record(reset);
-    expect(await reset.resetPasswordRequest(email)).toBe(true);
-    expect(await reset.resetPasswordVerify(email, await s.lastCode(email))).toBe(true);
-    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Fresh@Pass7'))).toBe(true);
+    expect(await reset.resetPasswordRequest(email)).toBe(`Password reset code sent to ${email}`);
+    expect(await reset.resetPasswordVerify(email, await s.lastCode(email))).toBe('Code verified. You can now set a new password');
+    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Fresh@Pass7'))).toBe('Password reset successfully');
     expect(states.map((st) => [st.isLoading, st.isSettingPassword, st.message ?? null])).toEqual([
       [true, false, null],
       [false, false, `Password reset code sent to ${email}`],
@@ -49,9 +49,9 @@ describe('password reset', () => {
     const email = SEED.driver.email;
     await reset.resetPasswordRequest(email);
     const code = await s.lastCode(email);
-    expect(await reset.resetPasswordVerify(email, code === '0000' ? '1111' : '0000')).toBe(false);
+    expect(await reset.resetPasswordVerify(email, code === '0000' ? '1111' : '0000')).toBeNull();
     expect(reset.state.error).toBeTruthy();
-    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Other@Pass7'))).toBe(false);
+    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Other@Pass7'))).toBeNull();
     expect(reset.state).toEqual({ isLoading: false, isSettingPassword: false, error: reset.state.error });
     expect(toasts.filter((t) => t.startsWith('error:'))).toHaveLength(2);
   });
@@ -59,7 +59,7 @@ describe('password reset', () => {
   it('counts a reset answer without a message as done, with no message', async () => {
     await s.fault({ path: '/driver/reset-password', status: 200, body: { data: null } });
     const reset = container.read(passwordResetProvider);
-    expect(await reset.resetPassword(new PasswordResetRequest('x@example.com', 'Fresh@Pass7', 'Fresh@Pass7'))).toBe(true);
+    expect(await reset.resetPassword(new PasswordResetRequest('x@example.com', 'Fresh@Pass7', 'Fresh@Pass7'))).toBe('');
     expect(reset.state.message).toBeNull();
   });
 });

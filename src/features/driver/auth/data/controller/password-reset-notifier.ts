@@ -16,7 +16,10 @@ export interface PasswordResetState {
 
 export const initialPasswordResetState: PasswordResetState = { isLoading: false, isSettingPassword: false };
 
-/** The three steps of a driver's password reset. Each resolves to true when the backend accepted it. */
+/**
+ * The three steps of a driver's password reset. Each resolves to the backend's
+ * message when it accepted the step ('' when it sent none), null when not.
+ */
 export class PasswordResetNotifier extends StateNotifier<PasswordResetState> {
   constructor(private readonly ref: Ref) {
     super(initialPasswordResetState);
@@ -27,17 +30,17 @@ export class PasswordResetNotifier extends StateNotifier<PasswordResetState> {
   }
 
   /** Sends a code to the e-mail: {isLoading}, then {message} with a success toast, or {error} with an error toast. */
-  resetPasswordRequest(email: string): Promise<boolean> {
+  resetPasswordRequest(email: string): Promise<string | null> {
     return this.step('isLoading', true, () => this.repo.resetPasswordRequest(email));
   }
 
   /** Checks the code: as `resetPasswordRequest`. */
-  resetPasswordVerify(email: string, code: string): Promise<boolean> {
+  resetPasswordVerify(email: string, code: string): Promise<string | null> {
     return this.step('isLoading', true, () => this.repo.resetPasswordVerify(email, code));
   }
 
   /** Sets the new password: {isSettingPassword}, then {message} without a toast, or {error} with an error toast. */
-  resetPassword(request: PasswordResetRequest): Promise<boolean> {
+  resetPassword(request: PasswordResetRequest): Promise<string | null> {
     return this.step('isSettingPassword', false, () => this.repo.resetPassword(request));
   }
 
@@ -45,22 +48,22 @@ export class PasswordResetNotifier extends StateNotifier<PasswordResetState> {
     flag: 'isLoading' | 'isSettingPassword',
     toastSuccess: boolean,
     call: () => Promise<RequestRes<string | null>>,
-  ): Promise<boolean> {
+  ): Promise<string | null> {
     this.state = { ...initialPasswordResetState, [flag]: true };
     try {
       const res = await call();
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
         this.state = { ...initialPasswordResetState, error: res.error.message };
-        return false;
+        return null;
       }
       const message = res.data ?? null;
       this.state = { ...initialPasswordResetState, message };
       if (toastSuccess && message) void ToastUtil.showSuccessToast(message);
-      return true;
+      return message ?? '';
     } catch (e) {
       this.state = { ...initialPasswordResetState, error: errorText(e) };
-      return false;
+      return null;
     }
   }
 }
