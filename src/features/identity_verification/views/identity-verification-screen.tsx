@@ -71,7 +71,7 @@ export function IdentityVerificationScreen() {
   };
 
   return (
-    <main className="zr-verify" data-testid="identity-verification-screen">
+    <main className="zr-verify zr-verify--scroll-form" data-testid="identity-verification-screen">
       <div className="zr-verify__top">
         <CustomBackButton />
       </div>
