@@ -8,7 +8,9 @@ beforeAll(() => {
   process.env.TZ = 'Africa/Lagos';
 });
 afterAll(() => {
-  process.env.TZ = zone;
+  // Assigning undefined would store the text "undefined", an unknown zone, for the files after this one.
+  if (zone === undefined) delete process.env.TZ;
+  else process.env.TZ = zone;
 });
 
 describe('the age check', () => {
