@@ -129,6 +129,7 @@ test('a withdrawal is refused with the wrong PIN, keeps what was typed, and goes
   await top(page).getByTestId('account-tile').filter({ hasText: 'TUNDE BAKARE' }).click();
 
   await expect(top(page)).toHaveAttribute('data-route', '/account_pin');
+  await expect(top(page).getByRole('heading', { name: 'Account PIN' })).toBeVisible();
   const pin = top(page).getByTestId('pin');
   const send = top(page).getByRole('button', { name: 'Continue' });
   await pin.fill('123');
@@ -179,7 +180,7 @@ test('a bank account is saved only under the name its number resolves to, and de
   await expect(form.getByRole('heading', { name: 'Bank details' })).toBeVisible();
   await form.getByTestId('bank').click();
   const sheet = page.getByTestId('bottom-modal');
-  await sheet.getByTestId('bank-search').fill('zen');
+  await sheet.getByPlaceholder('Search for bank').fill('zen');
   await expect(sheet.locator('.zr-bank-picker__item')).toHaveCount(1);
   await sheet.getByRole('button', { name: 'Zenith Bank' }).click();
   await expect(form.getByTestId('bank')).toHaveValue('Zenith Bank');

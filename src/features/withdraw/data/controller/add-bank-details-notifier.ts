@@ -27,7 +27,8 @@ export class AddBankDetailsNotifier extends StateNotifier<BankDetailState> {
     const message = await this.run((repo, userId) => repo.addUserBank(userId, request));
     if (message !== null) {
       await this.ref.read(walletProvider).getWallet();
-      void this.ref.read(accountInfoProvider).getUserProfile(false);
+      // Awaited too: the screen closes once "pinSet" is current, so the next account skips the PIN face.
+      await this.ref.read(accountInfoProvider).getUserProfile(false);
     }
     return message;
   }

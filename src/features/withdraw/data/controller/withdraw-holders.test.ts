@@ -110,7 +110,7 @@ describe('bank accounts', () => {
     const add = container.read(addBankDetailsProvider);
     expect(await add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' })).toBe('Bank account added successfully');
     expect(container.read(walletProvider).state.wallet?.bankAccount.map((a) => a.accountName)).toEqual(['ADAEZE OKAFOR']);
-    await vi.waitFor(() => expect(container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(true));
+    expect(container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(true);
 
     expect(await add.addBankDetail({ ...zenith, pin: null, confirmPin: null })).toBeNull();
     expect(toasts).toEqual(['This bank account is already saved']);
