@@ -257,8 +257,7 @@ describe('the complaint form', () => {
     }
     async createTicket(request: unknown) {
       this.sent.push(request);
-      this.state = { isLoading: false, message: this.accept ? 'Complaint submitted successfully' : undefined };
-      return this.accept;
+      return this.accept ? 'Complaint submitted successfully' : null;
     }
   }
   const field = (id: string) => screen.getByTestId(id) as HTMLInputElement | HTMLTextAreaElement;

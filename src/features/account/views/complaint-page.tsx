@@ -54,11 +54,11 @@ export function ComplaintPage() {
     if (running.current || !form.validate()) return;
     running.current = true;
     try {
-      const support = container.read(supportProvider);
-      if (!(await support.createTicket({ file, category, subject, description }))) return;
+      const message = await container.read(supportProvider).createTicket({ file, category, subject, description });
+      if (message === null) return;
       // Left while it was sent: the success screen would land on another page, so a toast says it.
       if (open.current) void navigatorKey.current?.pushNamed('/account_success', COMPLAINT_SUBMITTED);
-      else void ToastUtil.showSuccessToast(support.state.message ?? '');
+      else void ToastUtil.showSuccessToast(message);
     } finally {
       running.current = false;
     }

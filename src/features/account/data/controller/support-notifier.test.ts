@@ -41,9 +41,9 @@ it('sends a complaint with its picture, and one without sends no file part', asy
   const holder = container.read(supportProvider);
   const states = record(holder);
   const file = { path: '/tmp/picked/receipt.png', blob: new Blob([PNG], { type: 'image/png' }) };
-  expect(await holder.createTicket({ ...complaint, file })).toBe(true);
+  expect(await holder.createTicket({ ...complaint, file })).toBe('Complaint submitted successfully');
   expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'Complaint submitted successfully' }]);
-  expect(await holder.createTicket({ ...complaint, subject: 'No picture' })).toBe(true);
+  expect(await holder.createTicket({ ...complaint, subject: 'No picture' })).toBe('Complaint submitted successfully');
   const [plain, pictured] = await tickets();
   expect(plain).toMatchObject({ subject: 'No picture', fileUrl: null });
   expect(pictured).toMatchObject({ ...complaint, fileUrl: expect.stringContaining('/files/') });
@@ -51,11 +51,11 @@ it('sends a complaint with its picture, and one without sends no file part', asy
 
 it('a refusal toasts the backend message and clears the last message; no session sends nothing', async () => {
   const holder = container.read(supportProvider);
-  expect(await holder.createTicket(complaint)).toBe(false);
+  expect(await holder.createTicket(complaint)).toBeNull();
   expect(await s.stats()).toEqual({});
   await s.signIn(container, RIDER.phone);
   await holder.createTicket(complaint);
-  expect(await holder.createTicket({ ...complaint, category: 'Billing' })).toBe(false);
+  expect(await holder.createTicket({ ...complaint, category: 'Billing' })).toBeNull();
   expect(holder.state).toEqual({ isLoading: false });
   expect(errors).toEqual([expect.stringContaining('category must be one of')]);
 });

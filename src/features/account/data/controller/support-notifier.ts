@@ -18,27 +18,28 @@ export class SupportNotifier extends StateNotifier<SupportState> {
 
   /**
    * Sends the complaint; publishes the backend's message on success, toasts a
-   * refusal. Resolves to whether the ticket was created; never throws.
+   * refusal. Resolves to that message when the ticket was created, null
+   * otherwise; never throws.
    */
-  async createTicket(request: ComplaintRequest): Promise<boolean> {
+  async createTicket(request: ComplaintRequest): Promise<string | null> {
     try {
       this.state = { isLoading: true };
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) {
         this.state = { isLoading: false };
-        return false;
+        return null;
       }
       const res = await this.ref.read(accountRepoProvider).sendComplaint(session.userId ?? '', request);
       if (res.error || res.data === undefined) {
         if (res.error) void ToastUtil.showErrorToast(res.error.message);
         this.state = { isLoading: false };
-        return false;
+        return null;
       }
       this.state = { isLoading: false, message: res.data };
-      return true;
+      return res.data;
     } catch {
       this.state = { isLoading: false };
-      return false;
+      return null;
     }
   }
 }
