@@ -45,20 +45,31 @@ async function show(state: NotificationState) {
   return centre;
 }
 
-// jsdom lays nothing out: the rows' scrolling box is given a phone's screenful, as Chromium would.
-const sizes = ['clientHeight', 'clientWidth'] as const;
+// jsdom lays nothing out: the rows' scrolling box gets a phone's screenful and each row its
+// height, as Chromium would give them.
+const sizes = {
+  clientHeight: (el: HTMLElement) => (el.classList.contains('zr-notes__scroll') ? 700 : 0),
+  clientWidth: (el: HTMLElement) => (el.classList.contains('zr-notes__scroll') ? 390 : 0),
+  offsetHeight: (el: HTMLElement) => (el.classList.contains('zr-notes__item') ? 65 : 0),
+};
+const own = Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
 beforeAll(() => {
-  for (const k of sizes) {
+  for (const [k, size] of Object.entries(sizes)) {
     Object.defineProperty(HTMLElement.prototype, k, {
       configurable: true,
       get(this: HTMLElement) {
-        return this.classList.contains('zr-notes__scroll') ? (k === 'clientHeight' ? 700 : 390) : 0;
+        return size(this);
       },
     });
   }
 });
 // The element's own (inherited) sizes come back once these are gone.
-afterAll(() => sizes.forEach((k) => delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k]));
+afterAll(() => {
+  for (const [k, descriptor] of own) {
+    if (descriptor) Object.defineProperty(HTMLElement.prototype, k, descriptor);
+    else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[k];
+  }
+});
 afterEach(() => cleanup());
 
 describe('the notification centre', () => {
