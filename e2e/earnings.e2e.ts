@@ -230,12 +230,14 @@ test('a rider without a PIN sets it with the first bank account, and the next ac
   await top(page).getByText('Manage bank account').click();
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');
 
-  const add = async (bank: string, search: string, accountNumber: string, name: string) => {
+  const add = async (bank: string, search: string, accountNumber: string, name: string, numberFirst = false) => {
     await top(page).getByRole('button', { name: 'Add new bank account' }).click();
+    if (numberFirst) await top(page).getByTestId('account-number').fill(accountNumber);
     await top(page).getByTestId('bank').click();
     await page.getByTestId('bottom-modal').getByTestId('bank-search').fill(search);
     await page.getByTestId('bottom-modal').getByRole('button', { name: bank }).click();
-    await top(page).getByTestId('account-number').fill(accountNumber);
+    // Choosing the bank with ten digits already typed resolves the number at once.
+    if (!numberFirst) await top(page).getByTestId('account-number').fill(accountNumber);
     await expect(top(page).getByTestId('account-name')).toHaveText(name);
     await top(page).getByRole('button', { name: 'Continue' }).click();
   };
@@ -250,7 +252,7 @@ test('a rider without a PIN sets it with the first bank account, and the next ac
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');
   await expect(top(page).getByTestId('account-tile')).toHaveCount(1);
 
-  await add('Zenith Bank', 'zen', '2345678901', 'CHINEDU EZE');
+  await add('Zenith Bank', 'zen', '2345678901', 'CHINEDU EZE', true);
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');
   await expect(top(page).getByTestId('account-tile')).toHaveCount(2);
 });
