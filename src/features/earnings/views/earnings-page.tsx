@@ -8,12 +8,11 @@ import { NairaText } from '../../../components/naira-text';
 import { RefreshIndicator } from '../../../components/refresh-indicator';
 import { ThickDivider } from '../../../components/small-pieces';
 import { navigatorKey, ScaleRoute } from '../../../core/navigation/navigator-key';
-import { Boxes } from '../../../core/session/hive-service';
-import { hiveProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';
 import { walletProvider } from '../../withdraw/data/controller/wallet-notifier';
 import { WithdrawAmountScreen } from '../../withdraw/views/withdraw-amount-screen';
+import { moneyVisibilityProvider } from '../data/controller/money-visibility';
 import { riderAnalyticsProvider } from '../data/controller/rider-analytics-notifier';
 import { transactionHisProvider } from '../data/controller/transaction-notifiers';
 import { periodValue, type PeriodLabel } from '../data/model/rider-analytics';
@@ -44,10 +43,10 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
     void reload('All time');
     let live = true;
     void container
-      .read(hiveProvider)
-      .getBox<boolean>(Boxes.moneyVisibility)
+      .read(moneyVisibilityProvider)
+      .read()
       .then((stored) => {
-        if (live) setVisible(stored === true);
+        if (live) setVisible(stored);
       });
     return () => {
       live = false;
@@ -57,7 +56,7 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
   const flip = () => {
     const next = !visible;
     setVisible(next);
-    void container.read(hiveProvider).addBox(Boxes.moneyVisibility, next);
+    void container.read(moneyVisibilityProvider).store(next);
   };
 
   const pick = async () => {
