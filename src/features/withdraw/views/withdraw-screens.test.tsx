@@ -1,16 +1,23 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
 import { ToastUtil } from '../../../utils/toast-util';
+import { addBankDetailsProvider, type BankDetailState } from '../data/controller/add-bank-details-notifier';
 import { walletProvider, type WalletState } from '../data/controller/wallet-notifier';
 import { withdrawProvider } from '../data/controller/withdraw-notifier';
 import { WithdrawAmountScreen } from './withdraw-amount-screen';
+import { AccountTiles } from './widgets/account-tiles';
+
+const ACCOUNTS = [
+  { id: 'a', accountNumber: '0123456789', accountName: 'TUNDE BAKARE', bankName: 'Guaranty Trust Bank', bankCode: '058' },
+  { id: 'b', accountNumber: '1234567890', accountName: 'ADAEZE OKAFOR', bankName: 'Zenith Bank', bankCode: '057' },
+];
 
 class HeldWallet extends StateNotifier<WalletState> {
   constructor(balance: number) {
-    super({ isLoading: false, wallet: { id: 'w', balance, onHold: false, bankAccount: [] } });
+    super({ isLoading: false, wallet: { id: 'w', balance, onHold: false, bankAccount: ACCOUNTS } });
   }
   getWallet = async () => true;
 }
@@ -54,5 +61,67 @@ describe('WithdrawAmountScreen', () => {
     expect(pushed).toEqual(['/withdraw_account']);
     expect(container.read(withdrawProvider).request).toMatchObject({ amount: 1200 });
     expect(container.read(withdrawProvider).request.key).not.toBe(before);
+  });
+});
+
+/** A delete that runs until the test ends it. */
+class PendingDelete extends StateNotifier<BankDetailState> {
+  deleted: string[] = [];
+  finish = () => {};
+  constructor() {
+    super({ isLoading: false, message: null });
+  }
+  deleteBankDetail = (id: string) => {
+    this.deleted.push(id);
+    this.state = { isLoading: true, message: null };
+    return new Promise<string | null>((done) => {
+      this.finish = () => {
+        this.state = { isLoading: false, message: 'Bank account deleted successfully' };
+        done('Bank account deleted successfully');
+      };
+    });
+  };
+}
+
+describe('AccountTiles', () => {
+  it('deletes the tapped account, with every delete inactive and a spinner on that row meanwhile', async () => {
+    const details = new PendingDelete();
+    const scoped = new ProviderContainer([
+      [walletProvider, new HeldWallet(0)],
+      [addBankDetailsProvider, details],
+    ]);
+    render(
+      <ProviderScope container={scoped}>
+        <AccountTiles manageMode />
+      </ProviderScope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Delete ADAEZE OKAFOR' }));
+    expect(details.deleted).toEqual(['b']);
+    expect(screen.queryByRole('button', { name: 'Delete ADAEZE OKAFOR' })).toBeNull();
+    expect(screen.getAllByRole('progressbar', { name: 'Deleting' })).toHaveLength(1);
+    expect(screen.getAllByTestId('account-tile')[1]!.querySelector('[role="progressbar"]')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' }));
+    expect(details.deleted).toEqual(['b']);
+
+    await act(async () => details.finish());
+    expect(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' })).toHaveProperty('disabled', false);
+    cleanup();
+    scoped.dispose();
+  });
+
+  it('hands the tapped account to the withdrawal in select mode, with no delete', () => {
+    const chosen: string[] = [];
+    const scoped = new ProviderContainer([[walletProvider, new HeldWallet(0)]]);
+    render(
+      <ProviderScope container={scoped}>
+        <AccountTiles manageMode={false} onSelect={(a) => chosen.push(a.id ?? '')} />
+      </ProviderScope>,
+    );
+    expect(screen.queryByRole('button', { name: /^Delete/ })).toBeNull();
+    fireEvent.click(screen.getByText('TUNDE BAKARE'));
+    expect(chosen).toEqual(['a']);
+    cleanup();
+    scoped.dispose();
   });
 });
