@@ -102,9 +102,14 @@ export class SandboxSession {
     return (await this.request('POST', '/dev/offers', body)).data as { id: string; receiverPhoneNumber: string };
   }
 
+  /** Signs a seeded account in over HTTP and returns the answer's "data" as it came, without holding it. */
+  sessionJson(phone: string, half: Half = 'rider'): Promise<unknown> {
+    return signIn(this.url, phone, half);
+  }
+
   /** Signs a seeded account in over HTTP and returns its session record, without holding it. */
   async session(phone: string, half: Half = 'rider'): Promise<LoginResponse> {
-    return loginResponseFromJson(await signIn(this.url, phone, half));
+    return loginResponseFromJson(await this.sessionJson(phone, half));
   }
 
   /** Signs a seeded account in over HTTP and holds the session in the container, as sign-in does. */

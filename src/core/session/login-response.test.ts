@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SEED } from '../../../sandbox/src/seeds';
-import { signIn, startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
+import { SandboxSession, SEED } from '../../test/sandbox-session';
 import { memoryBoxStore } from '../../platform/box-store/box-store-fake';
 import { AdapterRegistry, BinaryReader, BinaryWriter, CodecError, Tag } from './binary-codec';
 import { decodeBox, encodeBox, HiveService } from './hive-service';
@@ -245,9 +244,9 @@ describe('session codec properties', () => {
 });
 
 describe('sessions the sandbox signs in', () => {
-  let sandbox: StartedSandbox;
+  let sandbox: SandboxSession;
   beforeAll(async () => {
-    sandbox = await startSandbox();
+    sandbox = await SandboxSession.start();
   });
   afterAll(() => sandbox.close());
 
@@ -258,7 +257,7 @@ describe('sessions the sandbox signs in', () => {
   ] as const)(
     'a %s session %s reads, writes back key for key and survives the store',
     async (half, phone) => {
-      const answer = (await signIn(sandbox.url, phone, half)) as Record<string, unknown>;
+      const answer = await sandbox.sessionJson(phone, half);
       const read = loginResponseFromJson(answer);
       expect(JSON.stringify(loginResponseToJson(read))).toBe(JSON.stringify(answer));
 

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type StartedSandbox } from '../../../sandbox/src/testing';
+import { SandboxSession } from '../../test/sandbox-session';
 import { Helpers } from '../../utils/helpers';
 import { setSettings } from '../settings';
 import { setGeocodingPort } from '.';
 import { httpGeocoding } from './geocoding-web';
 
-let sb: StartedSandbox;
+let sb: SandboxSession;
 beforeAll(async () => {
-  sb = await startSandbox();
+  sb = await SandboxSession.start();
   setGeocodingPort(httpGeocoding);
 });
 afterAll(async () => {
