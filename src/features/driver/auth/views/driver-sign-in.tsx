@@ -145,7 +145,9 @@ export function DriverSignIn() {
         <p className="auth-screen__greeting">Hi, Driver 👋🏼</p>
         <h1 className="auth-screen__heading">Sign in to continue</h1>
         <p className="auth-screen__text">Provide your details below to continue</p>
-        <CrossFade showSecond={emailMode} first={phoneMode} second={emailModeFields} />
+        <div className="driver-auth__modes">
+          <CrossFade showSecond={emailMode} first={phoneMode} second={emailModeFields} />
+        </div>
         <button type="button" className="driver-auth__mode" onClick={() => setEmailMode((m) => !m)}>
           <SvgAsset name={emailMode ? 'assets/svg/phone.svg' : 'assets/svg/mail-01.svg'} size={20} />
           {emailMode ? 'Log in with phone number' : 'Log in with email'}
