@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
-import { countdownText } from '../../data/model/trip-times';
+import { countdownText, NO_VALUE } from '../../data/model/trip-times';
 
-/** "now" or "2hrs 5mins" to the departure, counting down every second while the screen shows it. */
+/**
+ * "now" or "2hrs 5mins" to the departure, counting down every second while the
+ * screen shows it; "—" for a trip without a date or time to count to.
+ */
 export function TripCountdown({ departure }: { departure: Date | null }) {
   const target = departure?.getTime() ?? null;
   const [now, setNow] = useState(() => Date.now());
@@ -14,5 +17,5 @@ export function TripCountdown({ departure }: { departure: Date | null }) {
     }, 1000);
     return () => clearInterval(timer);
   }, [target]);
-  return <>{target === null ? 'now' : countdownText(target - now)}</>;
+  return <>{target === null ? NO_VALUE : countdownText(target - now)}</>;
 }

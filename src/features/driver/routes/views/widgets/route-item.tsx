@@ -6,11 +6,12 @@ import { NO_VALUE } from '../../../driver_trips/data/model/trip-times';
 import type { DriverRoutes } from '../../data/model/driver-routes';
 import './route-item.css';
 
-/** "HH:mm - dd MMM, yyyy" of a route (24-hour time, the date it was last changed); "—" for what is missing. */
+/** "HH:mm - dd MMM, yyyy" of a route (24-hour time, the date it was last changed); "—" for what is missing, alone without a route. */
 export function routeStartLine(item: DriverRoutes): string {
   const route = item.route;
-  const time = route?.startTime == null ? NO_VALUE : Helpers.formatIntDate(route.startTime);
-  const date = route?.updatedAt ? dateFlex.dayMonthYear(route.updatedAt) : NO_VALUE;
+  if (!route) return NO_VALUE;
+  const time = route.startTime == null ? NO_VALUE : Helpers.formatIntDate(route.startTime);
+  const date = route.updatedAt ? dateFlex.dayMonthYear(route.updatedAt) : NO_VALUE;
   return `${time} - ${date}`;
 }
 
