@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -17,10 +17,32 @@ export const envPrefix = [
   'DEV_PUSH_BASE_URL',
 ];
 
+/** The Sora weights the splash, welcome and home screens draw with: preloaded so the text does not wait for the CSS. */
+const FIRST_WEIGHTS = /^assets\/sora-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFonts(): Plugin {
+  return {
+    name: 'preload-first-fonts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => FIRST_WEIGHTS.test(f));
+        return fonts.map((f) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', href: `/${f}`, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix,
   plugins: [
     react(),
+    preloadFirstFonts(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -6,6 +6,7 @@ import { PushNotificationService } from './core/services/push-notification-servi
 import { initHive } from './core/session/hive-service';
 import { main } from './core/start-up';
 import { getAppContainer, ProviderScope } from './core/state';
+import { startSessionRestore } from './features/shell/views/splash-screen';
 import { orientationPort } from './platform/orientation';
 import { initializeFirebaseProject, packagedFirebaseOptions } from './platform/push';
 import { loadEnv, packagedSettings } from './platform/settings';
@@ -24,6 +25,8 @@ main({
   },
   recordAsyncError: (e) => void ErrorHandling.recordAsyncError(e),
   runApp: () => {
+    // The stored session is opened and decrypted while React mounts; the splash takes the answer.
+    void startSessionRestore(getAppContainer());
     createRoot(document.getElementById('root')!, {
       // Errors a boundary catches are recorded by the root's boundary; the default would log the raw error.
       onCaughtError: () => {},

@@ -8,6 +8,7 @@ import { AppErrorBoundary } from './error-boundary';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
 import { setNotificationActionHandler, wireNotificationEntryPoints } from './notification-entry-points';
+import { routeNeighbours } from './route-neighbours';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
 
@@ -39,7 +40,7 @@ export function MyApp() {
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
-      <AppNavigator routes={routes} initialRoute="/" observers={observers} />
+      <AppNavigator routes={routes} initialRoute="/" observers={observers} neighbours={routeNeighbours} />
       <UpdateDialogHost />
       <ToastHost />
     </AppErrorBoundary>

@@ -1,7 +1,8 @@
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ErrorInfo } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ErrorInfo } from 'react';
 import { onBackButton, pressBackFromHistory } from '../platform/back-button';
 import { closeTopBottomModal } from '../utils/modal-stack';
 import { navigatorKey, RouteContext } from '../core/navigation/navigator-key';
+import { preloadRoute } from '../core/navigation/route-preload';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
 import { ErrorHandling } from './error-handling';
 import { HistorySync } from './history-sync';
@@ -16,6 +17,41 @@ export interface AppNavigatorProps {
   useHistory?: boolean;
   /** where a page's render error is reported; crash reporting by default */
   onPageError?: (error: unknown, info: ErrorInfo) => void;
+  /** the routes each page can open, whose code is loaded while the app is idle on that page (none by default) */
+  neighbours?: Readonly<Record<string, readonly string[]>>;
+}
+
+/** A page waits this long at most for its screen before it comes in with the loading frame. */
+const READY_WAIT_MS = 2000;
+
+/**
+ * Loads `names`' code one at a time while the app is idle. Answers the cancel,
+ * run when the page changes, so no warm-up outlives the page it was for.
+ */
+function warmWhenIdle(names: readonly string[]): () => void {
+  let cancelled = false;
+  let handle: number | undefined;
+  const idle = (run: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') {
+      handle = window.requestIdleCallback(run, { timeout: 3000 });
+      return;
+    }
+    handle = window.setTimeout(run, 200);
+  };
+  const next = (i: number) => {
+    if (cancelled || i >= names.length) return;
+    idle(() => {
+      if (cancelled) return;
+      void preloadRoute(names[i]).then(() => next(i + 1));
+    });
+  };
+  next(0);
+  return () => {
+    cancelled = true;
+    if (handle === undefined) return;
+    if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(handle);
+    window.clearTimeout(handle);
+  };
 }
 
 const recordPageError = (error: unknown, info: ErrorInfo) =>
@@ -33,6 +69,7 @@ export function AppNavigator({
   observers,
   useHistory = true,
   onPageError = recordPageError,
+  neighbours,
 }: AppNavigatorProps) {
   const [stack] = useState(() => new PageStack(routes, initialRoute, observers));
   navigatorKey.current ??= stack;
@@ -63,6 +100,14 @@ export function AppNavigator({
     () => stack.pages(),
   );
   const top = stack.top();
+  // The page on top until the new top's screen is drawn; until then the page under it stays shown.
+  const [readyTop, setReadyTop] = useState<number | null>(null);
+  const topName = top?.name;
+  useEffect(() => {
+    const next = topName === undefined ? undefined : neighbours?.[topName];
+    if (!next?.length || typeof window === 'undefined') return;
+    return warmWhenIdle(next);
+  }, [topName, neighbours]);
   // A broken page goes back to the one below, or starts the app afresh when it is the only one.
   const leave = () => {
     if (stack.canPop()) stack.pop();
@@ -76,6 +121,8 @@ export function AppNavigator({
           key={page.id}
           page={page}
           isTop={page === top}
+          topReady={top === undefined || readyTop === top.id}
+          onReady={setReadyTop}
           first={i === 0 && pages.length === 1}
           canGoBack={stack.canPop()}
           onError={onPageError}
@@ -89,23 +136,40 @@ export function AppNavigator({
 interface PageViewProps {
   page: Page;
   isTop: boolean;
+  /** whether the top page's screen is drawn (a covered page stays shown until it is) */
+  topReady: boolean;
+  onReady: (id: number) => void;
   first: boolean;
   canGoBack: boolean;
   onError: (error: unknown, info: ErrorInfo) => void;
   onLeave: () => void;
 }
 
-function PageView({ page, isTop, first, canGoBack, onError, onLeave }: PageViewProps) {
+function PageView({ page, isTop, topReady, onReady, first, canGoBack, onError, onLeave }: PageViewProps) {
   // The first page of the app appears without a transition.
   const [animate] = useState(() => !first);
   // Built once: a page keeps its screen while pages come and go above it.
   const [screen] = useState(() => page.build());
+  // The screen is drawn (or failed): only then does the page come in, so no empty page slides in.
+  const [ready, setReady] = useState(false);
+  const markReady = useMemo(() => () => setReady(true), []);
+  useEffect(() => {
+    if (ready) return;
+    // A screen whose code is slow to come still comes in, with the loading frame.
+    const timer = setTimeout(markReady, READY_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ready, markReady]);
+  useLayoutEffect(() => {
+    if (ready && isTop) onReady(page.id);
+  }, [ready, isTop, onReady, page.id]);
   // A stable route value: pages below do not redraw each time the stack changes.
   const route = useMemo(() => ({ name: page.name, args: page.args }), [page.name, page.args]);
-  const covered = !isTop && !page.leaving;
+  const covered = !isTop && !page.leaving && topReady;
+  const waiting = isTop && !ready && !page.leaving;
   const classes = [
     'app-page',
-    animate && !page.leaving ? `app-page-in-${page.transition}` : '',
+    waiting ? 'app-page-waiting' : '',
+    animate && !page.leaving && !waiting ? `app-page-in-${page.transition}` : '',
     page.leaving === 'popped' ? `app-page-out-${page.transition}` : '',
     covered ? 'app-page-covered' : '',
   ].join(' ');
@@ -118,10 +182,26 @@ function PageView({ page, isTop, first, canGoBack, onError, onLeave }: PageViewP
       inert={!isTop}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary onError={onError} onLeave={onLeave} canGoBack={canGoBack}>
-          <Suspense fallback={<div className="app-page-loading" />}>{screen}</Suspense>
+        <PageErrorBoundary
+          onError={(error, info) => {
+            markReady();
+            onError(error, info);
+          }}
+          onLeave={onLeave}
+          canGoBack={canGoBack}
+        >
+          <Suspense fallback={<div className="app-page-loading" />}>
+            <ScreenDrawn onDrawn={markReady} />
+            {screen}
+          </Suspense>
         </PageErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
+}
+
+/** Tells its page that the screen beside it was drawn (a suspended screen draws the loading frame instead). */
+function ScreenDrawn({ onDrawn }: { onDrawn: () => void }) {
+  useLayoutEffect(onDrawn, [onDrawn]);
+  return null;
 }

@@ -1,12 +1,34 @@
 import { lazy, type ComponentType } from 'react';
 import { SplashScreen } from '../features/shell/views/splash-screen';
 import { WelcomeScreen } from '../features/shell/views/welcome-screen';
+import { registerRoutePreload } from '../core/navigation/route-preload';
 import type { RouteBuilder } from './page-stack';
 
-/** A screen loaded on first use from its module's named export. */
-export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): RouteBuilder {
-  const Screen = lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
-  return () => <Screen />;
+/** A route builder whose code can be loaded ahead of its first push. */
+export type LazyRouteBuilder = RouteBuilder & { preload: () => Promise<ComponentType> };
+
+/**
+ * A screen loaded on first use from its module's named export. Once its code
+ * is there (loaded ahead, or pushed before) the screen is drawn at once,
+ * without passing through a loading frame.
+ */
+export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): LazyRouteBuilder {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => (loaded = m[exportName] as ComponentType),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
+  const Screen = lazy(async () => ({ default: await preload() }));
+  const builder = () => {
+    const Ready = loaded;
+    return Ready ? <Ready /> : <Screen />;
+  };
+  return Object.assign(builder, { preload });
 }
 
 /** Route name → screen, for the root navigator. The splash and welcome screens are in the first chunk. */
@@ -60,3 +82,8 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
     '/account_pin': lazyScreen(() => import('../features/withdraw/views/account-pin-screen'), 'AccountPinScreen'),
   },
 };
+
+// The lazy routes' code can be loaded ahead (the splash and the navigator's idle warm-up do).
+for (const [name, build] of Object.entries(AppRoutes.routes)) {
+  if ('preload' in build && typeof build.preload === 'function') registerRoutePreload(name, build.preload as () => Promise<unknown>);
+}

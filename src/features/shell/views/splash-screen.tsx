@@ -1,13 +1,30 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { showUpdateDialog } from '../../../app/update-dialog';
+import { preloadRoute } from '../../../core/navigation/route-preload';
 import { loginResponseProvider, userTypeProvider } from '../../../core/session/session-providers';
+import type { LoginResponse } from '../../../core/session/login-response';
 import { useContainer, type ProviderContainer } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { appInfoPort } from '../../../platform/app-info';
 import { appUpdatePort } from '../../../platform/app-update';
 import { validateRiderIdentity } from '../data/controller/entry-gate';
 import './shell-screens.css';
+
+const restoring = new WeakMap<ProviderContainer, Promise<LoginResponse | undefined>>();
+
+/**
+ * Starts restoring the stored session (opening the box store and decrypting it) once per container:
+ * the entry module starts it while React mounts, and the splash takes the same answer.
+ */
+export function startSessionRestore(container: ProviderContainer): Promise<LoginResponse | undefined> {
+  let started = restoring.get(container);
+  if (!started) {
+    started = container.read(loginResponseProvider).restore();
+    restoring.set(container, started);
+  }
+  return started;
+}
 
 /**
  * Restores the stored session, refreshes the profile and sends the user on:
@@ -18,16 +35,22 @@ export async function routeFromSplash(container: ProviderContainer): Promise<voi
   const nav = () => navigatorKey.current;
   try {
     // No stored session, or one without a token: nothing is held.
-    if (!(await container.read(loginResponseProvider).restore())) {
+    const restored = await startSessionRestore(container);
+    // Taken once: a later splash (after a sign-out) reads the store afresh.
+    restoring.delete(container);
+    if (!restored) {
       void nav()?.pushReplacementNamed('/welcome_page');
       return;
     }
     const type = await container.read(userTypeProvider).getType();
+    // The dashboard's code loads while the profile is asked for (the gate may still pick another screen).
+    const dashboard = preloadRoute(type === 'driver' ? '/driver_dashboard' : '/dashoard_screen');
     if (!(await container.read(accountInfoProvider).getUserProfile())) {
       void nav()?.pushReplacementNamed('/welcome_page');
       return;
     }
     if (type === 'driver') {
+      await dashboard;
       void nav()?.pushReplacementNamed('/driver_dashboard');
       return;
     }
@@ -63,14 +86,18 @@ export function SplashScreen() {
     if (started.current) return;
     started.current = true;
     // Queued behind the first paint, as the launch's first task.
-    const timer = setTimeout(async () => {
-      try {
-        const info = await (await appInfoPort()).getInfo();
-        setLabel(`v ${info.version}+${info.build}P`);
-      } catch (e) {
-        console.warn('[splash] package information unavailable', e);
-      }
-      await routeFromSplash(container);
+    // The session is restored while the version label loads; neither waits for the other.
+    void startSessionRestore(container);
+    const timer = setTimeout(() => {
+      void (async () => {
+        try {
+          const info = await (await appInfoPort()).getInfo();
+          setLabel(`v ${info.version}+${info.build}P`);
+        } catch (e) {
+          console.warn('[splash] package information unavailable', e);
+        }
+      })();
+      void routeFromSplash(container);
     }, 0);
     void timer;
   }, [container]);

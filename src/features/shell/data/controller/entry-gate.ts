@@ -1,6 +1,7 @@
 import { firstTimeProvider } from '../../../../core/session/session-providers';
 import type { ProviderContainer } from '../../../../core/state';
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
+import { preloadRoute } from '../../../../core/navigation/route-preload';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
 import { ToastUtil } from '../../../../utils/toast-util';
@@ -42,6 +43,8 @@ export async function validateRiderIdentity(container: ProviderContainer, _conte
     void ToastUtil.showErrorToast(deactivatedMessage);
     return;
   }
+  // The next screen's code first: the current page stays until it can be drawn.
+  await preloadRoute(decision.route);
   void navigatorKey.current?.pushReplacementNamed(decision.route);
   if (decision.markFirstTime) await firstTime.store(true);
 }
