@@ -52,7 +52,12 @@ export default defineConfig({
       command: `npx vite --port ${base} --strictPort --bypass-lock`,
       url: appUrl,
       reuseExistingServer: false,
-      env: { LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl },
+      env: {
+        LIVE_BASE_URL: sandboxUrl,
+        GEOCODING_BASE_URL: sandboxUrl,
+        DIRECTIONS_BASE_URL: sandboxUrl,
+        DEV_PUSH_BASE_URL: sandboxUrl,
+      },
       stdout: 'ignore',
       stderr: 'pipe',
       timeout: 120_000,

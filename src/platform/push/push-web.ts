@@ -1,4 +1,6 @@
-import { firebaseWebApp } from './firebase-project';
+import { env } from '../settings/settings';
+import { DevPushStream } from './dev-push-stream';
+import { firebaseConfigured, firebaseWebApp } from './firebase-project';
 import { dataMap, type PushMessage, type PushService } from './push';
 
 type Listener = (message: PushMessage) => void;
@@ -22,6 +24,24 @@ export const developmentPush = {
   },
 };
 
+let devStream: DevPushStream | undefined;
+
+/** The sandbox's stream, when no Firebase project is configured and a development push address is set. */
+function developmentStream(): DevPushStream | undefined {
+  if (firebaseConfigured()) return undefined;
+  const base = env('DEV_PUSH_BASE_URL');
+  if (!base || typeof EventSource === 'undefined') return undefined;
+  devStream ??= new DevPushStream(base, {
+    received: (m) => {
+      for (const l of [...foreground]) l(m);
+    },
+    opened: (m) => {
+      for (const l of [...opened]) l(m);
+    },
+  });
+  return devStream;
+}
+
 function normalise(message: Partial<PushMessage> & { data?: Record<string, unknown> }): PushMessage {
   const hasNotification = message.hasNotification ?? (message.title !== undefined || message.body !== undefined);
   return { title: message.title, body: message.body, hasNotification, data: dataMap(message.data) };
@@ -29,8 +49,9 @@ function normalise(message: Partial<PushMessage> & { data?: Record<string, unkno
 
 /**
  * Push in a browser: the Notification permission, Firebase Messaging's token
- * and foreground messages when a project is configured, and the development
- * channel above.
+ * and foreground messages when a project is configured; otherwise the
+ * sandbox's push stream when its address is set; and the development channel
+ * above.
  */
 export function webPush(): PushService {
   let unsubscribeFirebase: (() => void) | undefined;
@@ -50,11 +71,15 @@ export function webPush(): PushService {
     },
     async setForegroundPresentationOptions() {},
     async getToken() {
+      const dev = developmentStream();
+      if (dev) return dev.getToken();
       const m = await messaging().catch(() => undefined);
       if (!m) return undefined;
       return m.sdk.getToken(m.messaging).catch(() => undefined);
     },
     async deleteToken() {
+      const dev = developmentStream();
+      if (dev) return dev.deleteToken();
       const m = await messaging().catch(() => undefined);
       if (m) await m.sdk.deleteToken(m.messaging).catch(() => undefined);
     },

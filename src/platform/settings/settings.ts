@@ -16,7 +16,8 @@ export type SettingKey =
   | 'FIREBASE_MESSAGING_SENDER_ID'
   | 'FIREBASE_PROJECT_ID'
   | 'FIREBASE_STORAGE_BUCKET'
-  | 'SEND_IDEMPOTENCY_KEY';
+  | 'SEND_IDEMPOTENCY_KEY'
+  | 'DEV_PUSH_BASE_URL';
 
 export type SettingsSource = () => Promise<Partial<Record<SettingKey, string | undefined>>>;
 
