@@ -19,6 +19,7 @@ const toast = (page: Page, kind: 'success' | 'error', text: string) =>
 async function openDriverSignIn(page: Page) {
   await page.goto('/');
   await page.getByTestId('get-started').click();
+  await expect(page.getByTestId('service-card-driver')).toContainText('I’m a Driver');
   await page.getByTestId('service-card-driver').click();
   await page.getByTestId('continue').click();
   await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
@@ -65,6 +66,14 @@ test('a wrong password is refused; a reset password then signs in by e-mail', as
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
   const verify = top(page).getByRole('button', { name: 'Verify' });
+  // A long address wraps: once the page has slid in, it and its buttons stay within the screen.
+  const width = page.viewportSize()!.width;
+  for (const part of [verify, top(page).getByRole('button', { name: 'Change email address' })]) {
+    await expect.poll(async () => {
+      const box = (await part.boundingBox())!;
+      return [box.x >= 0, box.x + box.width <= width];
+    }).toEqual([true, true]);
+  }
   await top(page).getByTestId('otp-input').fill('123');
   await expect(verify).toBeDisabled();
   await top(page).getByTestId('otp-input').fill(await code(request, DRIVER.email));

@@ -143,10 +143,21 @@ test('a trip is checked, started, shown to a passenger and ended', async ({ page
   await expect(top(page).getByRole('heading', { name: 'Pick up passenger' })).toBeVisible();
   expect(await decodeQr(page)).toBe('dtp_0000000001');
   await sandbox(request, 'POST', '/dev/boarding', { tripId: 'dtp_0000000001', customerId: 'cus_0000000001' });
+  // Watch for the loading overlay (on any page, the trip screen below included) from the moment the page is left.
+  await page.evaluate(() => {
+    const seen = { overlay: false };
+    (window as unknown as { overlaySeen: typeof seen }).overlaySeen = seen;
+    const look = () => {
+      for (const el of Array.from(document.querySelectorAll('[data-testid="loading-screen"]'))) {
+        if (el.textContent?.includes('Fetching trip details')) seen.overlay = true;
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
   await top(page).getByTestId('back-button').click();
   await expect(top(page)).toHaveAttribute('data-route', '/trip_passenger_busstop');
   await expect(top(page).getByTestId('passenger-row').first()).toContainText('Onboard');
-  await expect(page.getByText('Fetching trip details')).toBeHidden();
+  expect(await page.evaluate(() => (window as unknown as { overlaySeen: { overlay: boolean } }).overlaySeen.overlay)).toBe(false);
   await top(page).getByTestId('back-button').click();
 
   // The end closes the screen; the trip is completed and today has no pending trip left.
@@ -154,8 +165,10 @@ test('a trip is checked, started, shown to a passenger and ended', async ({ page
   await slide(page);
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
   await chip(page, 'Completed').click();
-  await expect(tripCards(page).first()).toContainText('Completed');
+  // The ended trip, today's, comes first (newest first) among the three seeded ones.
   await expect(tripCards(page)).toHaveCount(4);
+  await expect(tripCards(page).first()).toContainText('Completed');
+  await expect(tripCards(page).first()).toContainText(`02:15 PM - ${lagosToday()}`);
   await chip(page, 'In-progress').click();
   await expect(top(page).getByText('No trips at this moment')).toBeVisible();
   await chip(page, "Today's Trips").click();
