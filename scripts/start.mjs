@@ -36,6 +36,7 @@ run('app', join(root, 'node_modules', '.bin', 'vite'), ['--port', String(appPort
   LIVE_BASE_URL: process.env.LIVE_BASE_URL ?? sandboxUrl,
   GEOCODING_BASE_URL: process.env.GEOCODING_BASE_URL ?? sandboxUrl,
   DIRECTIONS_BASE_URL: process.env.DIRECTIONS_BASE_URL ?? sandboxUrl,
+  DEV_PUSH_BASE_URL: process.env.DEV_PUSH_BASE_URL ?? sandboxUrl,
 });
 
 let accounts = '';
