@@ -85,8 +85,9 @@ export default function GoogleRouteMap({ center, zoom, markers, line, focus }: R
         <Map
           defaultCenter={center}
           defaultZoom={zoom}
-          heading={0}
-          tilt={0}
+          // Opening values only: controlled ones would lock the rotate and tilt gestures.
+          defaultHeading={0}
+          defaultTilt={0}
           gestureHandling="greedy"
           zoomControl
           mapTypeControl
