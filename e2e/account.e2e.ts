@@ -77,7 +77,7 @@ test('a rider sees the account, edits the profile and replaces the photo', async
   await expect(form.getByTestId('first-name')).toHaveValue('Tunde');
   await expect(form.getByTestId('last-name')).toHaveValue('Bakare');
   await expect(form.getByTestId('email')).toHaveValue(TUNDE.email);
-  await expect(form.getByTestId('phone-number')).toHaveValue('8010000002');
+  await expect(form.getByTestId('phone-number')).toHaveValue(TUNDE.phone.slice('+234'.length));
   await page.waitForTimeout(500); // the page's slide-in
   await page.screenshot({ path: test.info().outputPath('profile-details.png') });
 

@@ -5,6 +5,8 @@ import { SEED, SEED_RIDER_PASSWORD } from '../sandbox/src/seeds';
 // The rider password is a deployment setting; the sandbox's seeds use the development value.
 const RIDER_PASSWORD = SEED_RIDER_PASSWORD;
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
+/** As typed in the phone box, after its fixed "+234". */
+const ONLINE_RIDER_TYPED = ONLINE_RIDER.slice('+234'.length);
 
 const topRoute = (page: Page) => page.locator('[data-route][data-top=true]');
 const top = (page: Page) => topRoute(page).last();
@@ -144,7 +146,7 @@ test('a seeded verified rider signs in and reaches the first screen the entry ga
 }) => {
   await openPhoneScreen(page);
   await switchToSignIn(page);
-  await requestCode(page, '8010000002');
+  await requestCode(page, ONLINE_RIDER_TYPED);
   await expect(top(page).getByText(ONLINE_RIDER)).toBeVisible();
   // A pasted code verifies at once; anything but its digits is dropped.
   const code = await lastCode(request, ONLINE_RIDER);
@@ -156,7 +158,7 @@ test('a seeded verified rider signs in and reaches the first screen the entry ga
 test('a code pasted over digits already typed replaces them', async ({ page, request }) => {
   await openPhoneScreen(page);
   await switchToSignIn(page);
-  await requestCode(page, '8010000002');
+  await requestCode(page, ONLINE_RIDER_TYPED);
   const code = await lastCode(request, ONLINE_RIDER);
   // A stray digit typed before the code from the message is pasted.
   await codeBoxes(page).pressSequentially(wrongCode(code).slice(0, 2));
@@ -207,7 +209,7 @@ test('a wrong code shakes the boxes and shows the error; the right code then sig
 }) => {
   await openPhoneScreen(page);
   await switchToSignIn(page);
-  await requestCode(page, '8010000002');
+  await requestCode(page, ONLINE_RIDER_TYPED);
   const code = await lastCode(request, ONLINE_RIDER);
   const screen = top(page);
   const continueButton = screen.getByRole('button', { name: 'Continue' });
@@ -237,7 +239,7 @@ test('"Resend" after the countdown sends a new code and restarts the countdown',
   await page.clock.install();
   await openPhoneScreen(page);
   await switchToSignIn(page);
-  await requestCode(page, '8010000002');
+  await requestCode(page, ONLINE_RIDER_TYPED);
   const screen = top(page);
   await expect(screen.getByText('03:00')).toBeVisible();
   const first = await lastMessage(request, ONLINE_RIDER);
@@ -335,7 +337,7 @@ test('a signed-in rider whose profile cannot load stays on the code screen; the 
   });
   await openPhoneScreen(page);
   await switchToSignIn(page);
-  await requestCode(page, '8010000002');
+  await requestCode(page, ONLINE_RIDER_TYPED);
   await codeBoxes(page).fill(await lastCode(request, ONLINE_RIDER));
   await expect(page.getByText('Profile service is down').first()).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
@@ -395,7 +397,7 @@ test('the keyboard\'s Enter while a request runs sends nothing more', async ({ p
   });
   await openPhoneScreen(page);
   await switchToSignIn(page);
-  await page.getByTestId('phone-number').fill('8010000002');
+  await page.getByTestId('phone-number').fill(ONLINE_RIDER_TYPED);
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await page.getByTestId('phone-number').click();
   await page.keyboard.press('Enter');

@@ -4,6 +4,8 @@ import { SEED } from '../sandbox/src/seeds';
 import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
+/** As typed in the phone box, after its fixed "+234". */
+const OFFLINE_RIDER_TYPED = OFFLINE_RIDER.slice('+234'.length);
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 const GREEN = 'rgb(41, 179, 47)';
 const GREY = 'rgb(200, 210, 223)';
@@ -35,7 +37,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await page.getByTestId('continue').click();
   await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
   await page.getByRole('button', { name: /Already have an account\?/ }).click();
-  await page.getByTestId('phone-number').fill('8010000001');
+  await page.getByTestId('phone-number').fill(OFFLINE_RIDER_TYPED);
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
   const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(OFFLINE_RIDER)}`);

@@ -3,6 +3,8 @@ import { SEED } from '../sandbox/src/seeds';
 import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
+/** As typed in the phone box, after its fixed "+234". */
+const OFFLINE_RIDER_TYPED = OFFLINE_RIDER.slice('+234'.length);
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 const DROPPED = /Check your Internet Connection/;
 
@@ -177,13 +179,13 @@ test('sign-in: a dropped code request keeps the number; a dropped verification k
   await page.getByTestId('service-card-rider').click();
   await page.getByTestId('continue').click();
   await page.getByRole('button', { name: /Already have an account\?/ }).click();
-  await page.getByTestId('phone-number').fill('8010000001');
+  await page.getByTestId('phone-number').fill(OFFLINE_RIDER_TYPED);
   await fault(request, { method: 'POST', path: '/rider/login-phone-request', dropConnection: true });
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByText(DROPPED).first()).toBeVisible();
   await sandbox(request, 'DELETE', '/dev/faults');
   await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
-  await expect(page.getByTestId('phone-number')).toHaveValue('8010000001');
+  await expect(page.getByTestId('phone-number')).toHaveValue(OFFLINE_RIDER_TYPED);
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
   const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(OFFLINE_RIDER)}`);
