@@ -314,15 +314,30 @@ describe('session expiry', () => {
     return { path, failure };
   }
 
-  it('does not sign a session back in when it was signed out while its refresh ran', async () => {
+  it.each([
+    ['before its 401 arrives', 0],
+    ['while its refresh runs', 1],
+  ])('does not sign a session back in that was signed out %s', async (when, refreshes) => {
     const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
-    const { path, failure } = await refreshRunning(await signIn(riderPhone), {});
+    const session = await signIn(riderPhone);
+    let started: { path: string; failure: Promise<string | undefined> };
+    if (refreshes === 0) {
+      // Sign-out's own offline switch: sent with the token, answered 401 after the session is gone.
+      const path = Endpoints.getProfile(session.userId!);
+      await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, delayMs: 300, times: 1 });
+      seen.length = 0;
+      started = { path, failure: failureOf(() => gateway().get(path)) };
+      await vi.waitFor(() => expect(seen.map((r) => r.url)).toContain(`/rider${path}`));
+    } else {
+      started = await refreshRunning(session, {});
+    }
     await container.read(loginResponseProvider).signOut();
 
-    expect(await failure).toBe('Token expired');
+    expect(await started.failure, when).toBe('Token expired');
     expect(container.read(loginResponseProvider).state).toBeUndefined();
     expect(await container.read(hiveProvider).isExists()).toBe(false);
-    expect(seen.filter((r) => r.url === `/rider${path}`)).toHaveLength(1);
+    expect(seen.filter((r) => r.url === `/rider${started.path}`)).toHaveLength(1);
+    expect(seen.filter((r) => r.url === '/rider/refresh-token')).toHaveLength(refreshes);
     expect(toast).not.toHaveBeenCalled();
   });
 
