@@ -366,22 +366,30 @@ async function memory(device, appUrl, bareUrl) {
   const top = page.locator('[data-route][data-top="true"]');
   await page.getByText('Pending orders').first().waitFor();
   await page.getByTestId('accepted-order-item').first().waitFor();
-  const nav = (label) => page.getByRole('tab', { name: label }).click();
-  // One round first, so chunks and images loaded once are not counted as growth.
+  const nav = (label) => top.getByRole('tab', { name: label, exact: true }).click();
+  // One round: the order details opened and closed, the delivery-PIN sheet opened and closed on the order
+  // waiting at its destination, and every tab switched to. The first round is not counted, so chunks and
+  // images loaded once are not taken for growth.
+  const PER_ROUND = 4 + tabs.length;
   const round = async () => {
-    await page.getByTestId('accepted-order-item').first().locator('button').first().click();
+    await nav('Delivering');
+    await top.locator('[data-testid="accepted-order-item"]', { hasText: '2,700.00' }).getByRole('button').first().click();
     await page.locator('[data-route="/order_detail"][data-top="true"]').waitFor();
+    await top.getByRole('button', { name: 'Delivered' }).click();
+    await page.getByTestId('pin-sheet').waitFor();
+    await page.goBack();
+    await page.getByTestId('pin-sheet').waitFor({ state: 'detached' });
     await top.getByTestId('back-button').first().click();
     await page.locator('[data-route="/dashoard_screen"][data-top="true"]').waitFor();
+    await nav('Pending');
     for (const t of [...tabs.slice(1), tabs[0]]) await nav(t);
   };
-  let pinSheet = false;
   await round();
   await sleep(500);
   const timersBefore = await page.evaluate(() => window.__benchTimers());
   const before = await heapOf(page);
   let done = 0;
-  for (; done < NAVIGATIONS; done += 1 + tabs.length) await round();
+  for (; done < NAVIGATIONS; done += PER_ROUND) await round();
   await sleep(1000);
   const after = await heapOf(page);
   const timersAfter = await page.evaluate(() => window.__benchTimers());
@@ -402,7 +410,6 @@ async function memory(device, appUrl, bareUrl) {
   report('  bare page, same number of tab switches', bareAfter - bareBefore, 'MB');
   report('  intervals alive (after − before)', timersAfter.intervals - timersBefore.intervals, '', null, '0');
   report('  timeouts alive (after − before)', timersAfter.timeouts - timersBefore.timeouts, '', null, '0');
-  if (!pinSheet) report('  (the PIN sheet is not part of the round)', null, '');
 }
 
 async function lists(device, appUrl, bareUrl, sandboxUrl) {
@@ -428,7 +435,9 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
   }));
   const cardsMounted = await page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length);
 
-  const frame = (tabLabel) =>
+  // Only the tab in front draws frames at full rate: each measure brings its page to the front first.
+  const frame = async (tabLabel) =>
+    (await page.bringToFront()) ??
     page.evaluate(async (label) => {
       const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(label));
       const start = performance.now();
@@ -443,7 +452,8 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
   await bp.evaluate((rows) => {
     window.benchRows = rows;
   }, texts);
-  const bareFrame = (label) =>
+  const bareFrame = async (label) =>
+    (await bp.bringToFront()) ??
     bp.evaluate(async (l) => {
       const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(l));
       const start = performance.now();
@@ -463,7 +473,8 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
   report('  offer cards in the page', cardsMounted, '', LIST_SIZE);
 
   // Scrolling: 120 frames, 60 px a frame; the longest frame and the frames over 50 ms.
-  const scroll = (p, selector) =>
+  const scroll = async (p, selector) =>
+    (await p.bringToFront()) ??
     p.evaluate(async (sel) => {
       const from = document.querySelector(sel);
       let el = from;
@@ -483,13 +494,22 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
     }, selector);
   await frame('Orders');
   await bareFrame('Orders');
+  if (process.env.BENCH_PROFILE) {
+    await cdpApp.send('Profiler.enable');
+    await cdpApp.send('Profiler.start');
+  }
   const appScroll = await scroll(page, '[data-tab="1"] [data-testid="order-card"]');
+  if (process.env.BENCH_PROFILE) {
+    const { profile } = await cdpApp.send('Profiler.stop');
+    (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
+  }
   const bareScroll = await scroll(bp, '[data-testid="bare-row"]');
   report('  scrolling, longest frame', appScroll.worst, 'ms', bareScroll.worst, '≤ 50 ms');
   report('  scrolling, frames over 50 ms (of 120)', appScroll.slow, '', null, '0');
 
   // The countdown: how busy the main thread is over 3 s with the offers on screen and nothing touched.
   const busy = async (p, cdp) => {
+    await p.bringToFront();
     await cdp.send('Performance.enable');
     const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
     const t0 = await task();
