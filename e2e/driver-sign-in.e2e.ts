@@ -1,9 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { SEED, SEED_DRIVER_PASSWORD } from '../sandbox/src/seeds';
 import { top } from './support';
 
-// The seeded driver (the sandbox's seeds): Ibrahim Musa.
-const DRIVER = { phone: '+2348020000001', local: '8020000001', email: 'ibrahim.musa@example.com', password: 'Driver@Zarelo1' };
+// The seeded driver (the sandbox's seeds): Ibrahim Musa; `local` is the number as typed after the fixed "+234".
+const DRIVER = {
+  phone: SEED.driver.phone,
+  local: SEED.driver.phone.slice('+234'.length),
+  email: SEED.driver.email,
+  password: SEED_DRIVER_PASSWORD,
+};
 
 test.use({ timezoneId: 'Africa/Lagos' });
 

@@ -1,9 +1,10 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { sandboxUrl } from '../playwright.config';
+import { SEED } from '../sandbox/src/seeds';
 import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
-const DRIVER_PHONE = '+2348020000001';
+const DRIVER_PHONE = SEED.driver.phone;
 
 test.use({ timezoneId: 'Africa/Lagos' });
 
