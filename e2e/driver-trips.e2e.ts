@@ -9,11 +9,12 @@ const DRIVER_PHONE = SEED.driver.phone;
 test.use({ timezoneId: 'Africa/Lagos' });
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-/** Today in Lagos as "yyyy-MM-dd". */
-const lagosDay = () => new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date());
-/** Today's date as the trip cards write it, "dd MMM, yyyy" (the browser runs in Lagos time). */
-const lagosToday = () => {
-  const [y, m, d] = lagosDay().split('-');
+/** Today (or `offset` days from it) in Lagos as "yyyy-MM-dd". */
+const lagosDay = (offset = 0) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date(Date.now() + offset * 86_400_000));
+/** Today's date (or `offset` days from it) as the trip cards write it, "dd MMM, yyyy" (the browser runs in Lagos time). */
+const lagosToday = (offset = 0) => {
+  const [y, m, d] = lagosDay(offset).split('-');
   return `${d} ${MONTHS[Number(m) - 1]}, ${y}`;
 };
 
@@ -228,6 +229,24 @@ test('the routes tab lists the routes in order with their 24-hour start', async 
   await expect(routes.nth(0)).toContainText('Ikeja Along');
   await expect(routes.nth(1)).toContainText('Start point: 06:30 - ');
   await expect(routes.nth(1)).toContainText('Ajah');
+});
+
+test('a long completed list draws only the cards near view and scrolls down to the oldest', async ({ page, request }) => {
+  for (let day = 10; day < 50; day++) {
+    await sandbox(request, 'POST', '/dev/driver-trips', { phoneNumber: DRIVER_PHONE, dayOffset: -day, status: 'completed', passengers: 1 });
+  }
+  await openDashboard(page, request);
+  await chip(page, 'Completed').click();
+  await expect(tripCards(page).first()).toContainText(`02:15 PM - ${lagosToday(-1)}`);
+  const drawn = await tripCards(page).count();
+  expect(drawn).toBeGreaterThan(2);
+  expect(drawn).toBeLessThan(15);
+  // Scrolled to the end, the oldest of the 43 completed trips is the last card.
+  const area = top(page).locator('[data-tab="0"] .zr-driver-trips__body');
+  await expect(async () => {
+    await area.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tripCards(page).last()).toContainText(lagosToday(-49), { timeout: 500 });
+  }).toPass();
 });
 
 test('a refused list reload or start says why and changes nothing', async ({ page, request }) => {

@@ -3,6 +3,7 @@ import { ChipSelector } from '../../../../components/chip-selector';
 import { EmptyWidget } from '../../../../components/empty-widget';
 import { RefreshIndicator } from '../../../../components/refresh-indicator';
 import { ShimmerList } from '../../../../components/shimmer-list';
+import { WindowedList } from '../../../../components/windowed-list';
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
 import {
@@ -10,7 +11,8 @@ import {
   driverInProgressProvider,
   driverTripsProvider,
 } from '../../driver_trips/data/controller/driver-trip-notifiers';
-import { TripCard } from '../../driver_trips/views/widgets/trip-tiles';
+import type { AllDriverTripById } from '../../driver_trips/data/model/all-driver-trip-by-id';
+import { TripCard, type TripCardKind } from '../../driver_trips/views/widgets/trip-tiles';
 import './widgets/driver-dashboard.css';
 
 export const TRIP_CHIPS = ["Today's Trips", 'In-progress', 'Completed'] as const;
@@ -41,30 +43,34 @@ export function DriverTrips({ header }: { header: (selectChip: (index: number) =
   };
 
   const shown = [today, inProgress, completed][chip]!;
-  let cards: ReactNode[];
-  if (chip === 0) {
-    cards = today.trips
-      .filter((t) => t.status === 'pending')
-      .map((t, i) => <TripCard key={t.id ?? i} trip={t} kind="pending" onTap={() => openTrip(t.id)} />);
-  } else if (chip === 1) {
-    cards = inProgress.trips.map((t, i) => (
-      <TripCard key={t.id ?? i} trip={t} kind="ongoing" onTap={() => openTrip(t.id)} />
-    ));
-  } else {
-    cards = completed.trips.map((t, i) => <TripCard key={t.id ?? i} trip={t} kind="completed" />);
-  }
+  // Today's list shows only the trips not started yet; completed trips open nothing.
+  const trips: readonly AllDriverTripById[] =
+    chip === 0 ? today.trips.filter((t) => t.status === 'pending') : shown.trips;
+  const kind: TripCardKind = (['pending', 'ongoing', 'completed'] as const)[chip]!;
+  const cards = (
+    <div className="zr-driver-trips__list" key={chip}>
+      <WindowedList
+        items={trips}
+        itemKey={(t, i) => t.id ?? `trip-${i}`}
+        renderItem={(t) => <TripCard trip={t} kind={kind} onTap={chip === 2 ? undefined : () => openTrip(t.id)} />}
+        estimateSize={chip === 2 ? 190 : 250}
+        gap={12}
+      />
+    </div>
+  );
 
   let body: ReactNode;
   if (shown.isLoading) body = <ShimmerList count={3} className="zr-driver-trips__placeholders" />;
-  else if (cards.length === 0) {
+  else if (trips.length === 0) {
     body = (
       <EmptyWidget svg="assets/svg/package.svg" title="No trips at this moment" subtitle="Your trips will be listed here" />
     );
   } else if (chip === 0) {
-    body = <div className="zr-driver-trips__list">{cards}</div>;
+    body = cards;
   } else {
+    // Its own pull-to-refresh, scrolling with the tab's area so only the cards in view are drawn.
     body = (
-      <RefreshIndicator onRefresh={() => reload(chip)} className="zr-driver-trips__list">
+      <RefreshIndicator onRefresh={() => reload(chip)} className="zr-windowed-host">
         {cards}
       </RefreshIndicator>
     );
