@@ -356,6 +356,44 @@ describe('session expiry', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
+  it("never sends a request again under another user's session signed in while it ran", async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const first = await signIn(riderPhone);
+    const path = Endpoints.getProfile(first.userId!);
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, delayMs: 300, times: 1 });
+    seen.length = 0;
+    const failure = failureOf(() => gateway().get(path));
+    await vi.waitFor(() => expect(seen.map((r) => r.url)).toContain(`/rider${path}`));
+    await container.read(loginResponseProvider).signOut();
+    const other = await signIn(SEED.riderVerifiedOnline.phone);
+
+    expect(await failure).toBe('Token expired');
+    expect(seen.filter((r) => r.url === `/rider${path}`).map((r) => r.headers.authorization)).toEqual([first.token]);
+    expect(container.read(loginResponseProvider).state).toEqual(other);
+  });
+
+  it('sends a multipart upload again whole after a refresh', async () => {
+    vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.uploadProfilePicture(session.userId!);
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    seen.length = 0;
+    // A PNG signature and some bytes, more than one network chunk's worth.
+    const bytes = new Uint8Array(100_000).map((_, i) => i % 251);
+    bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const answer = await gateway().uploadWithPut(path, {
+      image: { path: 'cache/face.png', blob: new Blob([bytes], { type: 'image/png' }) },
+    });
+    expect(answer).toMatchObject({ message: 'Profile picture updated successfully' });
+    const sent = seen.filter((r) => r.url === `/rider${path}`);
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.headers.authorization).toBe(container.read(loginResponseProvider).state!.token);
+    expect(sent[1]!.headers.accept).toBeUndefined();
+    const profile = (await gateway().get(Endpoints.getProfile(session.userId!))) as { data: { photoUrl?: string } };
+    const photo = await fetch(profile.data.photoUrl!);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(bytes);
+  });
+
   it("sends a driver's refresh to the driver half", async () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     await container.read(hiveProvider).addBox('user_type', 'driver');

@@ -81,10 +81,13 @@ export class ApiClient {
   static baseUrl = '';
 
   private readonly _myHeader: Record<string, string>;
+  /** Whose session this client's requests carry: only that user's renewed session may send one again. */
+  private readonly sessionUserId: string | undefined;
 
   constructor(protected readonly ref: Ref) {
     // Watching the session rebuilds the repository, with the new token, whenever it changes.
     const session = ref.watch(loginResponseProvider).state;
+    this.sessionUserId = session?.userId;
     this._myHeader = {
       'Content-type': 'application/json',
       Accept: 'application/json',
@@ -205,8 +208,12 @@ export class ApiClient {
       upload?.stop();
       const token = typeof sentToken === 'string' ? sentToken : undefined;
       const outcome = retried ? undefined : await this.refreshFor(failure, token);
-      const renewed = this.ref.read(loginResponseProvider).state?.token;
-      if (outcome === 'renewed' && token !== undefined && renewed) {
+      const held = this.ref.read(loginResponseProvider).state;
+      const renewed = held?.token;
+      // A request of one user is never sent again under another's session
+      // (signed out and someone else signed in while it ran).
+      const sameUser = held?.userId === this.sessionUserId;
+      if (outcome === 'renewed' && token !== undefined && renewed && sameUser) {
         return this.send(
           method,
           path,
