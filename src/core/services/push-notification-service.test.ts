@@ -58,6 +58,15 @@ describe('registration', () => {
     expect(local.history).toEqual([]);
   });
 
+  it('forgets the token of an earlier registration once permission is withdrawn', async () => {
+    const push = scriptedPush({ token: 'tok-1' });
+    await PushNotificationService.registerNotification(push, recordingLocalNotifications());
+    expect(PushNotificationService.token).toBe('tok-1');
+    push.permission = false;
+    expect(await PushNotificationService.registerNotification(push, recordingLocalNotifications())).toBe(false);
+    expect(PushNotificationService.token).toBeUndefined();
+  });
+
   it('goes on without a token when the push service fails', async () => {
     const push = scriptedPush({ token: 'tok-1' });
     push.requestPermission = () => Promise.reject(new Error('not implemented'));

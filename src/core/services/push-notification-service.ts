@@ -62,7 +62,8 @@ export const PushNotificationService = {
    * notifications are authorised, obtains and keeps the token and starts the
    * foreground listener. Resolves to whether permission was given; a push
    * service that fails counts as no permission, so the registration goes on
-   * without a token.
+   * without a token. Each registration replaces the token: one refused now
+   * leaves none, so the backend is never sent a token from before.
    */
   async registerNotification(
     push: PushService = pushService(),
@@ -71,10 +72,13 @@ export const PushNotificationService = {
     try {
       const granted = await push.requestPermission();
       await push.setForegroundPresentationOptions();
-      if (!granted) return false;
-      const obtained = await push.getToken();
-      if (obtained !== undefined) PushNotificationService.setToken(obtained);
+      if (!granted) {
+        PushNotificationService.setToken(undefined);
+        return false;
+      }
+      PushNotificationService.setToken(await push.getToken());
     } catch {
+      PushNotificationService.setToken(undefined);
       return false;
     }
     PushNotificationService.topicSubscriber(push, local);
