@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import './windowed-list.css';
 
@@ -29,7 +29,15 @@ export interface WindowedListProps<T> {
   overscan?: number;
   className?: string;
   testId?: string;
+  /**
+   * Names the list's place: when the list is drawn again under the same name (after its tab reloaded
+   * it behind placeholders), the area around it scrolls back to where it was.
+   */
+  scrollKey?: string;
 }
+
+/** Where each named list's scrolling area stood when the list was last taken down, with its rows' measured heights. */
+const savedPlaces = new Map<string, { offset: number; rows: VirtualItem[] }>();
 
 /**
  * A long list that draws only the rows in and near view, inside whatever area
@@ -54,10 +62,16 @@ function PlainList<T>({ items, itemKey, renderItem, gap = 0, className, testId }
   );
 }
 
-function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, overscan = 4, className, testId }: WindowedListProps<T>) {
+function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, overscan = 4, className, testId, scrollKey }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
+  const key = useRef(scrollKey);
+  key.current = scrollKey;
+  // Back under the same name: the rows keep their measured heights and the area scrolls to where it stood.
+  const [saved] = useState(() => (scrollKey === undefined ? undefined : savedPlaces.get(scrollKey)));
+  const restore = useRef(saved?.offset);
+  const snapshot = useRef<() => VirtualItem[]>(() => []);
 
   // The scrolling area and where the list starts in it; the start moves when what stands above the list changes size.
   useLayoutEffect(() => {
@@ -71,8 +85,13 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, oversc
     observer.observe(area);
     for (const sibling of area.children) if (!sibling.contains(el)) observer.observe(sibling);
     if (area.firstElementChild) observer.observe(area.firstElementChild);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      if (key.current !== undefined) savedPlaces.set(key.current, { offset: area.scrollTop, rows: snapshot.current() });
+    };
+    // The scrolling area is looked up once, when the list is first drawn.
   }, []);
+
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -84,7 +103,17 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, oversc
     scrollMargin: margin,
     // Before the scrolling area is known, draw what a phone screen shows.
     initialRect: { width: 390, height: 844 },
+    initialMeasurementsCache: saved?.rows,
   });
+  snapshot.current = () => virtualizer.takeSnapshot();
+
+  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => {
+    const offset = restore.current;
+    if (offset === undefined || !scroller || total === 0) return;
+    restore.current = undefined;
+    scroller.scrollTop = offset;
+  }, [scroller, total]);
 
   const rows = virtualizer.getVirtualItems();
   const start = virtualizer.options.scrollMargin;
@@ -93,7 +122,7 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, oversc
       ref={list}
       className={['zr-windowed', className].filter(Boolean).join(' ')}
       data-testid={testId}
-      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+      style={{ height: total, position: 'relative' }}
     >
       {rows.map((row) => (
         <div

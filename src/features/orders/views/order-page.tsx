@@ -38,6 +38,7 @@ export function OrderPage() {
           renderItem={(trip) => <OrderCard trip={trip} />}
           estimateSize={236}
           gap={15}
+          scrollKey="orders-tab"
         />
       </RefreshIndicator>
     );

@@ -72,6 +72,7 @@ export function PendingOrders({ status }: { status: DeliveryStatus }) {
         renderItem={(trip) => <AcceptedOrderItem trip={trip} />}
         estimateSize={150}
         gap={10}
+        scrollKey={`home-${status}`}
       />
     </RefreshIndicator>
   );
