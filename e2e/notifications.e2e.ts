@@ -17,6 +17,8 @@ test.beforeEach(async ({ request }) => {
 });
 
 const pages = (page: Page) => page.locator('[data-route]');
+/** The pages on the stack, without those drawn only for their exit animation. */
+const stackPages = (page: Page) => page.locator('[data-route]:not([class*="app-page-out-"])');
 const sheet = (page: Page) => page.getByTestId('order-modal');
 
 async function devices(request: APIRequestContext, phone: string) {
@@ -75,8 +77,10 @@ test('a pushed offer pops up over the dashboard; closed it waits on the orders t
   });
   const data = (await profile.json()).data;
   expect(data).toMatchObject({ latitude: '6.5244', longitude: '3.3792' });
-  expect(typeof data.deviceToken).toBe('string');
-  expect(data.deviceToken.length).toBeGreaterThanOrEqual(43);
+  // The token the backend holds is the one this browser's push stream is open with.
+  const streamToken = await page.evaluate(() => localStorage.getItem('zarelo.dev_push_token'));
+  expect(streamToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  expect(data.deviceToken).toBe(streamToken);
 
   // A first offer: the sheet shows its amount and both addresses; its close button removes it.
   const first = await sandbox(request, 'POST', '/dev/offers', { phoneNumber: OFFLINE_RIDER, amount: 2750 });
@@ -86,7 +90,21 @@ test('a pushed offer pops up over the dashboard; closed it waits on the orders t
   await expect(sheet(page)).toContainText('Order Delivery');
   await expect(sheet(page)).toContainText('Pick up');
   await expect(sheet(page)).toContainText('Drop off');
-  await expect(sheet(page).locator('.zr-timeline__address')).toHaveCount(2);
+  const offered = (
+    await (
+      await request.get(`${sandboxUrl}/rider/${session.userId}/trip/${first.data.id}/get-order-trip`, {
+        headers: { authorization: String(session.token) },
+      })
+    ).json()
+  ).data;
+  await expect(sheet(page).locator('.zr-timeline__address')).toHaveText([
+    offered.pickupAddress.address,
+    offered.deliveryAddress.address,
+  ]);
+  await expect(sheet(page).locator('.zr-timeline__place')).toHaveText([
+    `${offered.pickupAddress.city}, ${offered.pickupAddress.state}`,
+    `${offered.deliveryAddress.city}, ${offered.deliveryAddress.state}`,
+  ]);
   const fetchToFrame = await page.evaluate(() =>
     performance.getEntriesByName('offer-to-sheet').map((e) => Math.round(e.duration)),
   );
@@ -97,7 +115,10 @@ test('a pushed offer pops up over the dashboard; closed it waits on the orders t
   await top(page).getByRole('tab', { name: 'Orders' }).click();
   const card = top(page).locator(`[data-testid="order-card"][data-trip-id="${first.data.id}"]`);
   await expect(card).toContainText('2,750.00');
-  await expect(card.getByTestId('offer-countdown')).toHaveText(/^Expires in: \d+:\d{1,2} mins$/);
+  const countdown = card.getByTestId('offer-countdown');
+  await expect(countdown).toHaveText(/^Expires in: \d+:\d{1,2} mins$/);
+  const shownFirst = await countdown.textContent();
+  await expect(countdown).not.toHaveText(shownFirst!, { timeout: 3_000 });
 
   // Pushes that are no offer open nothing: the wording in lower case, or no trip id.
   await push(request, { phoneNumber: OFFLINE_RIDER, body: 'a new order of ₦1,000.00 is waiting for you', data: { user: 'rider', type: 'order', id: first.data.id } });
@@ -190,6 +211,14 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
   await page.goBack();
   await expect(top(page).getByText('1 unread')).toBeVisible();
 
+  // The credit's row opens its receipt, fetched by the transaction id it refers to.
+  await top(page).getByRole('button', { name: /₦2,400\.00 has been credited to your wallet/ }).click();
+  await expect(top(page).getByTestId('receipt')).toBeVisible();
+  await expect(top(page).getByTestId('receipt')).toContainText('2,400.00');
+  await page.goBack();
+  await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+  await expect(top(page).getByText('1 unread')).toBeVisible();
+
   // Closed, the dashboard's bell shows the dot now that the list is loaded.
   await top(page).getByTestId('clear-button').click();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
@@ -222,4 +251,44 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await expect(badge).toHaveCount(0);
+});
+
+test("the driver's centre closes on a trip message with its chip, and opened pushes lead to the trips or the centre", async ({
+  page,
+  request,
+}) => {
+  const phone = SEED.driver.phone;
+  const session = await sessionOf(request, phone, 'driver');
+  await launchSignedIn(page, { login_response: session, user_type: 'driver', is_first_time: false });
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await expect.poll(() => devices(request, phone), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
+  const chip = (label: string) => top(page).getByRole('button', { name: label, exact: true });
+
+  // "Trip ended successfully" closes the centre with the completed trips chosen; "started", the ones in progress.
+  for (const [message, label] of [
+    ['Trip ended successfully', 'Completed'],
+    ['Trip started successfully', 'In-progress'],
+  ] as const) {
+    await top(page).getByRole('button', { name: 'Notifications' }).click();
+    await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await top(page).getByRole('button', { name: message }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+    await expect(chip(label)).toHaveAttribute('aria-pressed', 'true');
+  }
+  // The unread "ended" message was marked read on its tap.
+  await top(page).getByRole('button', { name: 'Notifications' }).click();
+  await expect(top(page).getByText('0 unread')).toBeVisible();
+  await top(page).getByTestId('clear-button').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+
+  // Opened: a driver message about something else opens the centre over the dashboard; a trip, the dashboard alone.
+  await push(request, { phoneNumber: phone, body: 'Your payout is on its way', data: { user: 'driver', type: 'transaction' }, opened: true });
+  await expect.poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+    '/driver_dashboard',
+    '/notification',
+  ]);
+  await push(request, { phoneNumber: phone, body: 'Your trip starts soon', data: { user: 'driver', type: 'trip', id: 'dtp_0000000001' }, opened: true });
+  await expect.poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
+    '/driver_dashboard',
+  ]);
 });

@@ -117,6 +117,7 @@ describe('the device registration', () => {
     permission?: boolean;
     location?: Parameters<typeof fakeLocation>[0];
     addresses?: string[];
+    kind?: 'rider' | 'driver';
   }) {
     const session = await s.signIn(container, ONLINE);
     container.read(userTypeProvider).state = 'rider';
@@ -135,7 +136,7 @@ describe('the device registration', () => {
       return update(map, showError);
     });
     const wallet = vi.spyOn(container.read(walletProvider), 'getWallet');
-    const done = await container.read(notificationProvider).updateUserProfileNotification();
+    const done = await container.read(notificationProvider).updateUserProfileNotification(opts.kind);
     return { done, sent, crashes, wallet, session };
   }
 
@@ -164,6 +165,12 @@ describe('the device registration', () => {
     const { sent } = await register({ permission: false, addresses: ['Ikeja, Nigeria'] });
     expect(Object.keys(sent[0]!)).toEqual(['deviceToken', 'firstName', 'lastName', 'email', 'latitude', 'longitude']);
     expect(sent[0]!.deviceToken).toBeNull();
+  });
+
+  it("leaves the wallet alone for the driver's dashboard", async () => {
+    const { done, sent, wallet } = await register({ kind: 'driver' });
+    expect([done, sent.length]).toEqual([true, 1]);
+    expect(wallet).not.toHaveBeenCalled();
   });
 
   it('stops at a refused location: reported as a crash, no update, no wallet', async () => {
