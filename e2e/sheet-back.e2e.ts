@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
 import { launchSignedIn, sandbox, sessionOf, top } from './support';
 
@@ -182,4 +183,36 @@ test('the vehicle selectors close on back and keep the typed form; a picked opti
   await settled(page, pages, 0);
   await page.goBack();
   await settled(page, pages - 1, 0);
+});
+
+test('a delivery-PIN sheet that closes itself after the hand-over leaves no entry: one back leaves the order', async ({
+  page,
+  request,
+}) => {
+  const session = await sessionOf(request, RIDER);
+  const offer = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1900, deliveryPin: true }))
+    .data as { id: string; receiverPhoneNumber: string };
+  for (const step of ['accept-order', 'order-pickup', 'order-arrive-destination']) {
+    const res = await request.put(`${sandboxUrl}/rider/${session.userId}/trip/${offer.id}/${step}`, {
+      headers: { Authorization: String(session.token) },
+    });
+    expect(res.ok(), step).toBe(true);
+  }
+  await launchSignedIn(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await top(page).getByRole('tab', { name: 'Delivering' }).click();
+  await top(page).locator(`[data-testid="accepted-order-item"][data-trip-id="${offer.id}"]`).getByText('Drop-off address').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
+  const details = top(page);
+
+  await details.getByRole('button', { name: 'Delivered' }).click();
+  await expect(page.getByTestId('pin-sheet')).toBeVisible();
+  await settled(page, 2, 1);
+  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`);
+  await page.getByTestId('pin-sheet').getByRole('textbox').fill(code);
+  await expect(details.getByTestId('status-chip')).toHaveText('Delivered');
+  await settled(page, 2, 0);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await settled(page, 1, 0);
 });
