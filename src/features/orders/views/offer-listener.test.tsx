@@ -6,7 +6,7 @@ import { scriptedPush } from '../../../platform/push/push-fake';
 import { SandboxSession, SEED } from '../../../test/sandbox-session';
 import { ToastUtil } from '../../../utils/toast-util';
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
-import type { TripById } from '../data/model/trip-by-id';
+import { TripById } from '../data/model/trip-by-id';
 import { subscribeToOffers } from './offer-listener';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
@@ -71,6 +71,16 @@ describe('the offer listener', () => {
     await settled();
     expect(l.sheets).toEqual([]);
     expect(Object.keys(await s.stats()).filter((path) => path.includes('get-order-trip'))).toEqual([]);
+    l.stop();
+  });
+
+  it("accepts a fetched order that came without an id by the push's id", async () => {
+    const l = listen();
+    vi.spyOn(container.read(tripByIdProvider), 'getTripDetailForDashboard').mockResolvedValue(
+      TripById.fromJson({ amount: 1200 }),
+    );
+    l.offer({ body: 'A new order of ₦1,200.00 is waiting for you', data: { id: 'trp_from_push' } });
+    await vi.waitFor(() => expect(l.sheets.map((x) => [x.id, x.trip.amount])).toEqual([['trp_from_push', 1200]]));
     l.stop();
   });
 
