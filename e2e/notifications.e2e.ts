@@ -287,8 +287,14 @@ test("the driver's centre closes on a trip message with its chip, and opened pus
     '/driver_dashboard',
     '/notification',
   ]);
+  // From the routes tab, a trip push brings the trips tab back.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await top(page).getByRole('tab', { name: 'Routes' }).click();
+  await expect(top(page).getByRole('tab', { name: 'Routes' })).toHaveAttribute('aria-selected', 'true');
   await push(request, { phoneNumber: phone, body: 'Your trip starts soon', data: { user: 'driver', type: 'trip', id: 'dtp_0000000001' }, opened: true });
   await expect.poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
     '/driver_dashboard',
   ]);
+  await expect(top(page).getByRole('tab', { name: 'Trips' })).toHaveAttribute('aria-selected', 'true');
 });
