@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
-import { ToastHost } from '../utils/toast-host';
 import '../utils/theme.css';
 import { analyticsNavigatorObserver } from './analytics-service';
 import { devRoutes } from './dev-routes';
@@ -11,6 +10,10 @@ import { setNotificationActionHandler, wireNotificationEntryPoints } from './not
 import { routeNeighbours } from './route-neighbours';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
+
+// The toast library is not needed for the first paint: it comes a moment later, and toasts asked for
+// before it is there are shown when it mounts.
+const ToastHost = lazy(async () => ({ default: (await import('../utils/toast-host')).ToastHost }));
 
 /**
  * The application root: the navigator over the route table (initial route
@@ -42,7 +45,9 @@ export function MyApp() {
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
       <AppNavigator routes={routes} initialRoute="/" observers={observers} neighbours={routeNeighbours} />
       <UpdateDialogHost />
-      <ToastHost />
+      <Suspense fallback={null}>
+        <ToastHost />
+      </Suspense>
     </AppErrorBoundary>
   );
 }

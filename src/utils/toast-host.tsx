@@ -1,6 +1,15 @@
-import { useEffect } from 'react';
-import { Toaster } from 'sonner';
-import { toastHostMounted } from './toast-util';
+import { createElement, useEffect } from 'react';
+import { toast, Toaster } from 'sonner';
+import { ToastBar } from './toast-bar';
+import { toastHostMounted, type PresentToast } from './toast-util';
+
+const present: PresentToast = ({ kind, message, duration, onClose }) => {
+  toast.custom((id) => createElement(ToastBar, { id, kind, message }), {
+    duration,
+    onDismiss: onClose,
+    onAutoClose: onClose,
+  });
+};
 
 /**
  * Where the toasts appear: mount once under the root, above the page stack.
@@ -8,7 +17,7 @@ import { toastHostMounted } from './toast-util';
  * away vertically.
  */
 export function ToastHost() {
-  useEffect(() => toastHostMounted(), []);
+  useEffect(() => toastHostMounted(present), []);
   return (
     <Toaster
       position="top-center"

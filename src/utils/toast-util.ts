@@ -1,6 +1,4 @@
-import { createElement } from 'react';
-import { toast } from 'sonner';
-import { ToastBar, type ToastKind } from './toast-bar';
+import type { ToastKind } from './toast-bar';
 
 /** How long each kind of toast stays, in milliseconds. */
 export const TOAST_DURATION: Record<ToastKind, number> = { error: 6000, success: 5000 };
@@ -8,15 +6,20 @@ export const TOAST_DURATION: Record<ToastKind, number> = { error: 6000, success:
 type Pending = { show: () => void; timer: ReturnType<typeof setTimeout> };
 type ToastListener = (kind: ToastKind, message: string) => void;
 
+/** How the host draws one toast; the toast library arrives with the host, after the first paint. */
+export type PresentToast = (toast: { kind: ToastKind; message: string; duration: number; onClose: () => void }) => void;
+
 let hosts = 0;
+let presentWith: PresentToast | undefined;
 let pending: Pending[] = [];
 const listeners = new Set<ToastListener>();
 /** Toasts on screen or waiting for the host, by kind and text. */
 const showing = new Map<string, Promise<void>>();
 
-/** Called by the toast host as it mounts; shows what was asked for before. */
-export function toastHostMounted(): () => void {
+/** Called by the toast host as it mounts, with how it draws a toast; shows what was asked for before. */
+export function toastHostMounted(present: PresentToast): () => void {
   hosts += 1;
+  presentWith = present;
   const waiting = pending;
   pending = [];
   for (const p of waiting) {
@@ -50,13 +53,7 @@ function show(kind: ToastKind, message: string): Promise<void> {
       showing.delete(key);
       resolve();
     };
-    const present = () => {
-      toast.custom((id) => createElement(ToastBar, { id, kind, message }), {
-        duration,
-        onDismiss: finish,
-        onAutoClose: finish,
-      });
-    };
+    const present = () => presentWith?.({ kind, message, duration, onClose: finish });
     if (hosts > 0) {
       present();
       return;
