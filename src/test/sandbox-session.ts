@@ -1,9 +1,11 @@
 // Tests against the real sandbox: one started per test file, with the seeded accounts of `SEED`.
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { call, lastCode, signIn, startSandbox, type Answer, type StartedSandbox } from '../../sandbox/src/testing';
 import { loginResponseFromJson, type LoginResponse } from '../core/session/login-response';
-import { loginResponseProvider } from '../core/session/session-providers';
-import type { ProviderContainer, StateNotifier } from '../core/state';
+import { loginResponseProvider, userTypeProvider, type ServiceType } from '../core/session/session-providers';
+import { ProviderContainer, type StateNotifier } from '../core/state';
 import { setSettings, type SettingKey } from '../platform/settings';
+import { ToastUtil } from '../utils/toast-util';
 
 export { SEED, SEED_DRIVER_PASSWORD, SEED_RIDER_PASSWORD } from '../../sandbox/src/seeds';
 
@@ -24,13 +26,30 @@ export interface Fault {
 
 /** A sandbox started for one test file, and the calls tests make to it. */
 export class SandboxSession {
-  private constructor(readonly sandbox: StartedSandbox) {}
+  private constructor(private started: StartedSandbox | null) {}
 
   /** Starts a fresh sandbox on a free loopback port and makes it the app's backend. */
   static async start(opts: { tokenTtlSeconds?: number; now?: () => number } = {}): Promise<SandboxSession> {
-    const s = new SandboxSession(await startSandbox(opts));
-    s.useAsBackend();
+    const s = new SandboxSession(null);
+    await s.open(opts);
     return s;
+  }
+
+  /** A session whose sandbox `open` starts later, so a file can hold it before its hooks run. */
+  static unopened(): SandboxSession {
+    return new SandboxSession(null);
+  }
+
+  /** Starts this session's sandbox and makes it the app's backend. */
+  async open(opts: { tokenTtlSeconds?: number; now?: () => number } = {}): Promise<void> {
+    if (this.started) throw new Error('the sandbox is already started');
+    this.started = await startSandbox(opts);
+    this.useAsBackend();
+  }
+
+  get sandbox(): StartedSandbox {
+    if (!this.started) throw new Error('the sandbox is not started yet');
+    return this.started;
   }
 
   /** e.g. "http://127.0.0.1:41234" (no half). */
@@ -48,8 +67,10 @@ export class SandboxSession {
     setSettings({ LIVE_BASE_URL: this.url, ...extra });
   }
 
-  close(): Promise<void> {
-    return this.sandbox.close();
+  async close(): Promise<void> {
+    const started = this.started;
+    this.started = null;
+    await started?.close();
   }
 
   /** One JSON request, whatever its answer (`path` includes the half). */
@@ -125,4 +146,74 @@ export function record<S>(holder: StateNotifier<S>): S[] {
   const states: S[] = [];
   holder.addListener((s) => states.push(s));
   return states;
+}
+
+/** What every test of a file against one sandbox starts from (see `sandboxFixture`). */
+export interface SandboxFixtureOptions {
+  /** Settings beside LIVE_BASE_URL, set again before each test. */
+  settings?: Partial<Record<SettingKey, string>>;
+  /** The stored user type before each test: it picks the backend half and outlives a container. */
+  userType?: ServiceType;
+  /** A seeded account signed in (and held in the container) before each test. */
+  signIn?: { phone: string; half?: Half };
+  /** After each test, wait this long so follow-up reloads the actions do not await land before the next reset. */
+  settleMs?: number;
+  /** After each test, clear the faults a test left unused. */
+  clearFaults?: boolean;
+}
+
+/** The sandbox of a test file and the fresh state each of its tests gets. */
+export interface SandboxFixture {
+  /** The file's sandbox (started before its first test, closed after its last). */
+  readonly s: SandboxSession;
+  /** A new container for each test, disposed after it; a test may put its own in its place (the one it replaces is disposed). */
+  container: ProviderContainer;
+  /** The error toasts shown during the current test. */
+  readonly errors: string[];
+  /** The success toasts shown during the current test. */
+  readonly successes: string[];
+}
+
+/**
+ * Starts one sandbox for the test file and, before each test, resets its data, makes it the backend,
+ * gives a new container and records the toasts instead of showing them. Call it at the top of the file.
+ */
+export function sandboxFixture(opts: SandboxFixtureOptions = {}): SandboxFixture {
+  const s = SandboxSession.unopened();
+  let current: ProviderContainer | null = null;
+  const errors: string[] = [];
+  const successes: string[] = [];
+  beforeAll(() => s.open());
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    await s.reset();
+    s.useAsBackend(opts.settings);
+    current = new ProviderContainer();
+    errors.length = 0;
+    successes.length = 0;
+    vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
+    vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
+    if (opts.userType) await current.read(userTypeProvider).setType(opts.userType);
+    if (opts.signIn) await s.signIn(current, opts.signIn.phone, opts.signIn.half);
+  });
+  afterEach(async () => {
+    if (opts.settleMs) await new Promise((r) => setTimeout(r, opts.settleMs));
+    if (opts.clearFaults) await s.clearFaults();
+    current?.dispose();
+    current = null;
+    vi.restoreAllMocks();
+  });
+  return {
+    s,
+    get container() {
+      if (!current) throw new Error('the container exists only during a test');
+      return current;
+    },
+    set container(replacement) {
+      if (replacement !== current) current?.dispose();
+      current = replacement;
+    },
+    errors,
+    successes,
+  };
 }

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { PushNotificationService } from '../../../core/services/push-notification-service';
 import { Boxes } from '../../../core/session/hive-service';
 import {
@@ -7,66 +7,49 @@ import {
   loginResponseProvider,
   userTypeProvider,
 } from '../../../core/session/session-providers';
-import { ProviderContainer } from '../../../core/state';
-import { SandboxSession, SEED } from '../../../test/sandbox-session';
-import { ToastUtil } from '../../../utils/toast-util';
+
+import { sandboxFixture, SEED } from '../../../test/sandbox-session';
 import { accountInfoProvider } from '../data/controller/account-info-notifier';
 import { signOutEverywhere } from './widgets/sign-out-sheet';
 
 const RIDER = SEED.riderVerifiedOnline;
-let s: SandboxSession;
-let container: ProviderContainer;
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend();
-  container = new ProviderContainer();
-  vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
-  vi.spyOn(ToastUtil, 'showSuccessToast').mockResolvedValue();
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture();
+const { s } = fx;
 
 const onlineOnBackend = () =>
   (s.app.sandbox.db.prepare('SELECT online FROM users WHERE id = ?').get(RIDER.id) as { online: number }).online;
 
 it('takes a rider offline with the old token, drops the push token and leaves no session behind', async () => {
   const dropToken = vi.spyOn(PushNotificationService, 'deleteFCMToken').mockResolvedValue(false);
-  await container.read(userTypeProvider).setType('rider');
-  const session = await s.signIn(container, RIDER.phone);
-  await container.read(hiveProvider).addBox(Boxes.loginResponse, session);
-  await container.read(firstTimeProvider).store(false);
-  await container.read(accountInfoProvider).getUserProfile();
+  await fx.container.read(userTypeProvider).setType('rider');
+  const session = await s.signIn(fx.container, RIDER.phone);
+  await fx.container.read(hiveProvider).addBox(Boxes.loginResponse, session);
+  await fx.container.read(firstTimeProvider).store(false);
+  await fx.container.read(accountInfoProvider).getUserProfile();
   expect(onlineOnBackend()).toBe(1);
 
-  await signOutEverywhere(container);
+  await signOutEverywhere(fx.container);
 
-  expect(container.read(loginResponseProvider).state).toBeUndefined();
-  expect(await container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeUndefined();
+  expect(fx.container.read(loginResponseProvider).state).toBeUndefined();
+  expect(await fx.container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeUndefined();
   expect(dropToken).toHaveBeenCalledTimes(1);
   // The offline switch left before the session went, so the backend accepted it.
   await vi.waitFor(() => expect(onlineOnBackend()).toBe(0));
   // What stays: the user type, the first-time flag and the profile holder.
-  expect(await container.read(hiveProvider).getBox(Boxes.userType)).toBe('rider');
-  expect(await container.read(firstTimeProvider).read()).toBe(false);
-  expect(container.read(accountInfoProvider).state.userInfo?.firstName).toBe('Tunde');
+  expect(await fx.container.read(hiveProvider).getBox(Boxes.userType)).toBe('rider');
+  expect(await fx.container.read(firstTimeProvider).read()).toBe(false);
+  expect(fx.container.read(accountInfoProvider).state.userInfo?.firstName).toBe('Tunde');
   // A later call has no token to send.
   const before = (await s.stats())[`/rider/${RIDER.id}/profile`] ?? 0;
-  await container.read(accountInfoProvider).getUserProfile();
+  await fx.container.read(accountInfoProvider).getUserProfile();
   expect((await s.stats())[`/rider/${RIDER.id}/profile`] ?? 0).toBe(before);
 });
 
 it('a driver sends no offline switch, and a failing token deletion does not stop the sign-out', async () => {
   vi.spyOn(PushNotificationService, 'deleteFCMToken').mockResolvedValue(false);
-  await container.read(userTypeProvider).setType('driver');
-  await s.signIn(container, SEED.driver.phone, 'driver');
-  await signOutEverywhere(container);
-  expect(container.read(loginResponseProvider).state).toBeUndefined();
+  await fx.container.read(userTypeProvider).setType('driver');
+  await s.signIn(fx.container, SEED.driver.phone, 'driver');
+  await signOutEverywhere(fx.container);
+  expect(fx.container.read(loginResponseProvider).state).toBeUndefined();
   expect(Object.keys(await s.stats()).filter((p) => p.includes('change-online-status'))).toEqual([]);
 });

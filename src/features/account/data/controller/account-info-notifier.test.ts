@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Boxes } from '../../../../core/session/hive-service';
 import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
-import { ProviderContainer } from '../../../../core/state';
-import { SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import { accountInfoProvider } from './account-info-notifier';
 import type { UserInfoState } from './user-info-state';
@@ -15,34 +13,12 @@ const PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let errors: string[];
-let successes: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend();
-  container = new ProviderContainer();
-  errors = [];
-  successes = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
-  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
-});
-afterEach(async () => {
-  await s.clearFaults();
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ clearFaults: true });
+const { s, errors, successes } = fx;
 
 function record(): UserInfoState[] {
   const states: UserInfoState[] = [];
-  container.read(accountInfoProvider).addListener((s) => states.push(s));
+  fx.container.read(accountInfoProvider).addListener((s) => states.push(s));
   return states;
 }
 
@@ -52,7 +28,7 @@ const flags = (states: UserInfoState[]) =>
 describe('AccountInfoNotifier.getUserProfile', () => {
   it('without a session publishes loading then idle, and sends nothing', async () => {
     const states = record();
-    expect(await container.read(accountInfoProvider).getUserProfile()).toBeUndefined();
+    expect(await fx.container.read(accountInfoProvider).getUserProfile()).toBeUndefined();
     expect(flags(states)).toEqual([
       [true, false, undefined],
       [false, false, undefined],
@@ -61,9 +37,9 @@ describe('AccountInfoNotifier.getUserProfile', () => {
   });
 
   it('fetches and publishes the signed-in rider’s profile', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
+    await s.signIn(fx.container, OFFLINE_RIDER);
     const states = record();
-    const held = await container.read(accountInfoProvider).getUserProfile();
+    const held = await fx.container.read(accountInfoProvider).getUserProfile();
     expect(flags(states)).toEqual([
       [true, false, undefined],
       [false, false, 'Adaeze'],
@@ -87,8 +63,8 @@ describe('AccountInfoNotifier.getUserProfile', () => {
     ],
     ['the answer has no data', { status: 200, body: { message: 'ok' } }, 'data'],
   ])('keeps the last profile and toasts when %s', async (_label, fault, message) => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const account = container.read(accountInfoProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const account = fx.container.read(accountInfoProvider);
     await account.getUserProfile();
     await s.fault({ path: '/rider/*/profile', ...fault });
     const states = record();
@@ -105,8 +81,8 @@ describe('AccountInfoNotifier.getUserProfile', () => {
 
 describe('AccountInfoNotifier updates', () => {
   it('sends the fields, refetches without the loader and shows no success toast', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const account = container.read(accountInfoProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const account = fx.container.read(accountInfoProvider);
     const states = record();
     expect(await account.updateProfile({ firstName: 'Ada', lastName: 'Okafor' })).toBe(true);
     expect(flags(states)).toEqual([
@@ -122,8 +98,8 @@ describe('AccountInfoNotifier updates', () => {
     [true, 1],
     [false, 0],
   ])('a refused update toasts only when asked to (showError %s) and resolves to false', async (showError, toasts) => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const account = container.read(accountInfoProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const account = fx.container.read(accountInfoProvider);
     // A profile held from before must not make the refusal look accepted.
     await account.getUserProfile();
     expect(await account.updateProfile({ rating: 5 }, showError)).toBe(false);
@@ -132,8 +108,8 @@ describe('AccountInfoNotifier updates', () => {
   });
 
   it('uploads a picture, refetches the new photo address and toasts the answer', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const account = container.read(accountInfoProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const account = fx.container.read(accountInfoProvider);
     await account.getUserProfile();
     const before = account.state.userInfo?.photoUrl;
     await account.uploadImage({
@@ -148,10 +124,10 @@ describe('AccountInfoNotifier updates', () => {
 
 describe('AccountInfoNotifier.deleteProfile', () => {
   it('deletes on the backend, wipes the session and resets the tab, publishing no profile', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const account = container.read(accountInfoProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const account = fx.container.read(accountInfoProvider);
     await account.getUserProfile();
-    container.read(dashNavigationProvider).setIndex(2);
+    fx.container.read(dashNavigationProvider).setIndex(2);
     const states = record();
     expect(await account.deleteProfile({ reason: 'Moving away' })).toBe(true);
     expect(flags(states)).toEqual([
@@ -159,9 +135,9 @@ describe('AccountInfoNotifier.deleteProfile', () => {
       [false, false, undefined],
     ]);
     expect(successes).toEqual(['Account deleted successfully']);
-    expect(container.read(loginResponseProvider).state).toBeUndefined();
-    expect(await container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeUndefined();
-    expect(container.read(dashNavigationProvider).state).toBe(0);
+    expect(fx.container.read(loginResponseProvider).state).toBeUndefined();
+    expect(await fx.container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeUndefined();
+    expect(fx.container.read(dashNavigationProvider).state).toBe(0);
     // The remembered profile comes back with the next fetch's first state.
     const after = record();
     await account.getUserProfile();
@@ -169,8 +145,8 @@ describe('AccountInfoNotifier.deleteProfile', () => {
   });
 
   it('a refused deletion toasts, keeps the session and publishes the remembered profile again', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const account = container.read(accountInfoProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const account = fx.container.read(accountInfoProvider);
     await account.getUserProfile();
     await s.fault({
       path: '/rider/*/delete-account',
@@ -185,7 +161,7 @@ describe('AccountInfoNotifier.deleteProfile', () => {
       [false, true, undefined],
       [false, false, 'Adaeze'],
     ]);
-    expect(container.read(loginResponseProvider).state).toBeDefined();
-    expect(await container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeDefined();
+    expect(fx.container.read(loginResponseProvider).state).toBeDefined();
+    expect(await fx.container.read(hiveProvider).getBox(Boxes.loginResponse)).toBeDefined();
   });
 });

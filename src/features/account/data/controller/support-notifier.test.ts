@@ -1,8 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { userTypeProvider } from '../../../../core/session/session-providers';
-import { ProviderContainer } from '../../../../core/state';
-import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { expect, it } from 'vitest';
+import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { supportProvider } from './support-notifier';
 
 const RIDER = SEED.riderVerifiedOffline;
@@ -12,33 +9,15 @@ const PNG = Uint8Array.from(
   (c) => c.charCodeAt(0),
 );
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let errors: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend();
-  container = new ProviderContainer();
-  await container.read(userTypeProvider).setType('rider');
-  errors = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ userType: 'rider' });
+const { s, errors } = fx;
 
 const tickets = async () => (await s.request('GET', `/dev/tickets?user=${RIDER.id}`)).data;
 const complaint = { category: 'Daily Trips', subject: 'Late pickup', description: 'The customer kept me waiting' };
 
 it('sends a complaint with its picture, and one without sends no file part', async () => {
-  await s.signIn(container, RIDER.phone);
-  const holder = container.read(supportProvider);
+  await s.signIn(fx.container, RIDER.phone);
+  const holder = fx.container.read(supportProvider);
   const states = record(holder);
   const file = { path: '/tmp/picked/receipt.png', blob: new Blob([PNG], { type: 'image/png' }) };
   expect(await holder.createTicket({ ...complaint, file })).toBe('Complaint submitted successfully');
@@ -50,10 +29,10 @@ it('sends a complaint with its picture, and one without sends no file part', asy
 });
 
 it('a refusal toasts the backend message and clears the last message; no session sends nothing', async () => {
-  const holder = container.read(supportProvider);
+  const holder = fx.container.read(supportProvider);
   expect(await holder.createTicket(complaint)).toBeNull();
   expect(await s.stats()).toEqual({});
-  await s.signIn(container, RIDER.phone);
+  await s.signIn(fx.container, RIDER.phone);
   await holder.createTicket(complaint);
   expect(await holder.createTicket({ ...complaint, category: 'Billing' })).toBeNull();
   expect(holder.state).toEqual({ isLoading: false });

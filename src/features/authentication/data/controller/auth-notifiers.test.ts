@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { ProviderContainer } from '../../../../core/state';
-import { record, SandboxSession, SEED, SEED_RIDER_PASSWORD } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { record, sandboxFixture, SEED, SEED_RIDER_PASSWORD } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { buildRegisterRequest } from '../model/register-request';
 import { createAccountProvider } from './create-account-notifier';
@@ -13,36 +12,15 @@ import { sessionOf, signInProvider } from './sign-in-notifier';
 const RIDER_PASSWORD = SEED_RIDER_PASSWORD;
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let errorToasts: string[];
-let successToasts: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend({ RIDER_SIGN_IN_PASSWORD: RIDER_PASSWORD });
-  container = new ProviderContainer();
-  errorToasts = [];
-  successToasts = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errorToasts.push(m));
-  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successToasts.push(m));
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ settings: { RIDER_SIGN_IN_PASSWORD: RIDER_PASSWORD } });
+const { s, errors: errorToasts, successes: successToasts } = fx;
 
 /** A code that is certainly not the one sent. */
 const wrong = (code: string) => (code === '0000' ? '1111' : '0000');
 
 describe('SignInNotifier', () => {
   it('requests a phone code and publishes loading, then the message', async () => {
-    const signIn = container.read(signInProvider);
+    const signIn = fx.container.read(signInProvider);
     const states = record(signIn);
     expect(await signIn.sendPhoneloginOtp(ONLINE_RIDER)).toEqual(expect.stringContaining('OTP sent'));
     expect(states).toEqual([
@@ -53,7 +31,7 @@ describe('SignInNotifier', () => {
   });
 
   it('refuses an unknown number with the backend message, as an error toast and the state error', async () => {
-    const signIn = container.read(signInProvider);
+    const signIn = fx.container.read(signInProvider);
     const states = record(signIn);
     expect(await signIn.sendPhoneloginOtp('+2348099999999')).toBeNull();
     const message = 'No account found with this phone number. Create an account first';
@@ -68,14 +46,14 @@ describe('SignInNotifier', () => {
       dropConnection: true,
       times: 1,
     });
-    const signIn = container.read(signInProvider);
+    const signIn = fx.container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
     expect(signIn.state.error).toBe('Exception: Check your Internet Connection');
     expect(errorToasts).toEqual(['Exception: Check your Internet Connection']);
   });
 
   it('a wrong code fails; the right one holds the session, loads the profile and then publishes the session', async () => {
-    const signIn = container.read(signInProvider);
+    const signIn = fx.container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
     const code = await s.lastCode(ONLINE_RIDER);
 
@@ -84,26 +62,26 @@ describe('SignInNotifier', () => {
     expect(states[0]).toEqual({ isLoading: false, isVerifying: true });
     expect(states.at(-1)).toMatchObject({ isVerifying: false, error: expect.any(String) });
     expect(errorToasts).toHaveLength(1);
-    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(fx.container.read(loginResponseProvider).state).toBeUndefined();
 
     states.length = 0;
     let profileWhenPublished: unknown;
     signIn.addListener((s) => {
-      if (s.data) profileWhenPublished = container.read(accountInfoProvider).state.userInfo?.phoneNumber;
+      if (s.data) profileWhenPublished = fx.container.read(accountInfoProvider).state.userInfo?.phoneNumber;
     });
     const verified = await signIn.verifyloginPhone(ONLINE_RIDER, code);
     expect(states.map((s) => s.isVerifying)).toEqual([true, false]);
     const session = sessionOf(signIn.state);
     expect(verified).toEqual(session);
     expect(session).toMatchObject({ phoneNumber: ONLINE_RIDER, token: expect.any(String) });
-    expect(container.read(loginResponseProvider).state).toEqual(session);
+    expect(fx.container.read(loginResponseProvider).state).toEqual(session);
     // The profile was loaded before the session was published.
     expect(profileWhenPublished).toBe(ONLINE_RIDER);
     expect(errorToasts).toHaveLength(1);
   });
 
   it('a code works once', async () => {
-    const signIn = container.read(signInProvider);
+    const signIn = fx.container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
     const code = await s.lastCode(ONLINE_RIDER);
     await signIn.verifyloginPhone(ONLINE_RIDER, code);
@@ -114,7 +92,7 @@ describe('SignInNotifier', () => {
 
   it('signs in by e-mail with the configured password and remembers it for a resend', async () => {
     const email = SEED.riderVerifiedOnline.email;
-    const signIn = container.read(signInProvider);
+    const signIn = fx.container.read(signInProvider);
     await signIn.sendEmailloginOtp(email, RIDER_PASSWORD);
     expect(signIn.lastPassword).toBe(RIDER_PASSWORD);
     expect(signIn.state.data).toEqual(expect.stringContaining('OTP sent'));
@@ -124,8 +102,8 @@ describe('SignInNotifier', () => {
 
   it('a failure thrown outside the repository becomes the state error without a toast', async () => {
     const failing = { getUserProfile: async () => Promise.reject(new Error('profile holder broke')) };
-    container = new ProviderContainer([[accountInfoProvider, failing]]);
-    const signIn = container.read(signInProvider);
+    fx.container = new ProviderContainer([[accountInfoProvider, failing]]);
+    const signIn = fx.container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
     expect(await signIn.verifyloginPhone(ONLINE_RIDER, await s.lastCode(ONLINE_RIDER))).toBeNull();
     expect(signIn.state).toEqual({ isLoading: false, isVerifying: false, error: 'profile holder broke' });
@@ -138,7 +116,7 @@ describe('a new rider: phone check, registration, e-mail check', () => {
   const email = 'new.rider@example.com';
 
   it('verifies the phone, registers, holds the session and verifies the e-mail', async () => {
-    const phoneCheck = container.read(phoneVerificationProvider);
+    const phoneCheck = fx.container.read(phoneVerificationProvider);
     const phoneStates = record(phoneCheck);
     expect(await phoneCheck.sendPhoneOtp(phone)).toBe(`OTP sent to ${phone}`);
     expect(await phoneCheck.verifyPhoneOtp(phone, await s.lastCode(phone))).toBe('Phone number verified successfully');
@@ -150,7 +128,7 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     ]);
     expect(successToasts).toEqual([`OTP sent to ${phone}`, 'Phone number verified successfully']);
 
-    const create = container.read(createAccountProvider);
+    const create = fx.container.read(createAccountProvider);
     const createStates = record(create);
     const created = await create.createAccount(
       buildRegisterRequest({
@@ -164,9 +142,9 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     const session = create.state.data;
     expect(created).toEqual(session);
     expect(session).toMatchObject({ email, phoneNumber: phone, firstName: 'Ngozi', EmailVerified: false });
-    expect(container.read(loginResponseProvider).state).toEqual(session);
+    expect(fx.container.read(loginResponseProvider).state).toEqual(session);
 
-    const emailCheck = container.read(emailVerificationProvider);
+    const emailCheck = fx.container.read(emailVerificationProvider);
     await emailCheck.sendEmailOtp(email);
     expect(emailCheck.state).toEqual({ isLoading: false, message: `OTP sent to ${email}` });
     expect(await emailCheck.verifyEmailOtp(email, wrong(await s.lastCode(email)))).toBeNull();
@@ -177,14 +155,14 @@ describe('a new rider: phone check, registration, e-mail check', () => {
   });
 
   it('refuses a number that already has an account, and a registration without a verified phone', async () => {
-    const phoneCheck = container.read(phoneVerificationProvider);
+    const phoneCheck = fx.container.read(phoneVerificationProvider);
     await phoneCheck.sendPhoneOtp(ONLINE_RIDER);
     expect(phoneCheck.state).toEqual({
       isLoading: false,
       error: 'An account with this phone number already exists. Sign in instead',
     });
 
-    const create = container.read(createAccountProvider);
+    const create = fx.container.read(createAccountProvider);
     const created = await create.createAccount(
       buildRegisterRequest({ firstName: 'A', lastName: 'B', email, phoneNumber: phone }),
     );
@@ -193,7 +171,7 @@ describe('a new rider: phone check, registration, e-mail check', () => {
       isLoading: false,
       error: 'Verify your phone number before creating an account',
     });
-    expect(container.read(loginResponseProvider).state).toBeUndefined();
+    expect(fx.container.read(loginResponseProvider).state).toBeUndefined();
     expect(errorToasts).toHaveLength(2);
   });
 });

@@ -1,35 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
-import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { describe, expect, it } from 'vitest';
+import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { riderAnalyticsProvider } from './rider-analytics-notifier';
 import { transactionByIdProvider, transactionHisProvider } from './transaction-notifiers';
 
 const TUNDE = SEED.riderVerifiedOnline.phone;
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let toasts: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  container = new ProviderContainer();
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
-  await s.signIn(container, TUNDE);
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ signIn: { phone: TUNDE } });
+const { s, errors: toasts } = fx;
 
 describe('analytics holder', () => {
   it('loads each period and keeps the last figures through a failure', async () => {
-    const analytics = container.read(riderAnalyticsProvider);
+    const analytics = fx.container.read(riderAnalyticsProvider);
     const figures = () => [analytics.state.analytics?.orderCompleted, analytics.state.analytics?.totalAmountEarned];
     await analytics.getRiderAnalytics();
     expect(figures()).toEqual([3, 8000]);
@@ -49,7 +30,7 @@ describe('analytics holder', () => {
   });
 
   it('keeps the figures of the period chosen last when the one before answers late', async () => {
-    const analytics = container.read(riderAnalyticsProvider);
+    const analytics = fx.container.read(riderAnalyticsProvider);
     await s.fault({ path: '/rider/*/get-rider-performance-analytics', delayMs: 600, times: 1 });
     const all = analytics.getRiderAnalytics('all');
     // The first request is held by the sandbox before the second leaves.
@@ -66,7 +47,7 @@ describe('analytics holder', () => {
 
 describe('transaction holders', () => {
   it('loads the history and keeps it through a failed reload', async () => {
-    const history = container.read(transactionHisProvider);
+    const history = fx.container.read(transactionHisProvider);
     await history.getTransactionHistory();
     expect(history.state.history.transactions.map((t) => t.reason)).toEqual([
       'Delivery_earning',
@@ -82,15 +63,15 @@ describe('transaction holders', () => {
   });
 
   it('fetches one transaction per id holder, and leaves none for an unknown id', async () => {
-    const history = container.read(transactionHisProvider);
+    const history = fx.container.read(transactionHisProvider);
     await history.getTransactionHistory();
     const withdrawal = history.state.history.transactions[2]!;
-    const holder = container.read(transactionByIdProvider(withdrawal.id!));
-    expect(container.read(transactionByIdProvider(withdrawal.id!))).toBe(holder);
+    const holder = fx.container.read(transactionByIdProvider(withdrawal.id!));
+    expect(fx.container.read(transactionByIdProvider(withdrawal.id!))).toBe(holder);
     expect((await holder.getTransactionById())?.bankDetails?.bankName).toBe('Guaranty Trust Bank');
     expect(holder.state.transaction?.amount).toBe(10_000);
 
-    const missing = container.read(transactionByIdProvider('txn_999'));
+    const missing = fx.container.read(transactionByIdProvider('txn_999'));
     const states = record(missing);
     expect(await missing.getTransactionById()).toBeNull();
     expect(states).toEqual([

@@ -1,34 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
 import { samplePicture } from '../../../../platform/image-picker/image-picker-fake';
-import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { placeholderPng } from '../../../../../sandbox/src/pictures';
 import { routeLicenseNumber } from '../model/rider-identity-request';
 import { identityVerificationProvider } from './identity-verification-notifier';
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let toasts: string[];
+const fx = sandboxFixture();
+const { s, errors: toasts } = fx;
 const png = (name: string) => ({
   path: `/data/pictures/${name}`,
   blob: new Blob([new Uint8Array(placeholderPng([20, 80, 140], 8, 8))], { type: 'image/png' }),
-});
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  container = new ProviderContainer();
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
 });
 
 /** A complete pending request, as the form and the selfie screen leave it. */
@@ -47,14 +30,14 @@ function fill(container: ProviderContainer, over: Record<string, unknown> = {}) 
 
 describe('uploadRiderInfo', () => {
   it('sends the request, refetches the profile, then publishes the message', async () => {
-    await s.signIn(container, SEED.riderNoVehicle.phone);
-    fill(container);
-    const notifier = container.read(identityVerificationProvider);
+    await s.signIn(fx.container, SEED.riderNoVehicle.phone);
+    fill(fx.container);
+    const notifier = fx.container.read(identityVerificationProvider);
     const states = record(notifier);
     expect(await notifier.uploadRiderInfo()).toBe('Rider information uploaded successfully');
     expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'Rider information uploaded successfully' }]);
     // The profile was refetched before the message was published.
-    const identity = container.read(accountInfoProvider).state.userInfo?.riderIdentity;
+    const identity = fx.container.read(accountInfoProvider).state.userInfo?.riderIdentity;
     expect(identity?.driverLicense).toBe('12345');
     expect(toasts).toEqual([]);
   });
@@ -63,9 +46,9 @@ describe('uploadRiderInfo', () => {
     ['the backend refuses a member', { dob: '2020-01-01' }, 'You must be above 18 years'],
     ['a picture is not one', { image: samplePicture('licence.png') }, 'image must be a JPEG, PNG, GIF, WebP or HEIC picture'],
   ])('toasts when %s and publishes no message', async (_case, over, message) => {
-    await s.signIn(container, SEED.riderNoVehicle.phone);
-    fill(container, over);
-    const notifier = container.read(identityVerificationProvider);
+    await s.signIn(fx.container, SEED.riderNoVehicle.phone);
+    fill(fx.container, over);
+    const notifier = fx.container.read(identityVerificationProvider);
     const states = record(notifier);
     expect(await notifier.uploadRiderInfo()).toBeNull();
     expect(states).toEqual([{ isLoading: true }, { isLoading: false }]);
@@ -73,8 +56,8 @@ describe('uploadRiderInfo', () => {
   });
 
   it('sends nothing without a session', async () => {
-    fill(container);
-    const notifier = container.read(identityVerificationProvider);
+    fill(fx.container);
+    const notifier = fx.container.read(identityVerificationProvider);
     const states = record(notifier);
     expect(await notifier.uploadRiderInfo()).toBeNull();
     expect(states).toEqual([{ isLoading: true }, { isLoading: false }]);

@@ -1,20 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ok, type RequestRes } from '../../../../core/request-res';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { ProviderContainer } from '../../../../core/state';
 import { setDocumentsPort } from '../../../../platform/documents';
 import { fakeDocuments } from '../../../../platform/documents/documents-fake';
 import { placeholderPng } from '../../../../../sandbox/src/pictures';
-import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
 import { accountRepoProvider } from '../../../account/data/repository/account-repository';
 import { downloadName, vehicleOnboardingProvider } from './vehicle-onboarding-notifier';
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let toasts: string[];
+const fx = sandboxFixture();
+const { s, errors: toasts } = fx;
 let documents: ReturnType<typeof fakeDocuments>;
 const png = (name: string) => ({
   path: `/data/pictures/${name}`,
@@ -28,28 +26,16 @@ const vehicle = {
   plateNumber: 'LND-777-EK',
 };
 
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  container = new ProviderContainer();
-  toasts = [];
+beforeEach(() => {
   documents = fakeDocuments();
   setDocumentsPort(documents);
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
 });
-afterEach(() => {
-  container.dispose();
-  setDocumentsPort(null);
-  vi.restoreAllMocks();
-});
+afterEach(() => setDocumentsPort(null));
 
 describe('the uploads', () => {
   it('each sends its step, refetches the profile and publishes the message', async () => {
-    await s.signIn(container, SEED.riderNoVehicle.phone);
-    const notifier = container.read(vehicleOnboardingProvider);
+    await s.signIn(fx.container, SEED.riderNoVehicle.phone);
+    const notifier = fx.container.read(vehicleOnboardingProvider);
     const states = record(notifier);
     expect(await notifier.uploadVehicleInfo(vehicle)).toBe('Vehicle information uploaded successfully');
     expect(await notifier.uploadVehiclePicture(png('front.png'), png('side.png'))).toBe('Vehicle pictures uploaded successfully');
@@ -62,15 +48,15 @@ describe('the uploads', () => {
       [true, undefined],
       [false, 'Vehicle insurance uploaded successfully'],
     ]);
-    const profile = container.read(accountInfoProvider).state.userInfo;
+    const profile = fx.container.read(accountInfoProvider).state.userInfo;
     expect(profile?.vehicleDetails?.plateNumber).toBe('LND-777-EK');
     expect(profile?.vehiclePictureVerified).toBe(true);
     expect(toasts).toEqual([]);
   });
 
   it('toasts a refusal and publishes no message; the last message is not kept', async () => {
-    await s.signIn(container, SEED.riderNoVehicle.phone);
-    const notifier = container.read(vehicleOnboardingProvider);
+    await s.signIn(fx.container, SEED.riderNoVehicle.phone);
+    const notifier = fx.container.read(vehicleOnboardingProvider);
     await notifier.uploadVehicleInfo(vehicle);
     const states = record(notifier);
     const bad = { ...vehicle, ownerDetails: { ...vehicle.ownerDetails, phoneNumber: '+234' } };
@@ -80,7 +66,7 @@ describe('the uploads', () => {
   });
 
   it('sends nothing without a session', async () => {
-    const notifier = container.read(vehicleOnboardingProvider);
+    const notifier = fx.container.read(vehicleOnboardingProvider);
     const states = record(notifier);
     expect(await notifier.uploadVehiclePicture(png('front.png'), png('side.png'))).toBeNull();
     expect(states).toEqual([{ isLoading: true }, { isLoading: false }]);
@@ -89,20 +75,20 @@ describe('the uploads', () => {
 });
 
 describe('updateInfo', () => {
-  /** A container whose profile answer is `shape`, with the picture addresses served by the sandbox. */
+  /** A fx.container whose profile answer is `shape`, with the picture addresses served by the sandbox. */
   async function withProfile(shape: (served: UserProfileInfo) => UserProfileInfo) {
     const seeded = await s.session(SEED.riderVerifiedOffline.phone);
     const real = new ProviderContainer();
     real.read(loginResponseProvider).signIn(seeded);
     const served = (await real.read(accountRepoProvider).getProfile(seeded.userId ?? '')).data!;
     real.dispose();
-    container.dispose();
+    fx.container.dispose();
     const profile = shape(served);
-    container = new ProviderContainer([
+    fx.container = new ProviderContainer([
       [accountRepoProvider, { getProfile: async (): Promise<RequestRes<UserProfileInfo>> => ok(profile) }],
     ]);
-    container.read(loginResponseProvider).signIn(seeded);
-    return { notifier: container.read(vehicleOnboardingProvider), served };
+    fx.container.read(loginResponseProvider).signIn(seeded);
+    return { notifier: fx.container.read(vehicleOnboardingProvider), served };
   }
 
   it('fills every pending value from a complete profile; the owner keeps national digits', async () => {

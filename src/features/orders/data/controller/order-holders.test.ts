@@ -1,8 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
-import { ProviderContainer, type ProviderBase, type StateNotifier } from '../../../../core/state';
-import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { type ProviderBase, type StateNotifier } from '../../../../core/state';
+import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { tripActionsRepoProvider } from '../repository/trip-actions-repository';
 import { tripsRepoProvider } from '../repository/trips-repository';
 import { tripByIdProvider } from './trip-by-id-notifier';
@@ -18,40 +17,22 @@ import {
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let toasts: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  container = new ProviderContainer();
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
-});
-afterEach(async () => {
-  // Follow-up reloads are not awaited by the actions; let them land before the next reset.
-  await new Promise((r) => setTimeout(r, 100));
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ settleMs: 100 });
+const { s, errors: toasts } = fx;
 
 const ids = (trips: readonly { id: string | null }[]) => trips.map((t) => t.id);
 
 describe('list holders', () => {
   it('load the seeded lists: loading with the held list, then the received one', async () => {
-    await s.signIn(container, ONLINE_RIDER);
+    await s.signIn(fx.container, ONLINE_RIDER);
     const cases = [
-      [pendingTripsProvider, () => container.read(pendingTripsProvider).getPendingTrips(), 2],
-      [ongoingTripsProvider, () => container.read(ongoingTripsProvider).getOngoingTrips(), 2],
-      [completedTripsProvider, () => container.read(completedTripsProvider).getCompletedTrips(), 3],
-      [allTripProvider, () => container.read(allTripProvider).getAllTrips(), 2],
+      [pendingTripsProvider, () => fx.container.read(pendingTripsProvider).getPendingTrips(), 2],
+      [ongoingTripsProvider, () => fx.container.read(ongoingTripsProvider).getOngoingTrips(), 2],
+      [completedTripsProvider, () => fx.container.read(completedTripsProvider).getCompletedTrips(), 3],
+      [allTripProvider, () => fx.container.read(allTripProvider).getAllTrips(), 2],
     ] as const;
     for (const [p, load, count] of cases) {
-      const states = record(container.read(p as ProviderBase<StateNotifier<TripListState<unknown>>>));
+      const states = record(fx.container.read(p as ProviderBase<StateNotifier<TripListState<unknown>>>));
       await load();
       expect(states.map((st) => [st.isLoading, st.trips.length])).toEqual([[true, 0], [false, count]]);
     }
@@ -59,8 +40,8 @@ describe('list holders', () => {
   });
 
   it('a failing first load leaves an empty list and toasts once; a later failure keeps the last good list', async () => {
-    await s.signIn(container, ONLINE_RIDER);
-    const pending = container.read(pendingTripsProvider);
+    await s.signIn(fx.container, ONLINE_RIDER);
+    const pending = fx.container.read(pendingTripsProvider);
     const states = record(pending);
     await s.fault({ path: '/rider/*/trip/get-order-trips', status: 500, body: { message: 'Orders are unavailable' }, times: 1 });
     await pending.getPendingTrips();
@@ -78,8 +59,8 @@ describe('list holders', () => {
   });
 
   it('a quiet reload never publishes loading, even on the first load', async () => {
-    await s.signIn(container, ONLINE_RIDER);
-    const all = container.read(allTripProvider);
+    await s.signIn(fx.container, ONLINE_RIDER);
+    const all = fx.container.read(allTripProvider);
     const states = record(all);
     await all.getAllTrips(false);
     await all.getAllTrips(false);
@@ -88,14 +69,14 @@ describe('list holders', () => {
   });
 
   it('a record that does not parse fails the whole list with the reading failure as the toast', async () => {
-    await s.signIn(container, ONLINE_RIDER);
+    await s.signIn(fx.container, ONLINE_RIDER);
     await s.fault({
       path: '/rider/*/order/get-available-order-trips',
       status: 200,
       body: { data: [{ id: 'a', amount: 100 }, { id: 'b', amount: 'a lot' }] },
       times: 1,
     });
-    const all = container.read(allTripProvider);
+    const all = fx.container.read(allTripProvider);
     await all.getAllTrips();
     expect(all.state).toEqual({ isLoading: false, trips: [] });
     expect(toasts).toHaveLength(1);
@@ -103,15 +84,15 @@ describe('list holders', () => {
   });
 
   it('an empty "data" list publishes an empty list without a toast', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
-    const all = container.read(allTripProvider);
+    await s.signIn(fx.container, OFFLINE_RIDER);
+    const all = fx.container.read(allTripProvider);
     await all.getAllTrips();
     expect(all.state).toEqual({ isLoading: false, trips: [] });
     expect(toasts).toEqual([]);
   });
 
   it('without a session ends quietly with the held list and sends nothing', async () => {
-    const completed = container.read(completedTripsProvider);
+    const completed = fx.container.read(completedTripsProvider);
     const states = record(completed);
     await completed.getCompletedTrips();
     expect(states).toEqual([{ isLoading: true, trips: [] }, { isLoading: false, trips: [] }]);
@@ -122,11 +103,11 @@ describe('list holders', () => {
 
 describe('TripByIdNotifier', () => {
   it('for order B while A is held publishes {loading, no trip} first, never A; the same order stays shown', async () => {
-    await s.signIn(container, ONLINE_RIDER);
-    const stop = container.watch(tripByIdProvider);
-    const detail = container.read(tripByIdProvider);
-    await container.read(pendingTripsProvider).getPendingTrips();
-    const [a, b] = ids(container.read(pendingTripsProvider).state.trips) as string[];
+    await s.signIn(fx.container, ONLINE_RIDER);
+    const stop = fx.container.watch(tripByIdProvider);
+    const detail = fx.container.read(tripByIdProvider);
+    await fx.container.read(pendingTripsProvider).getPendingTrips();
+    const [a, b] = ids(fx.container.read(pendingTripsProvider).state.trips) as string[];
     await detail.getTripDetail(a);
     expect(detail.state.trip?.id).toBe(a);
     const states = record(detail);
@@ -139,11 +120,11 @@ describe('TripByIdNotifier', () => {
   });
 
   it('keeps the shown order on a failure, toasts it, and starts empty once no screen watches it', async () => {
-    await s.signIn(container, ONLINE_RIDER);
-    const stop = container.watch(tripByIdProvider);
-    const detail = container.read(tripByIdProvider);
-    await container.read(pendingTripsProvider).getPendingTrips();
-    const [a] = ids(container.read(pendingTripsProvider).state.trips) as string[];
+    await s.signIn(fx.container, ONLINE_RIDER);
+    const stop = fx.container.watch(tripByIdProvider);
+    const detail = fx.container.read(tripByIdProvider);
+    await fx.container.read(pendingTripsProvider).getPendingTrips();
+    const [a] = ids(fx.container.read(pendingTripsProvider).state.trips) as string[];
     await detail.getTripDetail(a);
     await detail.getTripDetail('trp_missing');
     expect(detail.state).toEqual({ isLoading: false, trip: null });
@@ -154,14 +135,14 @@ describe('TripByIdNotifier', () => {
     expect(detail.state.trip?.id).toBe(a);
     stop();
     await new Promise((r) => setTimeout(r, 5));
-    expect(container.read(tripByIdProvider)).not.toBe(detail);
-    expect(container.read(tripByIdProvider).state.trip).toBeNull();
+    expect(fx.container.read(tripByIdProvider)).not.toBe(detail);
+    expect(fx.container.read(tripByIdProvider).state.trip).toBeNull();
   });
 
   it('fetches for the offer sheet without touching the state', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
+    await s.signIn(fx.container, OFFLINE_RIDER);
     const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, amount: 1800 });
-    const detail = container.read(tripByIdProvider);
+    const detail = fx.container.read(tripByIdProvider);
     const states = record(detail);
     expect((await detail.getTripDetailForDashboard(id))?.amount).toBe(1800);
     expect(await detail.getTripDetailForDashboard('trp_missing')).toBeNull();
@@ -172,17 +153,17 @@ describe('TripByIdNotifier', () => {
 
 describe('TripActionsNotifier', () => {
   async function offerAccepted(pin: boolean) {
-    const { userId } = await s.signIn(container, OFFLINE_RIDER);
+    const { userId } = await s.signIn(fx.container, OFFLINE_RIDER);
     const offer = await s.offer({ phoneNumber: OFFLINE_RIDER, deliveryPin: pin });
-    await container.read(tripsActionProvider).acceptOrder(offer.id);
+    await fx.container.read(tripsActionProvider).acceptOrder(offer.id);
     return { userId, ...offer };
   }
 
   it('accept publishes loading then the message, and reloads the offers with loading', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
+    await s.signIn(fx.container, OFFLINE_RIDER);
     const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER });
-    const actions = container.read(tripsActionProvider);
-    const offers = record(container.read(allTripProvider));
+    const actions = fx.container.read(tripsActionProvider);
+    const offers = record(fx.container.read(allTripProvider));
     const states = record(actions);
     expect(await actions.acceptOrder(id)).toBe(true);
     expect(states).toEqual([
@@ -194,10 +175,10 @@ describe('TripActionsNotifier', () => {
   });
 
   it('a refusal toasts the backend message and returns to idle; accepting an expired offer is refused', async () => {
-    await s.signIn(container, OFFLINE_RIDER);
+    await s.signIn(fx.container, OFFLINE_RIDER);
     const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, expiresInSeconds: 30 });
     await s.advanceClock(31);
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     expect(await actions.acceptOrder(id)).toBe(false);
     expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
     expect(toasts).toEqual(['This order offer has expired']);
@@ -205,10 +186,10 @@ describe('TripActionsNotifier', () => {
 
   it('drives an order to delivery with the PIN, reloading the held order quietly after each step', async () => {
     const { id, receiverPhoneNumber } = await offerAccepted(true);
-    const stop = container.watch(tripByIdProvider);
-    const detail = container.read(tripByIdProvider);
+    const stop = fx.container.watch(tripByIdProvider);
+    const detail = fx.container.read(tripByIdProvider);
     await detail.getTripDetail(id);
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     const states = record(detail);
     const settle = () => new Promise((r) => setTimeout(r, 150));
 
@@ -233,9 +214,9 @@ describe('TripActionsNotifier', () => {
 
   it('completion without a PIN sends an empty object; cancel raises isCancelling', async () => {
     const { id } = await offerAccepted(false);
-    const repo = container.read(tripActionsRepoProvider);
+    const repo = fx.container.read(tripActionsRepoProvider);
     const put = vi.spyOn(repo, 'put');
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     await actions.pickUpOrder(id);
     await actions.dropOrderAtDestination(id);
     await actions.completeOrder(id);
@@ -254,11 +235,11 @@ describe('TripActionsNotifier', () => {
 
   it('each step and a cancel reload the home lists quietly, so an order is listed under its new step', async () => {
     const { id } = await offerAccepted(false);
-    const pending = container.read(pendingTripsProvider);
-    const lists = [pending, container.read(ongoingTripsProvider), container.read(completedTripsProvider)];
+    const pending = fx.container.read(pendingTripsProvider);
+    const lists = [pending, fx.container.read(ongoingTripsProvider), fx.container.read(completedTripsProvider)];
     await pending.getPendingTrips();
     const published = lists.map((n) => record(n));
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     const where = () => lists.map((n) => ids(n.state.trips).includes(id));
 
     await actions.pickUpOrder(id);
@@ -270,14 +251,14 @@ describe('TripActionsNotifier', () => {
 
     const other = await s.offer({ phoneNumber: OFFLINE_RIDER });
     await actions.acceptOrder(other.id);
-    await container.read(pendingTripsProvider).getPendingTrips(false);
+    await fx.container.read(pendingTripsProvider).getPendingTrips(false);
     expect(ids(pending.state.trips)).toContain(other.id);
     await actions.cancelOrder(other.id);
     await vi.waitFor(() => expect(ids(pending.state.trips)).not.toContain(other.id));
   });
 
   it('without a session ends quietly', async () => {
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     const states = record(actions);
     expect(await actions.acceptOrder('trp_x')).toBe(false);
     expect(states.at(-1)).toEqual({ isLoading: false, isCancelling: false, message: null });
@@ -286,10 +267,10 @@ describe('TripActionsNotifier', () => {
 
   it('a completion answered without a "message" is not done, although the order is reloaded', async () => {
     const { id } = await offerAccepted(false);
-    const stop = container.watch(tripByIdProvider);
-    const detail = container.read(tripByIdProvider);
+    const stop = fx.container.watch(tripByIdProvider);
+    const detail = fx.container.read(tripByIdProvider);
     await detail.getTripDetail(id);
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     await actions.pickUpOrder(id);
     await actions.dropOrderAtDestination(id);
     await s.fault({ path: '/rider/*/trip/*/complete-order', status: 200, body: { data: null }, times: 1 });
@@ -302,10 +283,10 @@ describe('TripActionsNotifier', () => {
   });
 
   it('the repositories follow the session: a new token after sign-in reaches the backend', async () => {
-    const before = container.read(tripsRepoProvider);
-    await s.signIn(container, ONLINE_RIDER);
-    expect(container.read(tripsRepoProvider)).not.toBe(before);
-    await container.read(loginResponseProvider).signOut();
-    expect(container.read(tripsRepoProvider)).not.toBe(before);
+    const before = fx.container.read(tripsRepoProvider);
+    await s.signIn(fx.container, ONLINE_RIDER);
+    expect(fx.container.read(tripsRepoProvider)).not.toBe(before);
+    await fx.container.read(loginResponseProvider).signOut();
+    expect(fx.container.read(tripsRepoProvider)).not.toBe(before);
   });
 });

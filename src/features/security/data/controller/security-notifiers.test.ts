@@ -1,46 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userTypeProvider } from '../../../../core/session/session-providers';
-import { ProviderContainer } from '../../../../core/state';
-import { record, SandboxSession, SEED, SEED_DRIVER_PASSWORD } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { record, sandboxFixture, SEED, SEED_DRIVER_PASSWORD } from '../../../../test/sandbox-session';
 import { SEED_RIDER_PIN } from '../../../../../sandbox/src/seeds';
 import { changePasswordProvider } from './change-password-notifier';
 import { resetPinProvider } from './reset-pin-notifier';
 
 const RIDER = SEED.riderVerifiedOnline;
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let errors: string[];
-let successes: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend();
-  container = new ProviderContainer();
-  // The stored user type picks the backend half; it outlives a container.
-  await container.read(userTypeProvider).setType('rider');
-  errors = [];
-  successes = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
-  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ userType: 'rider' });
+const { s, errors, successes } = fx;
 
 const pins = () => s.app.sandbox.pins;
 
 describe('ChangePasswordNotifier', () => {
   it('changes the PIN: busy without a message, then the backend message; no toast of its own', async () => {
-    await s.signIn(container, RIDER.phone);
-    const holder = container.read(changePasswordProvider);
+    await s.signIn(fx.container, RIDER.phone);
+    const holder = fx.container.read(changePasswordProvider);
     const states = record(holder);
     expect(await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '1357', confirmPin: '1357' })).toBe(
       'PIN changed successfully',
@@ -51,8 +26,8 @@ describe('ChangePasswordNotifier', () => {
   });
 
   it('a refusal toasts the backend message and leaves no message, even after an earlier success', async () => {
-    await s.signIn(container, RIDER.phone);
-    const holder = container.read(changePasswordProvider);
+    await s.signIn(fx.container, RIDER.phone);
+    const holder = fx.container.read(changePasswordProvider);
     await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '1357', confirmPin: '1357' });
     const states = record(holder);
     expect(await holder.changePin({ oldPin: SEED_RIDER_PIN, newPin: '9999', confirmPin: '9999' })).toBeNull();
@@ -61,16 +36,16 @@ describe('ChangePasswordNotifier', () => {
   });
 
   it('changes a driver’s password with chnagePassword', async () => {
-    await container.read(userTypeProvider).setType('driver');
-    await s.signIn(container, SEED.driver.phone, 'driver');
-    const holder = container.read(changePasswordProvider);
+    await fx.container.read(userTypeProvider).setType('driver');
+    await s.signIn(fx.container, SEED.driver.phone, 'driver');
+    const holder = fx.container.read(changePasswordProvider);
     const request = { oldPassword: SEED_DRIVER_PASSWORD, newPassword: 'Fresh@Pass2', confirmPassword: 'Fresh@Pass2' };
     expect(await holder.chnagePassword(request)).toBe('Password changed successfully');
     expect(holder.state.message).toBe('Password changed successfully');
   });
 
   it('sends nothing without a session', async () => {
-    const holder = container.read(changePasswordProvider);
+    const holder = fx.container.read(changePasswordProvider);
     const states = record(holder);
     expect(await holder.changePin({ oldPin: '1111', newPin: '2222', confirmPin: '2222' })).toBeNull();
     expect(states).toEqual([{ isLoading: true }, { isLoading: false }]);
@@ -80,8 +55,8 @@ describe('ChangePasswordNotifier', () => {
 
 describe('ResetPinNotifier', () => {
   it('mails a code (its message as a success toast), then sets the new PIN with it', async () => {
-    await s.signIn(container, RIDER.phone);
-    const holder = container.read(resetPinProvider);
+    await s.signIn(fx.container, RIDER.phone);
+    const holder = fx.container.read(resetPinProvider);
     expect(await holder.getResetPinToken()).toBe(`OTP sent to ${RIDER.email}`);
     expect(successes).toEqual([`OTP sent to ${RIDER.email}`]);
     const token = await s.lastCode(RIDER.email);
@@ -91,8 +66,8 @@ describe('ResetPinNotifier', () => {
   });
 
   it('clears the last message at each start, so an old success never passes for a new one', async () => {
-    await s.signIn(container, RIDER.phone);
-    const holder = container.read(resetPinProvider);
+    await s.signIn(fx.container, RIDER.phone);
+    const holder = fx.container.read(resetPinProvider);
     await holder.getResetPinToken();
     expect(holder.state.message).toBeDefined();
     const states = record(holder);
@@ -103,9 +78,9 @@ describe('ResetPinNotifier', () => {
   });
 
   it('a failed code request toasts the error and leaves no message', async () => {
-    await s.signIn(container, RIDER.phone);
+    await s.signIn(fx.container, RIDER.phone);
     await s.fault({ path: '/rider/*/reset-pin-request', status: 503, body: { message: 'Mail is down' } });
-    const holder = container.read(resetPinProvider);
+    const holder = fx.container.read(resetPinProvider);
     expect(await holder.getResetPinToken()).toBeNull();
     expect(errors).toEqual(['Mail is down']);
     expect(successes).toEqual([]);

@@ -1,7 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ProviderContainer } from '../../../../core/state';
-import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../utils/toast-util';
+import { describe, expect, it, vi } from 'vitest';
+import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { tripsActionProvider } from '../../../orders/data/controller/trip-actions-notifier';
 import { withdrawRepoProvider } from '../repository/withdraw-repository';
@@ -15,36 +13,15 @@ const TUNDE = SEED.riderVerifiedOnline.phone; // PIN 2468, Guaranty Trust Bank a
 const ADAEZE = SEED.riderVerifiedOffline.phone; // no PIN, no account
 const GTB = 'bnk_0000000001';
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let toasts: string[];
-let successes: string[];
+const fx = sandboxFixture({ settings: { SEND_IDEMPOTENCY_KEY: 'true' }, settleMs: 50 });
+const { s, errors: toasts, successes } = fx;
 
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend({ SEND_IDEMPOTENCY_KEY: 'true' });
-  container = new ProviderContainer();
-  toasts = [];
-  successes = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
-  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
-});
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 50));
-  container.dispose();
-  vi.restoreAllMocks();
-});
-
-const balance = () => container.read(walletProvider).state.wallet?.balance;
+const balance = () => fx.container.read(walletProvider).state.wallet?.balance;
 
 describe('wallet holder', () => {
   it('publishes loading with the held wallet, and keeps it through a failed reload', async () => {
-    await s.signIn(container, TUNDE);
-    const wallet = container.read(walletProvider);
+    await s.signIn(fx.container, TUNDE);
+    const wallet = fx.container.read(walletProvider);
     const states = record(wallet);
     expect(await wallet.getWallet()).toBe(true);
     await s.fault({ path: '/rider/*/get-user-wallet', status: 500, body: { message: 'Wallet is down' }, times: 1 });
@@ -59,16 +36,16 @@ describe('wallet holder', () => {
   });
 
   it('ends with loading off and nothing sent without a session', async () => {
-    const wallet = container.read(walletProvider);
+    const wallet = fx.container.read(walletProvider);
     expect(await wallet.getWallet()).toBe(false);
     expect(wallet.state).toEqual({ isLoading: false, wallet: null });
     expect((await s.stats())['/rider/undefined/get-user-wallet']).toBeUndefined();
   });
 
   it('is reloaded when an order is delivered', async () => {
-    await s.signIn(container, ADAEZE);
+    await s.signIn(fx.container, ADAEZE);
     const { id } = await s.offer({ phoneNumber: ADAEZE, amount: 2500, riderCommission: 2000 });
-    const actions = container.read(tripsActionProvider);
+    const actions = fx.container.read(tripsActionProvider);
     for (const step of [actions.acceptOrder, actions.pickUpOrder, actions.dropOrderAtDestination, actions.completeOrder]) {
       expect(await step.call(actions, id)).toBe(true);
     }
@@ -78,9 +55,9 @@ describe('wallet holder', () => {
 
 describe('account resolution', () => {
   it('publishes only the latest resolution, and a cleared name stays cleared', async () => {
-    await s.signIn(container, TUNDE);
-    const stop = container.watch(validateAccountProvider);
-    const validate = container.read(validateAccountProvider);
+    await s.signIn(fx.container, TUNDE);
+    const stop = fx.container.watch(validateAccountProvider);
+    const validate = fx.container.read(validateAccountProvider);
     const first = validate.verifyAccount('0123456789', '057');
     const second = validate.verifyAccount('1234567890', '057');
     expect(await first).toBe(false);
@@ -103,14 +80,14 @@ describe('bank accounts', () => {
   const zenith = { accountNumber: '1234567890', accountName: 'ADAEZE OKAFOR', bankName: 'Zenith Bank', bankCode: '057' };
 
   it('saves the first account with the new PIN, then reloads the wallet and the profile', async () => {
-    await s.signIn(container, ADAEZE);
-    const stop = container.watch(addBankDetailsProvider);
-    await container.read(accountInfoProvider).getUserProfile();
-    expect(container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(false);
-    const add = container.read(addBankDetailsProvider);
+    await s.signIn(fx.container, ADAEZE);
+    const stop = fx.container.watch(addBankDetailsProvider);
+    await fx.container.read(accountInfoProvider).getUserProfile();
+    expect(fx.container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(false);
+    const add = fx.container.read(addBankDetailsProvider);
     expect(await add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' })).toBe('Bank account added successfully');
-    expect(container.read(walletProvider).state.wallet?.bankAccount.map((a) => a.accountName)).toEqual(['ADAEZE OKAFOR']);
-    expect(container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(true);
+    expect(fx.container.read(walletProvider).state.wallet?.bankAccount.map((a) => a.accountName)).toEqual(['ADAEZE OKAFOR']);
+    expect(fx.container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(true);
 
     expect(await add.addBankDetail({ ...zenith, pin: null, confirmPin: null })).toBeNull();
     expect(toasts).toEqual(['This bank account is already saved']);
@@ -119,18 +96,18 @@ describe('bank accounts', () => {
   });
 
   it('deletes with the backend’s message as a success toast and reloads the wallet', async () => {
-    await s.signIn(container, TUNDE);
-    const stop = container.watch(addBankDetailsProvider);
-    await container.read(walletProvider).getWallet();
-    expect(await container.read(addBankDetailsProvider).deleteBankDetail(GTB)).toBe('Bank account deleted successfully');
+    await s.signIn(fx.container, TUNDE);
+    const stop = fx.container.watch(addBankDetailsProvider);
+    await fx.container.read(walletProvider).getWallet();
+    expect(await fx.container.read(addBankDetailsProvider).deleteBankDetail(GTB)).toBe('Bank account deleted successfully');
     expect(successes).toEqual(['Bank account deleted successfully']);
-    expect(container.read(walletProvider).state.wallet?.bankAccount).toEqual([]);
+    expect(fx.container.read(walletProvider).state.wallet?.bankAccount).toEqual([]);
     stop();
   });
 
   it('loads the bank list once and filters it', async () => {
-    await s.signIn(container, TUNDE);
-    const banks = container.read(nigerianBanksProvider);
+    await s.signIn(fx.container, TUNDE);
+    const banks = fx.container.read(nigerianBanksProvider);
     expect(await banks.getNigerianBanks()).toBe(true);
     expect(banks.filterBank('zen').map((b) => [b.name, b.code])).toEqual([['Zenith Bank', '057']]);
   });
@@ -138,7 +115,7 @@ describe('bank accounts', () => {
 
 describe('withdrawals', () => {
   const pending = (pin: string, amount = 5000) => {
-    const withdraw = container.read(withdrawProvider);
+    const withdraw = fx.container.read(withdrawProvider);
     withdraw.setAmount(amount);
     withdraw.setBankAccount(GTB);
     withdraw.setPin(pin);
@@ -146,7 +123,7 @@ describe('withdrawals', () => {
   };
 
   it('publishes the refusal, then the success of the retry with the corrected PIN', async () => {
-    await s.signIn(container, TUNDE);
+    await s.signIn(fx.container, TUNDE);
     const withdraw = pending('1111');
     const states = record(withdraw);
     expect(await withdraw.withdrawToBank()).toBe(false);
@@ -159,31 +136,31 @@ describe('withdrawals', () => {
       { isLoading: false, message: 'Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed', error: '' },
     ]);
     expect(toasts).toEqual(['Incorrect transaction PIN']);
-    await container.read(walletProvider).getWallet();
+    await fx.container.read(walletProvider).getWallet();
     expect(balance()).toBe(41_250.5);
   });
 
   it('pays once when the same attempt is sent again, and again for a new amount', async () => {
-    await s.signIn(container, TUNDE);
+    await s.signIn(fx.container, TUNDE);
     const withdraw = pending('2468');
-    const post = vi.spyOn(container.read(withdrawRepoProvider), 'post');
+    const post = vi.spyOn(fx.container.read(withdrawRepoProvider), 'post');
     expect(await withdraw.withdrawToBank()).toBe(true);
     expect(await withdraw.withdrawToBank()).toBe(true);
     expect(post.mock.calls[0]?.[2]).toEqual({ 'Idempotency-Key': withdraw.request.key });
-    await container.read(walletProvider).getWallet();
+    await fx.container.read(walletProvider).getWallet();
     expect(balance()).toBe(41_250.5);
 
     withdraw.setAmount(5000);
     expect(await withdraw.withdrawToBank()).toBe(true);
-    await container.read(walletProvider).getWallet();
+    await fx.container.read(walletProvider).getWallet();
     expect(balance()).toBe(36_250.5);
   });
 
   it('pays once when an attempt whose answer was lost is sent again, also after choosing the same amount and account', async () => {
-    await s.signIn(container, TUNDE);
+    await s.signIn(fx.container, TUNDE);
     const withdraw = pending('2468');
     // The sandbox pays the first request, but its answer never reaches the app.
-    const repo = container.read(withdrawRepoProvider);
+    const repo = fx.container.read(withdrawRepoProvider);
     const send = repo.post.bind(repo);
     vi.spyOn(repo, 'post').mockImplementationOnce(async (...args) => {
       await send(...args);
@@ -191,7 +168,7 @@ describe('withdrawals', () => {
     });
     expect(await withdraw.withdrawToBank()).toBe(false);
     expect(withdraw.state.error).toBe('Check your Internet Connection');
-    await container.read(walletProvider).getWallet();
+    await fx.container.read(walletProvider).getWallet();
     expect(balance()).toBe(41_250.5);
 
     // "Try again", or back to the amount and the account list with the same choices: one attempt.
@@ -201,12 +178,12 @@ describe('withdrawals', () => {
     expect(withdraw.request.key).toBe(key);
     expect(await withdraw.withdrawToBank()).toBe(true);
     expect(withdraw.state.message).toBe('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed');
-    await container.read(walletProvider).getWallet();
+    await fx.container.read(walletProvider).getWallet();
     expect(balance()).toBe(41_250.5);
   });
 
   it('counts an accepted withdrawal without a message as processing, not failed', async () => {
-    await s.signIn(container, TUNDE);
+    await s.signIn(fx.container, TUNDE);
     const withdraw = pending('2468');
     await s.fault({ path: '/rider/*/withdraw', status: 200, body: { data: null }, times: 1 });
     expect(await withdraw.withdrawToBank()).toBe(true);
@@ -216,9 +193,9 @@ describe('withdrawals', () => {
 
   it('sends no key header when the setting is off', async () => {
     s.useAsBackend();
-    await s.signIn(container, TUNDE);
+    await s.signIn(fx.container, TUNDE);
     const withdraw = pending('2468');
-    const post = vi.spyOn(container.read(withdrawRepoProvider), 'post');
+    const post = vi.spyOn(fx.container.read(withdrawRepoProvider), 'post');
     expect(await withdraw.withdrawToBank()).toBe(true);
     expect(post.mock.calls[0]?.[2]).toBeUndefined();
   });

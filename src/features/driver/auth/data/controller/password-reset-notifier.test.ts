@@ -1,31 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userTypeProvider } from '../../../../../core/session/session-providers';
-import { ProviderContainer } from '../../../../../core/state';
-import { record, SandboxSession, SEED } from '../../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../../utils/toast-util';
+import { describe, expect, it } from 'vitest';
+import { record, sandboxFixture, SEED } from '../../../../../test/sandbox-session';
 import { PasswordResetRequest } from '../model/password-reset-request';
 import { passwordResetProvider } from './password-reset-notifier';
 
-let s: SandboxSession;
-let container: ProviderContainer;
-const toasts: string[] = [];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  container = new ProviderContainer();
-  await container.read(userTypeProvider).setType('driver');
-  toasts.length = 0;
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(`error: ${m}`));
-  vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void toasts.push(`success: ${m}`));
-});
+const fx = sandboxFixture({ userType: 'driver' });
+const { s, errors, successes } = fx;
 
 describe('password reset', () => {
   it('walks the three steps, toasting the first two only, and the new password signs in', async () => {
-    const reset = container.read(passwordResetProvider);
+    const reset = fx.container.read(passwordResetProvider);
     const email = SEED.driver.email;
     const states = record(reset);
     expect(await reset.resetPasswordRequest(email)).toBe(`Password reset code sent to ${email}`);
@@ -39,13 +22,14 @@ describe('password reset', () => {
       [false, true, null],
       [false, false, 'Password reset successfully'],
     ]);
-    expect(toasts).toEqual([`success: Password reset code sent to ${email}`, 'success: Code verified. You can now set a new password']);
+    expect(successes).toEqual([`Password reset code sent to ${email}`, 'Code verified. You can now set a new password']);
+    expect(errors).toEqual([]);
     const signIn = await s.call('POST', '/driver/login-email-request', { body: { email, password: 'Fresh@Pass7' } });
     expect(signIn.status).toBe(200);
   });
 
   it('reports a wrong code and a refused password as errors, keeping the old password', async () => {
-    const reset = container.read(passwordResetProvider);
+    const reset = fx.container.read(passwordResetProvider);
     const email = SEED.driver.email;
     await reset.resetPasswordRequest(email);
     const code = await s.lastCode(email);
@@ -53,12 +37,12 @@ describe('password reset', () => {
     expect(reset.state.error).toBeTruthy();
     expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Other@Pass7'))).toBeNull();
     expect(reset.state).toEqual({ isLoading: false, isSettingPassword: false, error: reset.state.error });
-    expect(toasts.filter((t) => t.startsWith('error:'))).toHaveLength(2);
+    expect(errors).toHaveLength(2);
   });
 
   it('counts a reset answer without a message as done, with no message', async () => {
     await s.fault({ path: '/driver/reset-password', status: 200, body: { data: null } });
-    const reset = container.read(passwordResetProvider);
+    const reset = fx.container.read(passwordResetProvider);
     expect(await reset.resetPassword(new PasswordResetRequest('x@example.com', 'Fresh@Pass7', 'Fresh@Pass7'))).toBe('');
     expect(reset.state.message).toBeNull();
   });

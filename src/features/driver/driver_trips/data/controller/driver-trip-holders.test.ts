@@ -1,8 +1,6 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userTypeProvider } from '../../../../../core/session/session-providers';
+import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../../../core/state';
-import { record, SandboxSession, SEED } from '../../../../../test/sandbox-session';
-import { ToastUtil } from '../../../../../utils/toast-util';
+import { record, sandboxFixture, SEED } from '../../../../../test/sandbox-session';
 import { driverRouteProvider } from '../../../routes/data/controller/driver-route-notifier';
 import { driverTripActionsProvider } from './driver-trip-actions-notifier';
 import {
@@ -13,34 +11,15 @@ import {
   type DriverTripState,
 } from './driver-trip-notifiers';
 
-let s: SandboxSession;
-let container: ProviderContainer;
-let toasts: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  container = new ProviderContainer();
-  await container.read(userTypeProvider).setType('driver');
-  await s.signIn(container, SEED.driver.phone, 'driver');
-  toasts = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
-});
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 100));
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ userType: 'driver', signIn: { phone: SEED.driver.phone, half: 'driver' }, settleMs: 100 });
+const { s, errors: toasts } = fx;
 
 const ids = (st: DriverTripState) => st.trips.map((t) => t.id);
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 describe('trip lists', () => {
   it('publish loading with the held list, then the received list newest first', async () => {
-    const completed = container.read(driverCompletedProvider);
+    const completed = fx.container.read(driverCompletedProvider);
     const states = record(completed);
     expect(await completed.getCompletedTrips()).toBe(true);
     expect(states.map((st) => [st.isLoading, ids(st)])).toEqual([
@@ -50,7 +29,7 @@ describe('trip lists', () => {
   });
 
   it('keep the last list through a failed reload, with the toast, and a quiet reload shows no loading', async () => {
-    const today = container.read(driverTripsProvider);
+    const today = fx.container.read(driverTripsProvider);
     await today.getAllTrips();
     await s.fault({ path: '/driver/*/trip/get-all-trips', status: 500, body: { message: 'Trips are unavailable' }, times: 1 });
     const states = record(today);
@@ -73,7 +52,7 @@ describe('trip lists', () => {
 
 describe('one trip', () => {
   it('holds the trip and keeps it when a reload fails', async () => {
-    const byId = container.read(driverTripdByIdProvider);
+    const byId = fx.container.read(driverTripdByIdProvider);
     expect((await byId.getTripDetail('dtp_0000000001'))?.customersTrip).toHaveLength(4);
     const states = record(byId);
     expect(await byId.getTripDetail('dtp_nope', false)).not.toBeNull();
@@ -87,11 +66,11 @@ describe('one trip', () => {
 
 describe('start and end', () => {
   it('moves the trip between the lists, reloading all three quietly', async () => {
-    const today = container.read(driverTripsProvider);
-    const inProgress = container.read(driverInProgressProvider);
-    const completed = container.read(driverCompletedProvider);
+    const today = fx.container.read(driverTripsProvider);
+    const inProgress = fx.container.read(driverInProgressProvider);
+    const completed = fx.container.read(driverCompletedProvider);
     await Promise.all([today.getAllTrips(), inProgress.getInprogressTrips(), completed.getCompletedTrips()]);
-    const actions = container.read(driverTripActionsProvider);
+    const actions = fx.container.read(driverTripActionsProvider);
     const listStates = record(inProgress);
     const actionStates = record(actions);
 
@@ -114,8 +93,8 @@ describe('start and end', () => {
   });
 
   it('refuses with the backend message and changes nothing', async () => {
-    const actions = container.read(driverTripActionsProvider);
-    const today = container.read(driverTripsProvider);
+    const actions = fx.container.read(driverTripActionsProvider);
+    const today = fx.container.read(driverTripsProvider);
     await today.getAllTrips();
     const listStates = record(today);
     expect(await actions.startTrip('dtp_0000000002')).toBe(false);
@@ -128,7 +107,7 @@ describe('start and end', () => {
 
   it('counts an answer without a message as no success', async () => {
     await s.fault({ method: 'PUT', path: '/driver/*/trip/*/start-trip', status: 200, body: { data: null } });
-    const actions = container.read(driverTripActionsProvider);
+    const actions = fx.container.read(driverTripActionsProvider);
     expect(await actions.startTrip('dtp_0000000001')).toBe(false);
     expect(actions.state.message).toBeNull();
     expect(toasts).toEqual([]);
@@ -137,7 +116,7 @@ describe('start and end', () => {
 
 describe('routes', () => {
   it('keeps the order received and the last list through a failure', async () => {
-    const routes = container.read(driverRouteProvider);
+    const routes = fx.container.read(driverRouteProvider);
     expect(await routes.getAllRoutes()).toBe(true);
     expect(routes.state.routes.map((r) => r.route?.startTime)).toEqual([1415, 630]);
     await s.fault({ path: '/driver/*/routes', status: 500, body: { message: 'Routes are unavailable' }, times: 1 });
