@@ -7,6 +7,7 @@
 //   npm run bench -- --runs 7           launches per figure (15 by default)
 //   npm run bench -- --no-jsdom         skip the component figures measured under jsdom
 //   npm run bench -- FILTER...          only the jsdom component figures of the matching *.bench.tsx files
+//   BENCH_TRACE=1 npm run bench         also print the last restored launch's requests, in order
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -302,6 +303,10 @@ async function main() {
       const page = await device.newPage();
       const run = await launch(page, app.url, 'Pending orders', { cold: true });
       restored.push(run.shown);
+      if (process.env.BENCH_TRACE && i === RUNS - 1) {
+        for (const r of run.resources) console.log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`);
+        console.log(`shown at ${run.shown.toFixed(0)}`);
+      }
       const profile = run.resources.find((r) => r.name.startsWith(sandboxUrl) && /profile/.test(r.name));
       if (profile) {
         profileStart.push(profile.start);
@@ -538,9 +543,13 @@ function jsdomFigures() {
   const out = join(work, 'jsdom.json');
   const res = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--outputJson', out, ...picked], {
     cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   });
   if (res.status !== 0 || !existsSync(out)) {
+    // Their output is shown only when they fail (React's test warnings would bury the table).
+    process.stderr.write(res.stderr ?? '');
     report('(jsdom component figures could not be measured)', null, '');
     return;
   }
