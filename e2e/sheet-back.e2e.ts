@@ -216,3 +216,32 @@ test('a delivery-PIN sheet that closes itself after the hand-over leaves no entr
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await settled(page, 1, 0);
 });
+
+test('a sheet that fails to draw goes away and is reported; its page stays usable and back pops it', async ({
+  page,
+  request,
+}) => {
+  await onDashboard(page, request);
+  await top(page).getByRole('tab', { name: 'Account' }).click();
+  await top(page).getByRole('button', { name: 'Support' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', 'support_page');
+  const reports: string[] = [];
+  page.on('console', (m) => {
+    if (m.text().startsWith('[crash:')) reports.push(m.text());
+  });
+  const answer = await page.evaluate(async () => {
+    const { UI } = await import(/* @vite-ignore */ '/src/utils/ui-helpers.tsx' as string);
+    return String(
+      await UI.showBottomModal(() => {
+        throw new Error('This sheet fails on purpose');
+      }),
+    );
+  });
+  expect(answer).toBe('undefined');
+  await expect.poll(() => reports.some((r) => r.includes('This sheet fails on purpose'))).toBe(true);
+  await settled(page, 2, 0);
+  await top(page).getByRole('button', { name: 'Raise a complaint' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/complaint_page');
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'support_page');
+});

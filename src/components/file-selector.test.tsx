@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DeviceFile } from '../platform/image-picker';
 import { setImagePickerPort } from '../platform/image-picker';
 import { fakeImagePicker, samplePicture } from '../platform/image-picker/image-picker-fake';
+import { openModalCount } from '../utils/modal-stack';
 import { closeTopBottomModal, UI, openBottomModals } from '../utils/ui-helpers';
 import { AttachmentPicker } from './attachment-picker';
 import { showFileSelector } from './file-selector';
@@ -17,6 +18,8 @@ afterEach(() => {
   cleanup();
   setImagePickerPort(null);
 });
+
+const hosts = () => document.querySelectorAll('[data-bottom-modal-host]').length;
 
 async function settle() {
   await act(async () => {
@@ -65,6 +68,30 @@ describe('UI.showBottomModal', () => {
     expect(openBottomModals()).toBe(1);
     expect(screen.getByText('Log out?')).not.toBeNull();
     void kept;
+  });
+
+  it('answers a sheet whose content fails to draw as dismissed, reports it, and leaves back to the page', async () => {
+    const reported: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      reported.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener('error', onError);
+    const Broken = (): never => {
+      throw new Error('sheet fails on purpose');
+    };
+    // Earlier cases may leave a sheet open; this one must leave nothing of its own.
+    const before = { sheets: openBottomModals(), backs: openModalCount(), hosts: hosts() };
+    try {
+      // Outside act: inside it React hands the error to the test instead of the root.
+      const result = UI.showBottomModal(<Broken />);
+      await expect(result).resolves.toBeUndefined();
+      await new Promise((r) => setTimeout(r, 20));
+    } finally {
+      window.removeEventListener('error', onError);
+    }
+    expect(reported.map((e) => (e as Error).message)).toContain('sheet fails on purpose');
+    expect({ sheets: openBottomModals(), backs: openModalCount(), hosts: hosts() }).toEqual(before);
   });
 });
 

@@ -98,6 +98,17 @@ function Sheet({
   );
 }
 
+/** As React reports an uncaught error by default: an "error" event on the window (which crash reporting hears). */
+function reportUncaught(error: unknown): void {
+  if (typeof window.reportError === 'function') {
+    window.reportError(error);
+    return;
+  }
+  // Older web views have no reportError.
+  const message = error instanceof Error ? error.message : String(error);
+  if (window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true }))) console.error(error);
+}
+
 export const UI = {
   /**
    * Shows a modal bottom sheet and completes with what it was closed with
@@ -112,9 +123,17 @@ export const UI = {
       const host = document.createElement('div');
       host.setAttribute('data-bottom-modal-host', '');
       document.body.appendChild(host);
-      const root = createRoot(host);
       openSheets += 1;
       let finished = false;
+      // A sheet whose content fails to draw goes away (React drops its root): it is
+      // reported like any uncaught error, and its caller is answered as for a
+      // dismissal instead of waiting for ever.
+      const root = createRoot(host, {
+        onUncaughtError: (error) => {
+          onDone(undefined);
+          reportUncaught(error);
+        },
+      });
       const onDone = (result: unknown) => {
         if (finished) return;
         finished = true;
