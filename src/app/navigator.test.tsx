@@ -221,6 +221,23 @@ describe('AppNavigator', () => {
     consoleError.mockRestore();
   });
 
+  it("leaves other timers alone when it cancels a page's idle warm-up", async () => {
+    // An idle callback and a timer may carry the same number; the warm-up's cancel must stop only its own.
+    const fired = vi.fn();
+    const timer = window.setTimeout(fired, 30);
+    vi.stubGlobal('requestIdleCallback', () => timer);
+    vi.stubGlobal('cancelIdleCallback', () => {});
+    try {
+      render(<AppNavigator routes={routes} initialRoute="/" useHistory={false} neighbours={{ '/': ['/other'] }} />);
+      act(() => void nav().pushNamed('/other'));
+      expect(topRoute()).toBe('/other');
+      await act(() => new Promise((r) => setTimeout(r, 60)));
+      expect(fired).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('wraps each page in its route so screens read their argument', () => {
     render(<AppNavigator routes={routes} initialRoute="/detail" useHistory={false} />);
     expect(screen.getByText('arg none')).toBeTruthy();

@@ -30,13 +30,15 @@ const READY_WAIT_MS = 2000;
  */
 function warmWhenIdle(names: readonly string[]): () => void {
   let cancelled = false;
-  let handle: number | undefined;
+  // Idle callbacks and timers number their handles separately: each is cancelled only by its own kind,
+  // or clearing one would stop whatever unrelated timer happens to share the number.
+  let handle: { idle: number } | { timer: number } | undefined;
   const idle = (run: () => void) => {
     if (typeof window.requestIdleCallback === 'function') {
-      handle = window.requestIdleCallback(run, { timeout: 3000 });
+      handle = { idle: window.requestIdleCallback(run, { timeout: 3000 }) };
       return;
     }
-    handle = window.setTimeout(run, 200);
+    handle = { timer: window.setTimeout(run, 200) };
   };
   const next = (i: number) => {
     if (cancelled || i >= names.length) return;
@@ -49,8 +51,8 @@ function warmWhenIdle(names: readonly string[]): () => void {
   return () => {
     cancelled = true;
     if (handle === undefined) return;
-    if (typeof window.cancelIdleCallback === 'function') window.cancelIdleCallback(handle);
-    window.clearTimeout(handle);
+    if ('idle' in handle) window.cancelIdleCallback(handle.idle);
+    else window.clearTimeout(handle.timer);
   };
 }
 
