@@ -172,7 +172,8 @@ export class ApiClient {
   /**
    * Sends one request. A 401 with a body refreshes the session; once the
    * refresh worked, a request that carried the session is sent once more with
-   * the new token (and the caller's other headers).
+   * the new token (and the caller's other headers and body), as long as the
+   * held session is still its user's.
    */
   private async send(method: string, path: string, options: SendOptions, retried = false): Promise<unknown> {
     const baseUrl = await this.getBaseUrl();
