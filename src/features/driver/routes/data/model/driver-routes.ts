@@ -1,36 +1,16 @@
 import { dateToJson, readDate, readInt, readList, readNested, readText, type Json } from '../../../../../core/json-read';
+import { Destination, placeFields, placeJson, type PlaceKey } from '../../../driver_trips/data/model/destination';
+
+const ROUTE_PLACE_KEYS: readonly PlaceKey[] = ['address', 'city', 'busStop', 'state', 'latitude', 'longitude'];
 
 /** A place of a route. Its keys come in another order than a trip's place ("city" before "busStop"). */
-export class StartPoint {
-  constructor(
-    readonly address: string | null = null,
-    readonly city: string | null = null,
-    readonly busStop: string | null = null,
-    readonly state: string | null = null,
-    readonly latitude: string | null = null,
-    readonly longitude: string | null = null,
-  ) {}
-
-  static fromJson(json: Json): StartPoint {
-    return new StartPoint(
-      readText(json, 'address'),
-      readText(json, 'city'),
-      readText(json, 'busStop'),
-      readText(json, 'state'),
-      readText(json, 'latitude'),
-      readText(json, 'longitude'),
-    );
+export class StartPoint extends Destination {
+  static override fromJson(json: Json): StartPoint {
+    return new StartPoint(...placeFields(json));
   }
 
-  toJson(): Json {
-    return {
-      address: this.address,
-      city: this.city,
-      busStop: this.busStop,
-      state: this.state,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
+  override toJson(): Json {
+    return placeJson(this, ROUTE_PLACE_KEYS);
   }
 }
 
