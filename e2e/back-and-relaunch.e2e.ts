@@ -70,3 +70,26 @@ test('the browser back with the delivery-PIN sheet open closes the sheet and kee
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
 });
+
+test('a relaunch whose token refresh is refused shows the expiry toast once and lands on the welcome screen', async ({
+  page,
+  request,
+}) => {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, ONLINE_RIDER),
+    user_type: 'rider',
+    is_first_time: false,
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await sandbox(request, 'POST', '/dev/clock', { advanceSeconds: 3700 });
+  await sandbox(request, 'POST', '/dev/faults', {
+    path: '/rider/refresh-token',
+    status: 401,
+    body: { message: 'Invalid refresh token' },
+  });
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  await expect(page.getByText('Session Expired. Please Login Again')).toHaveCount(1);
+  const stats = (await sandbox(request, 'GET', '/dev/stats')).data as Record<string, number>;
+  expect(stats['/rider/refresh-token']).toBe(1);
+});
