@@ -1,12 +1,14 @@
 import axios from 'axios';
 import type { DeviceFile } from '../../../../platform/image-picker';
 import type { RequestRes } from '../../../../core/request-res';
-import { loginResponseProvider } from '../../../../core/session/session-providers';
-import { provider, StateNotifier, ValueNotifier, type Ref } from '../../../../core/state';
+import { provider, ValueNotifier, type Ref } from '../../../../core/state';
 import { documentsPort } from '../../../../platform/documents';
 import { safeFileName } from '../../../../platform/share';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import {
+  ProfileUploadNotifier,
+  type UploadState,
+} from '../../../identity_verification/data/controller/profile-upload-notifier';
 import {
   nationalPhoneDigits,
   type OwnersDetailsModel,
@@ -17,11 +19,7 @@ import type { VehicleInfoRequest } from '../model/vehicle-info-request';
 import { onboardingRepoProvider, type OnboardingRepository } from '../repository/onboarding-repository';
 import { pictureType } from './picture-type';
 
-export interface OnboardingState {
-  isLoading: boolean;
-  /** the backend's message after the last successful upload */
-  message?: string;
-}
+export type OnboardingState = UploadState;
 
 export const initialOnboardingState: OnboardingState = { isLoading: false };
 
@@ -41,7 +39,7 @@ export function downloadName(id: string): string {
  * themselves from (what was last sent, typed or found on the profile). Lives
  * as long as the app.
  */
-export class VehicleOnboardingNotifier extends StateNotifier<OnboardingState> {
+export class VehicleOnboardingNotifier extends ProfileUploadNotifier {
   readonly pendingOwnerDetails = new ValueNotifier<OwnersDetailsModel | undefined>(undefined);
   readonly pendingInsurance = new ValueNotifier<DeviceFile | undefined>(undefined);
   readonly pendingVehicleDetails = new ValueNotifier<VehicleDetailsModel | undefined>(undefined);
@@ -49,54 +47,30 @@ export class VehicleOnboardingNotifier extends StateNotifier<OnboardingState> {
   /** Moved by `clear`, so a pre-fill started before it cannot write afterwards. */
   private generation = 0;
 
-  constructor(private readonly ref: Ref) {
-    super(initialOnboardingState);
+  constructor(ref: Ref) {
+    super(ref, initialOnboardingState);
   }
 
   /** Sends the vehicle details (JSON). Resolves to the backend's message, or null on failure (toasted). */
   uploadVehicleInfo(request: VehicleInfoRequest): Promise<string | null> {
-    return this.send((repo, userId) => repo.validateVehicleInfo(userId, request));
+    return this.sendStep((repo, userId) => repo.validateVehicleInfo(userId, request));
   }
 
   /** Sends the insurance picture as "image". */
   uploadVehicleInsurance(file: DeviceFile): Promise<string | null> {
-    return this.send((repo, userId) => repo.uploadVehicleInsurance(userId, file));
+    return this.sendStep((repo, userId) => repo.uploadVehicleInsurance(userId, file));
   }
 
   /** Sends the front and side pictures as "front" and "back". */
   uploadVehiclePicture(front: DeviceFile, back: DeviceFile): Promise<string | null> {
-    return this.send((repo, userId) => repo.uploadVehiclePicture(userId, front, back));
+    return this.sendStep((repo, userId) => repo.uploadVehiclePicture(userId, front, back));
   }
 
-  /**
-   * The shared upload sequence: loading; nothing sent without a session; on
-   * success the profile is refetched (no loader) before the message is
-   * published; an error envelope is toasted and publishes no message.
-   */
-  private async send(
+  /** One of the vehicle steps, sent as every verification upload is. */
+  private sendStep(
     call: (repo: OnboardingRepository, userId: string) => Promise<RequestRes<string>>,
   ): Promise<string | null> {
-    this.state = { isLoading: true };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = { isLoading: false };
-        return null;
-      }
-      const res = await call(this.ref.read(onboardingRepoProvider), session.userId ?? '');
-      if (res.error) {
-        this.state = { isLoading: false };
-        void ToastUtil.showErrorToast(res.error.message);
-        return null;
-      }
-      await this.ref.read(accountInfoProvider).getUserProfile(false);
-      const message = res.data ?? '';
-      this.state = { isLoading: false, message };
-      return message;
-    } catch {
-      this.state = { isLoading: false };
-      return null;
-    }
+    return this.send((userId) => call(this.ref.read(onboardingRepoProvider), userId));
   }
 
   /** Empties the four pending values at once. */
