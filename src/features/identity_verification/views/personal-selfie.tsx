@@ -1,24 +1,22 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import type { DeviceFile } from '../../../platform/image-picker';
 import { useContainer, useWatch } from '../../../core/state';
-import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
-import { ToastUtil } from '../../../utils/toast-util';
 import { identityVerificationProvider } from '../data/controller/identity-verification-notifier';
+import { RetakeButton } from './widgets/retake-button';
 import { returnToChecklist } from './widgets/return-to-checklist';
+import { useStepSender } from './widgets/step-sender';
 import { useObjectUrl } from './widgets/use-object-url';
 import './verification-screens.css';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The selfie ("/personal_selfie"): take one with the front camera, then send it with the licence. */
 export function PersonalSelfie() {
   const container = useContainer();
-  const sent = useRef(false);
+  const step = useStepSender(returnToChecklist);
   const { isLoading } = useWatch(identityVerificationProvider);
   const [photo, setPhoto] = useState<DeviceFile>();
   const url = useObjectUrl(photo?.blob);
@@ -31,15 +29,9 @@ export function PersonalSelfie() {
   const use = async () => {
     const notifier = container.read(identityVerificationProvider);
     // The holder's own flag: a second tap in the same frame sees it already set.
-    if (sent.current || !photo || notifier.state.isLoading) return;
+    if (step.sent() || !photo || notifier.state.isLoading) return;
     notifier.request.selfie = photo;
-    const message = await notifier.uploadRiderInfo();
-    if (message === null) return;
-    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
-    sent.current = true;
-    await wait(1000);
-    returnToChecklist();
-    void ToastUtil.showSuccessToast(message);
+    await step.send(() => notifier.uploadRiderInfo());
   };
 
   return (
@@ -57,13 +49,7 @@ export function PersonalSelfie() {
             </div>
             <div className="zr-verify__spacer" />
             <div className="zr-verify__actions">
-              <CustomButton
-                label="Retake"
-                backgroundColor={AppColors.white}
-                textColor={AppColors.dark}
-                borderSide="1px solid #C8D2DF"
-                onPressed={() => setPhoto(undefined)}
-              />
+              <RetakeButton onPressed={() => setPhoto(undefined)} />
               <CustomButton label="Use Photo" loading={isLoading} onPressed={() => void use()} />
             </div>
           </>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
@@ -9,8 +9,8 @@ import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { Helpers } from '../../../utils/helpers';
-import { ToastUtil } from '../../../utils/toast-util';
 import { returnToChecklist } from '../../identity_verification/views/widgets/return-to-checklist';
+import { useStepSender } from '../../identity_verification/views/widgets/step-sender';
 import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
 import { buildVehicleInfoRequest } from '../data/model/vehicle-info-request';
 import { modalSelector } from './widgets/modal-selector';
@@ -25,12 +25,11 @@ const checks = {
   brand: required('vehicle brand is required'),
   color: required('vehicle color is required'),
 };
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The vehicle's plate, brand and colour ("/vehicle_details", argument "owner" or "hire"). */
 export function VehicleDetails() {
   const container = useContainer();
-  const sent = useRef(false);
+  const step = useStepSender(returnToChecklist);
   const argument = useRouteArgument<string>();
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const form = useFormKey();
@@ -49,21 +48,17 @@ export function VehicleDetails() {
   const submit = async () => {
     Helpers.closeKeyboard();
     const onboarding = container.read(vehicleOnboardingProvider);
-    if (sent.current || !form.validate() || onboarding.state.isLoading) return;
+    if (step.sent() || !form.validate() || onboarding.state.isLoading) return;
     const request = buildVehicleInfoRequest(
       argument,
       { plateNumber, brand, color },
       container.read(loginResponseProvider).state,
       onboarding.pendingOwnerDetails.state,
     );
-    const message = await onboarding.uploadVehicleInfo(request);
-    if (message === null) return;
-    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
-    sent.current = true;
-    onboarding.pendingVehicleDetails.state = { plateNumber, color: color.trim(), brand };
-    await wait(1000);
-    returnToChecklist();
-    void ToastUtil.showSuccessToast(message);
+    await step.send(
+      () => onboarding.uploadVehicleInfo(request),
+      () => (onboarding.pendingVehicleDetails.state = { plateNumber, color: color.trim(), brand }),
+    );
   };
 
   const chevron = <SvgAsset name="assets/svg/chevron-down.svg" size={20} />;

@@ -1,32 +1,25 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import type { DeviceFile } from '../../../platform/image-picker';
-import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
-import { AppColors } from '../../../utils/colors';
-import { ToastUtil } from '../../../utils/toast-util';
+import { RetakeButton } from '../../identity_verification/views/widgets/retake-button';
+import { returnTo } from '../../identity_verification/views/widgets/return-to-checklist';
+import { useStepSender } from '../../identity_verification/views/widgets/step-sender';
 import { useObjectUrl } from '../../identity_verification/views/widgets/use-object-url';
 import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
 import './onboarding-screens.css';
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Back to the vehicle information screen; without it below, it replaces the stack (closing pages would empty it). */
-function returnToVehicleInfo(): void {
-  const nav = navigatorKey.current;
-  if (!nav) return;
-  if (nav.stack().includes('/vehicle_info')) nav.popUntil('/vehicle_info');
-  else void nav.pushNamedAndRemoveUntil('/start_rider_verification', null);
-}
+/** Back to the vehicle information screen; without it below, the checklist replaces the stack (closing pages would empty it). */
+const returnToVehicleInfo = () => returnTo('/vehicle_info');
 
 /** The insurance document's picture ("/vehicle_insurance_document"). */
 export function VehicleInsuranceDocument() {
   const container = useContainer();
-  const sent = useRef(false);
+  const step = useStepSender(returnToVehicleInfo);
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const [file, setFile] = useState<DeviceFile>();
   const url = useObjectUrl(file?.blob);
@@ -48,15 +41,11 @@ export function VehicleInsuranceDocument() {
 
   const use = async () => {
     const onboarding = container.read(vehicleOnboardingProvider);
-    if (sent.current || !file || onboarding.state.isLoading) return;
-    const message = await onboarding.uploadVehicleInsurance(file);
-    if (message === null) return;
-    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
-    sent.current = true;
-    onboarding.pendingInsurance.state = file;
-    await wait(1000);
-    returnToVehicleInfo();
-    void ToastUtil.showSuccessToast(message);
+    if (step.sent() || !file || onboarding.state.isLoading) return;
+    await step.send(
+      () => onboarding.uploadVehicleInsurance(file),
+      () => (onboarding.pendingInsurance.state = file),
+    );
   };
 
   return (
@@ -75,13 +64,7 @@ export function VehicleInsuranceDocument() {
         <div className="zr-onb__spacer" />
         {file ? (
           <div className="zr-onb__actions">
-            <CustomButton
-              label="Retake"
-              backgroundColor={AppColors.white}
-              textColor={AppColors.dark}
-              borderSide="1px solid #C8D2DF"
-              onPressed={retake}
-            />
+            <RetakeButton onPressed={retake} />
             <CustomButton label="Use photo" loading={isLoading} onPressed={() => void use()} />
           </div>
         ) : (

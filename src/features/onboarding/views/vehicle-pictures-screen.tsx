@@ -1,22 +1,20 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import type { DeviceFile } from '../../../platform/image-picker';
 import { useContainer, useWatch } from '../../../core/state';
-import { ToastUtil } from '../../../utils/toast-util';
 import { returnToChecklist } from '../../identity_verification/views/widgets/return-to-checklist';
+import { useStepSender } from '../../identity_verification/views/widgets/step-sender';
 import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
 import { ImageCard } from './widgets/image-card';
 import './onboarding-screens.css';
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** The vehicle's front and side pictures ("/vehicle_picture_screen"). */
 export function VehiclePicturesScreen() {
   const container = useContainer();
-  const sent = useRef(false);
+  const step = useStepSender(returnToChecklist);
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const [front, setFront] = useState<DeviceFile>();
   const [side, setSide] = useState<DeviceFile>();
@@ -34,15 +32,11 @@ export function VehiclePicturesScreen() {
 
   const save = async () => {
     const onboarding = container.read(vehicleOnboardingProvider);
-    if (sent.current || !front || !side || onboarding.state.isLoading) return;
-    const message = await onboarding.uploadVehiclePicture(front, side);
-    if (message === null) return;
-    // Sent: the screen closes after a second, and a tap meanwhile must not send it again.
-    sent.current = true;
-    onboarding.pendingVehicleImages.state = { front, back: side };
-    await wait(1000);
-    returnToChecklist();
-    void ToastUtil.showSuccessToast(message);
+    if (step.sent() || !front || !side || onboarding.state.isLoading) return;
+    await step.send(
+      () => onboarding.uploadVehiclePicture(front, side),
+      () => (onboarding.pendingVehicleImages.state = { front, back: side }),
+    );
   };
 
   return (

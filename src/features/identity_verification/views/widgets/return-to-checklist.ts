@@ -8,8 +8,13 @@ export const CHECKLIST_ROUTE = '/start_rider_verification';
  * replaces the whole stack, so closing pages cannot empty it.
  */
 export function returnToChecklist(): void {
+  returnTo(CHECKLIST_ROUTE);
+}
+
+/** Back to `route`, the pages above it closing; without it below, the checklist replaces the whole stack. */
+export function returnTo(route: string): void {
   const nav = navigatorKey.current;
   if (!nav) return;
-  if (nav.stack().includes(CHECKLIST_ROUTE)) nav.popUntil(CHECKLIST_ROUTE);
+  if (nav.stack().includes(route)) nav.popUntil(route);
   else void nav.pushNamedAndRemoveUntil(CHECKLIST_ROUTE, null);
 }
