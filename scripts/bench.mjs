@@ -345,6 +345,9 @@ async function main() {
     // Memory: 100 navigations on the dashboard, heap measured after forced collections.
     await memory(device, app.url, bare.url);
 
+    // A pushed offer: from its order's fetch returning to the sheet's first frame (before the lists' offers exist).
+    await offerSheet(device, app.url, sandboxUrl);
+
     // Long lists: 1,000 open offers on the orders tab against a plain 1,000-row list of the same texts.
     await lists(device, app.url, bare.url, sandboxUrl);
     await device.close();
@@ -352,6 +355,51 @@ async function main() {
     await browser.close();
     await app.close();
     await bare.close();
+  }
+}
+
+/**
+ * Offers pushed to the signed-in rider on the dashboard, each measured by the app's own performance
+ * marks from the order's fetch returning to the sheet's first frame; plain and on a throttled CPU.
+ * The permissions are taken back afterwards, so the later figures run as before.
+ */
+async function offerSheet(device, appUrl, sandboxUrl) {
+  await device.grantPermissions(['notifications', 'geolocation'], { origin: appUrl });
+  await device.setGeolocation({ latitude: 6.524379, longitude: 3.379206 });
+  const page = await device.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.getByText('Pending orders').first().waitFor();
+    const devices = `/dev/push/devices?phoneNumber=${encodeURIComponent(RIDER)}`;
+    for (let i = 0; (await sandboxCall(sandboxUrl, 'GET', devices)).data.connected < 1; i++) {
+      if (i > 150) throw new Error('the push stream did not open');
+      await sleep(100);
+    }
+    const measure = async () => {
+      const ms = [];
+      for (let i = 0; i < RUNS; i++) {
+        // Already expired, so the lists below count only their own offers (the sheet makes no expiry check).
+        await sandboxCall(sandboxUrl, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 2000 + i, expiresInSeconds: -1 });
+        const sheet = page.getByTestId('order-modal');
+        await sheet.waitFor();
+        await page.waitForFunction(() => performance.getEntriesByName('offer-to-sheet').length > 0);
+        ms.push(await page.evaluate(() => {
+          const entry = performance.getEntriesByName('offer-to-sheet').at(-1);
+          performance.clearMeasures('offer-to-sheet');
+          return entry.duration;
+        }));
+        await sheet.getByTestId('clear-button').click();
+        await sheet.waitFor({ state: 'detached' });
+      }
+      return median(ms);
+    };
+    report('pushed offer: fetch returned → sheet first frame', await measure(), 'ms', null, '≤ 100 ms');
+    const cdp = await throttle(page);
+    report(`  the same on a ${THROTTLE}× slower CPU`, await measure(), 'ms', null, '≤ 100 ms');
+    await cdp.detach();
+  } finally {
+    await page.close();
+    await device.clearPermissions();
   }
 }
 
