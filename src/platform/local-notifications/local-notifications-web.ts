@@ -75,6 +75,10 @@ export function webLocalNotifications(): LocalNotificationService {
     async cancelAll() {
       for (const n of shown.values()) n.close();
       shown.clear();
+      // Those shown through the service worker (Chrome on Android) are closed there.
+      const registration = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+      const left = (await registration?.getNotifications().catch(() => undefined)) ?? [];
+      for (const n of left) n.close();
     },
     onActionReceived(listener) {
       listeners.add(listener);
