@@ -100,6 +100,18 @@ describe('the notification centre', () => {
     expect(drawn).toBeLessThan(40);
   });
 
+  it('reloads quietly on a pull over the page, and with placeholders on a pull over the list', async () => {
+    const centre = await show({ isLoading: false, notifications: list([false, true]) });
+    const pull = async (element: HTMLElement) => {
+      fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(element, { touches: [{ clientY: 200 }] });
+      await act(async () => void fireEvent.touchEnd(element));
+    };
+    await pull(screen.getByText('1 unread'));
+    await pull(screen.getAllByTestId('notification-row')[1]!);
+    expect(centre.calls).toEqual(['getAllNotification(true)', 'getAllNotification(false)', 'getAllNotification(true)']);
+  });
+
   it.each([
     ['every notification is read', { isLoading: false, notifications: list([true, null]) }, '0 unread', false],
     ['no list is held', { isLoading: false, notifications: null }, '0 unread', true],
