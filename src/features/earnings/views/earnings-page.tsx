@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import ChevronDown from '@untitled-ui/icons-react/build/esm/ChevronDown';
 import Eye from '@untitled-ui/icons-react/build/esm/Eye';
 import EyeOff from '@untitled-ui/icons-react/build/esm/EyeOff';
@@ -7,6 +7,7 @@ import { CustomButton } from '../../../components/custom-button';
 import { NairaText } from '../../../components/naira-text';
 import { RefreshIndicator } from '../../../components/refresh-indicator';
 import { ThickDivider } from '../../../components/small-pieces';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { navigatorKey, ScaleRoute } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';
@@ -20,6 +21,9 @@ import { OrderPerformanceCard } from './widgets/order-performance-card';
 import { showPeriodPicker } from './widgets/period-picker';
 import { TransactionList } from './widgets/transaction-list';
 import './earnings.css';
+
+/** The dashboard's index of this tab. */
+const EARNINGS_TAB = 2;
 
 /** The earnings tab: balance, the way into a withdrawal, performance per period and recent transactions. */
 export function EarningsPage({ header }: { header?: ReactNode }) {
@@ -52,6 +56,18 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
       live = false;
     };
   }, [container, reload]);
+
+  // The tab stays alive under the dashboard, so figures read at its first frame go stale
+  // (a delivery completed meanwhile): coming back to the tab asks again for the chosen period.
+  const tab = useWatch(dashNavigationProvider);
+  const shownTab = useRef(tab);
+  useEffect(() => {
+    const before = shownTab.current;
+    shownTab.current = tab;
+    if (tab === EARNINGS_TAB && before !== EARNINGS_TAB) {
+      void container.read(riderAnalyticsProvider).getRiderAnalytics(periodValue(period));
+    }
+  }, [tab, period, container]);
 
   const flip = () => {
     const next = !visible;

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { hiveProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope, setAppContainer, StateNotifier } from '../../../core/state';
 import { walletProvider } from '../../withdraw/data/controller/wallet-notifier';
@@ -92,6 +93,29 @@ describe('EarningsPage', () => {
 
     fireEvent.click(screen.getByTestId('balance'));
     await waitFor(() => expect(hive.boxes.get('money_visibility')).toBe(true));
+  });
+
+  it('asks again for the chosen period each time the rider comes back to the tab', async () => {
+    const tabs = container.read(dashNavigationProvider);
+    render(
+      <ProviderScope container={container}>
+        <EarningsPage />
+      </ProviderScope>,
+    );
+    await waitFor(() => expect(analytics.periods).toEqual(['all']));
+    act(() => tabs.setIndex(2));
+    await waitFor(() => expect(analytics.periods).toEqual(['all', 'all']));
+
+    fireEvent.click(screen.getByTestId('period'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Today' }));
+    await waitFor(() => expect(analytics.periods).toEqual(['all', 'all', 'today']));
+    act(() => tabs.setIndex(0));
+    act(() => tabs.setIndex(2));
+    await waitFor(() => expect(analytics.periods).toEqual(['all', 'all', 'today', 'today']));
+    // Staying on the tab asks nothing more.
+    act(() => tabs.setIndex(2));
+    await act(async () => {});
+    expect(analytics.periods).toHaveLength(4);
   });
 });
 
