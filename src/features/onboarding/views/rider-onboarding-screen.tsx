@@ -39,14 +39,14 @@ export function RiderOnboardingScreen() {
       </div>
       <div className="zr-onb-entry__body">
         <p className="zr-onb-entry__greeting">{firstName ? `Welcome, ${firstName}` : 'Welcome, User'}</p>
-        <h1 className="zr-onb__heading" style={{ marginTop: 0 }}>Let’s register your vehicle documents</h1>
-        <p className="zr-onb__text">What we need: </p>
+        <h1 className="zr-verify__heading" style={{ marginTop: 0 }}>Let’s register your vehicle documents</h1>
+        <p className="zr-verify__text">What we need: </p>
         <div>
           <OnboardItem icon="assets/svg/Checkbox.svg" text="Motorcycle Details" />
           <OnboardItem icon="assets/svg/Checkbox.svg" text="Motorcycle Documents" />
           <OnboardItem icon="assets/svg/Checkbox.svg" text="Driver or Rider License" />
         </div>
-        <div className="zr-onb__spacer" />
+        <div className="zr-verify__spacer" />
         <CustomButton label="Get Started" onPressed={start} />
         <CustomButton
           label="Log out"

@@ -64,12 +64,12 @@ export function VehicleDetails() {
   const chevron = <SvgAsset name="assets/svg/chevron-down.svg" size={20} />;
   return (
     <OverlayLoading loading={isLoading} message="Submitting Information">
-      <main className="zr-onb" data-testid="vehicle-details">
-        <div className="zr-onb__top">
+      <main className="zr-verify" data-testid="vehicle-details">
+        <div className="zr-verify__top">
           <CustomBackButton />
         </div>
-        <h1 className="zr-onb__heading">Vehicle details</h1>
-        <p className="zr-onb__text">Provide the details of the vehicle you want to sign up with</p>
+        <h1 className="zr-verify__heading">Vehicle details</h1>
+        <p className="zr-verify__text">Provide the details of the vehicle you want to sign up with</p>
         <FormScope form={form}>
           <form
             className="zr-onb__form"
@@ -101,7 +101,7 @@ export function VehicleDetails() {
             <button type="submit" hidden />
           </form>
         </FormScope>
-        <div className="zr-onb__spacer" />
+        <div className="zr-verify__spacer" />
         <CustomButton label="Submit" loading={isLoading} onPressed={() => void submit()} />
       </main>
     </OverlayLoading>

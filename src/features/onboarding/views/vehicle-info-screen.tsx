@@ -24,8 +24,8 @@ export function SelectVehicleOwnership({
 }) {
   return (
     <div className="zr-onb__page">
-      <h1 className="zr-onb__heading">Do you own a vehicle</h1>
-      <p className="zr-onb__text">Are you the owner of your vehicle or you are on Hire-purchase?</p>
+      <h1 className="zr-verify__heading">Do you own a vehicle</h1>
+      <p className="zr-verify__text">Are you the owner of your vehicle or you are on Hire-purchase?</p>
       <div className="zr-onb__rows" role="radiogroup">
         <VehicleItem
           title="Yes, I am the owner of my vehicle"
@@ -40,7 +40,7 @@ export function SelectVehicleOwnership({
           onTap={() => onChoose('hire')}
         />
       </div>
-      <div className="zr-onb__spacer" />
+      <div className="zr-verify__spacer" />
       <CustomButton label="Continue" disabled={choice === 'none'} onPressed={onContinue} />
     </div>
   );
@@ -73,8 +73,8 @@ export function VehicleInfoScreen() {
 
   const second = (
     <div className="zr-onb__page">
-      <h1 className="zr-onb__heading">Vehicle Information</h1>
-      <p className="zr-onb__text">Please provide the identity requirements below to set up your account</p>
+      <h1 className="zr-verify__heading">Vehicle Information</h1>
+      <p className="zr-verify__text">Please provide the identity requirements below to set up your account</p>
       <div className="zr-onb__rows">
         {choice === 'hire' ? (
           <VehicleInfoTile
@@ -90,14 +90,14 @@ export function VehicleInfoScreen() {
           />
         )}
       </div>
-      <div className="zr-onb__spacer" />
+      <div className="zr-verify__spacer" />
       <CustomButton label="Submit for approval" disabled={!detailsDone} loading={isLoading} onPressed={() => void submit()} />
     </div>
   );
 
   return (
-    <main className="zr-onb" data-testid="vehicle-info-screen">
-      <div className="zr-onb__top">
+    <main className="zr-verify" data-testid="vehicle-info-screen">
+      <div className="zr-verify__top">
         <CustomBackButton onPressed={back} />
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>

@@ -50,20 +50,20 @@ export function VehicleInsuranceDocument() {
 
   return (
     <OverlayLoading loading={isLoading} message="Submitting pictures">
-      <main className="zr-onb" data-testid="vehicle-insurance-document">
-        <div className="zr-onb__top">
+      <main className="zr-verify" data-testid="vehicle-insurance-document">
+        <div className="zr-verify__top">
           <CustomBackButton />
         </div>
-        <h1 className="zr-onb__heading">Vehicle insurance</h1>
-        <p className="zr-onb__text">Please take a photo of your insurance document. Make it clear and sharp.</p>
+        <h1 className="zr-verify__heading">Vehicle insurance</h1>
+        <p className="zr-verify__text">Please take a photo of your insurance document. Make it clear and sharp.</p>
         {url ? (
           <img className="zr-insurance__area" src={url} alt="Insurance document" />
         ) : (
           <AssetImage src="assets/images/Rectangle 858.png" className="zr-insurance__area" />
         )}
-        <div className="zr-onb__spacer" />
+        <div className="zr-verify__spacer" />
         {file ? (
-          <div className="zr-onb__actions">
+          <div className="zr-verify__actions">
             <RetakeButton onPressed={retake} />
             <CustomButton label="Use photo" loading={isLoading} onPressed={() => void use()} />
           </div>

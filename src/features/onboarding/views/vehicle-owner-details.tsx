@@ -47,12 +47,12 @@ export function VehicleOwnerDetails() {
   };
 
   return (
-    <main className="zr-onb" data-testid="vehicle-owner-details">
-      <div className="zr-onb__top">
+    <main className="zr-verify" data-testid="vehicle-owner-details">
+      <div className="zr-verify__top">
         <CustomBackButton />
       </div>
-      <h1 className="zr-onb__heading">Vehicle owner’s details</h1>
-      <p className="zr-onb__text">Provide the vehicle owner’s details below to continue</p>
+      <h1 className="zr-verify__heading">Vehicle owner’s details</h1>
+      <p className="zr-verify__text">Provide the vehicle owner’s details below to continue</p>
       <FormScope form={form}>
         <form
           className="zr-onb__form"
@@ -93,7 +93,7 @@ export function VehicleOwnerDetails() {
           <button type="submit" hidden />
         </form>
       </FormScope>
-      <div className="zr-onb__spacer" />
+      <div className="zr-verify__spacer" />
       <CustomButton label="Submit" onPressed={submit} />
     </main>
   );

@@ -41,17 +41,17 @@ export function VehiclePicturesScreen() {
 
   return (
     <OverlayLoading loading={isLoading} message="Submitting pictures">
-      <main className="zr-onb" data-testid="vehicle-pictures-screen">
-        <div className="zr-onb__top">
+      <main className="zr-verify" data-testid="vehicle-pictures-screen">
+        <div className="zr-verify__top">
           <CustomBackButton />
         </div>
-        <h1 className="zr-onb__heading">Vehicle pictures</h1>
-        <p className="zr-onb__text">Please take a photo of vehicle. Make it clear and sharp.</p>
+        <h1 className="zr-verify__heading">Vehicle pictures</h1>
+        <p className="zr-verify__text">Please take a photo of vehicle. Make it clear and sharp.</p>
         <div className="zr-onb__rows">
           <ImageCard title="Front view" sample="assets/images/image 19.png" file={front} onUpload={() => void pick(setFront)} />
           <ImageCard title="Side view" sample="assets/images/image 20.png" file={side} onUpload={() => void pick(setSide)} />
         </div>
-        <div className="zr-onb__spacer" />
+        <div className="zr-verify__spacer" />
         <CustomButton label="Save" disabled={!front || !side} loading={isLoading} onPressed={() => void save()} />
       </main>
     </OverlayLoading>
