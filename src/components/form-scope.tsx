@@ -45,6 +45,38 @@ export function FormScope({ form, children }: { form: FormKey; children: ReactNo
   return <FormContext.Provider value={form}>{children}</FormContext.Provider>;
 }
 
+/**
+ * A form of the fields `form.validate()` checks: submitting it (Enter, the
+ * keyboard's "Go") calls `onSubmit`, as the screen's own button does.
+ */
+export function SubmitForm({
+  form,
+  className,
+  onSubmit,
+  children,
+}: {
+  form: FormKey;
+  className?: string;
+  onSubmit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <FormScope form={form}>
+      <form
+        className={className}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          onSubmit();
+        }}
+      >
+        {children}
+        <button type="submit" hidden />
+      </form>
+    </FormScope>
+  );
+}
+
 /** A field's link to its form: registers its check and tells whether to show its message. */
 export function useFormField(check: Check | undefined): { showErrors: boolean } {
   const form = useContext(FormContext);

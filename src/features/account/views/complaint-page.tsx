@@ -4,7 +4,7 @@ import { AttachmentPicker } from '../../../components/attachment-picker';
 import { CustomAppBar } from '../../../components/app-header';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
@@ -69,56 +69,46 @@ export function ComplaintPage() {
       <CustomAppBar title="" />
       <h1 className="zr-form-page__heading">Raise a complaint</h1>
       <p className="zr-form-page__text">Complete this form to help us to address your concerns</p>
-      <FormScope form={form}>
-        <form
-          className="zr-form-page__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void submit();
-          }}
-        >
-          <InputField
-            label="Complaint category"
-            required
-            value={category}
-            hintText="Select"
-            onClick={() => void chooseCategory()}
-            suffixIcon={<ChevronDown width={20} height={20} color={AppColors.slate} aria-hidden="true" />}
-            validator={requiredField}
-            testId="complaint-category"
-          />
-          <InputField
-            label="Subject"
-            required
-            value={subject}
-            onChange={setSubject}
-            hintText="Enter your complaint subject"
-            validator={requiredField}
-            testId="complaint-subject"
-          />
-          <InputField
-            label="Description"
-            required
-            value={description}
-            onChange={setDescription}
-            hintText="Tell us about your complaint"
-            keyboardType="multiline"
-            maxLines={3}
-            suffixIcon={<SvgAsset name="assets/svg/Frame 11011.svg" size={20} />}
-            validator={requiredField}
-            testId="complaint-description"
-          />
-          <RequiredTextLabel label="Upload attachment" required />
-          <AttachmentPicker file={file} onTap={() => void attach()} testId="complaint-attachment" />
-          {file && (
-            <button type="button" className="zr-remove-link" onClick={() => setFile(undefined)}>
-              Remove
-            </button>
-          )}
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={form} className="zr-form-page__form" onSubmit={() => void submit()}>
+        <InputField
+          label="Complaint category"
+          required
+          value={category}
+          hintText="Select"
+          onClick={() => void chooseCategory()}
+          suffixIcon={<ChevronDown width={20} height={20} color={AppColors.slate} aria-hidden="true" />}
+          validator={requiredField}
+          testId="complaint-category"
+        />
+        <InputField
+          label="Subject"
+          required
+          value={subject}
+          onChange={setSubject}
+          hintText="Enter your complaint subject"
+          validator={requiredField}
+          testId="complaint-subject"
+        />
+        <InputField
+          label="Description"
+          required
+          value={description}
+          onChange={setDescription}
+          hintText="Tell us about your complaint"
+          keyboardType="multiline"
+          maxLines={3}
+          suffixIcon={<SvgAsset name="assets/svg/Frame 11011.svg" size={20} />}
+          validator={requiredField}
+          testId="complaint-description"
+        />
+        <RequiredTextLabel label="Upload attachment" required />
+        <AttachmentPicker file={file} onTap={() => void attach()} testId="complaint-attachment" />
+        {file && (
+          <button type="button" className="zr-remove-link" onClick={() => setFile(undefined)}>
+            Remove
+          </button>
+        )}
+      </SubmitForm>
       <div className="zr-form-page__spacer" />
       <CustomButton label="Submit" loading={isLoading} onPressed={() => void submit()} />
     </div>

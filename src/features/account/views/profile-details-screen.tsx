@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ClearButton } from '../../../components/clear-button';
 import { CustomButton } from '../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
@@ -65,68 +65,58 @@ export function ProfileDetailsScreen() {
         <ClearButton />
       </div>
       <h1 className="zr-form-page__heading">Profile details</h1>
-      <FormScope form={form}>
-        <form
-          className="zr-form-page__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void update();
-          }}
-        >
-          <InputField
-            label="First name"
-            value={firstName}
-            onChange={setFirstName}
-            hintText="Enter first name"
-            validator={validateFirstName}
-            testId="first-name"
-          />
-          <InputField
-            label="Last name"
-            value={lastName}
-            onChange={setLastName}
-            hintText="Enter last name"
-            validator={validateLastName}
-            testId="last-name"
-          />
-          <InputField
-            label="Email address"
-            value={email}
-            hintText="example@gmail.com"
-            keyboardType="email"
-            readOnly
-            enabled={false}
-            prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={20} color={AppColors.slate} />}
-            testId="email"
-          />
-          <div className="zr-phone-group">
-            <RequiredTextLabel label="Phone number" />
-            <div className="zr-phone-row">
-              <div className="zr-phone-row__prefix">
-                <InputField
-                  hintText="+234"
-                  readOnly
-                  enabled={false}
-                  ariaLabel="Country code"
-                  prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
-                />
-              </div>
-              <div className="zr-phone-row__number">
-                <InputField
-                  value={number}
-                  hintText="800 000 0000"
-                  readOnly
-                  enabled={false}
-                  ariaLabel="Phone number"
-                  testId="phone-number"
-                />
-              </div>
+      <SubmitForm form={form} className="zr-form-page__form" onSubmit={() => void update()}>
+        <InputField
+          label="First name"
+          value={firstName}
+          onChange={setFirstName}
+          hintText="Enter first name"
+          validator={validateFirstName}
+          testId="first-name"
+        />
+        <InputField
+          label="Last name"
+          value={lastName}
+          onChange={setLastName}
+          hintText="Enter last name"
+          validator={validateLastName}
+          testId="last-name"
+        />
+        <InputField
+          label="Email address"
+          value={email}
+          hintText="example@gmail.com"
+          keyboardType="email"
+          readOnly
+          enabled={false}
+          prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={20} color={AppColors.slate} />}
+          testId="email"
+        />
+        <div className="zr-phone-group">
+          <RequiredTextLabel label="Phone number" />
+          <div className="zr-phone-row">
+            <div className="zr-phone-row__prefix">
+              <InputField
+                hintText="+234"
+                readOnly
+                enabled={false}
+                ariaLabel="Country code"
+                prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
+              />
+            </div>
+            <div className="zr-phone-row__number">
+              <InputField
+                value={number}
+                hintText="800 000 0000"
+                readOnly
+                enabled={false}
+                ariaLabel="Phone number"
+                testId="phone-number"
+              />
             </div>
           </div>
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+        </div>
+      </SubmitForm>
       <div className="zr-form-page__spacer" />
       <CustomButton label="Update" loading={isUpdating} onPressed={() => void update()} />
     </div>

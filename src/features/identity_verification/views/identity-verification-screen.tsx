@@ -3,7 +3,7 @@ import { AttachmentPicker } from '../../../components/attachment-picker';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { showFileSelector } from '../../../components/file-selector';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import type { DeviceFile } from '../../../platform/image-picker';
@@ -77,48 +77,38 @@ export function IdentityVerificationScreen() {
       </div>
       <h1 className="zr-verify__heading">Verify your identity</h1>
       <p className="zr-verify__text">Please take a photo of your licence document. Make it clear and sharp.</p>
-      <FormScope form={form}>
-        <form
-          className="zr-verify__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void next();
-          }}
-        >
-          <SelectField
-            label="License Type"
-            hint="E.g Driver or rider license"
-            options={LICENSE_TYPES}
-            value={type}
-            onChange={setType}
-            validator={checks.type}
-            testId="license-type"
-          />
-          <InputField
-            label="License number"
-            required
-            hintText="e.g 013495995"
-            value={number}
-            onChange={setNumber}
-            validator={checks.number}
-            testId="license-number"
-          />
-          <DateField label="Issue date" required hint="2 Jan, 2023" value={issueDate} min={EARLIEST} max={today} onPick={setIssueDate} validator={checks.issue} testId="issue-date" />
-          <DateField label="Expiry date" hint="2 Jan, 2023" value={expiryDate} min={today} max={LATEST} onPick={setExpiryDate} validator={checks.expiry} testId="expiry-date" />
-          <DateField label="Date of birth" hint="2 Jan, 2023" value={dob} min={EARLIEST} max={LATEST} onPick={pickDob} validator={checks.dob} testId="dob" />
-          <div className="zr-field">
-            <RequiredTextLabel label="Upload license" required />
-            <AttachmentPicker file={picture} onTap={() => void choosePicture()} testId="license-picture" />
-            {picture ? (
-              <button type="button" className="zr-verify__remove" onClick={() => setPicture(undefined)}>
-                Remove
-              </button>
-            ) : null}
-          </div>
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={form} className="zr-verify__form" onSubmit={() => void next()}>
+        <SelectField
+          label="License Type"
+          hint="E.g Driver or rider license"
+          options={LICENSE_TYPES}
+          value={type}
+          onChange={setType}
+          validator={checks.type}
+          testId="license-type"
+        />
+        <InputField
+          label="License number"
+          required
+          hintText="e.g 013495995"
+          value={number}
+          onChange={setNumber}
+          validator={checks.number}
+          testId="license-number"
+        />
+        <DateField label="Issue date" required hint="2 Jan, 2023" value={issueDate} min={EARLIEST} max={today} onPick={setIssueDate} validator={checks.issue} testId="issue-date" />
+        <DateField label="Expiry date" hint="2 Jan, 2023" value={expiryDate} min={today} max={LATEST} onPick={setExpiryDate} validator={checks.expiry} testId="expiry-date" />
+        <DateField label="Date of birth" hint="2 Jan, 2023" value={dob} min={EARLIEST} max={LATEST} onPick={pickDob} validator={checks.dob} testId="dob" />
+        <div className="zr-field">
+          <RequiredTextLabel label="Upload license" required />
+          <AttachmentPicker file={picture} onTap={() => void choosePicture()} testId="license-picture" />
+          {picture ? (
+            <button type="button" className="zr-verify__remove" onClick={() => setPicture(undefined)}>
+              Remove
+            </button>
+          ) : null}
+        </div>
+      </SubmitForm>
       <div style={{ height: 16 }} />
       <CustomButton label="Continue" disabled={!picture} onPressed={() => void next()} />
     </main>

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { SvgAsset } from '../../../components/svg-asset';
@@ -70,37 +70,27 @@ export function VehicleDetails() {
         </div>
         <h1 className="zr-verify__heading">Vehicle details</h1>
         <p className="zr-verify__text">Provide the details of the vehicle you want to sign up with</p>
-        <FormScope form={form}>
-          <form
-            className="zr-onb__form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void submit();
-            }}
-          >
-            <InputField label="Plate number" hintText="Place|holder" value={plateNumber} onChange={setPlateNumber} validator={checks.plate} testId="plate-number" />
-            <InputField
-              label="Vehicle brand"
-              hintText="e.g Suzuki"
-              value={brand}
-              suffixIcon={chevron}
-              validator={checks.brand}
-              testId="vehicle-brand"
-              onClick={() => void modalSelector(setBrand, VEHICLE_BRANDS, 'Select your motorcycle brand below', 'Vehicle brand')}
-            />
-            <InputField
-              label="Vehicle color"
-              hintText="e.g White"
-              value={color}
-              suffixIcon={chevron}
-              validator={checks.color}
-              testId="vehicle-color"
-              onClick={() => void modalSelector(setColor, VEHICLE_COLORS, 'What colour is your vehicle?', 'Vehicle color')}
-            />
-            <button type="submit" hidden />
-          </form>
-        </FormScope>
+        <SubmitForm form={form} className="zr-onb__form" onSubmit={() => void submit()}>
+          <InputField label="Plate number" hintText="Place|holder" value={plateNumber} onChange={setPlateNumber} validator={checks.plate} testId="plate-number" />
+          <InputField
+            label="Vehicle brand"
+            hintText="e.g Suzuki"
+            value={brand}
+            suffixIcon={chevron}
+            validator={checks.brand}
+            testId="vehicle-brand"
+            onClick={() => void modalSelector(setBrand, VEHICLE_BRANDS, 'Select your motorcycle brand below', 'Vehicle brand')}
+          />
+          <InputField
+            label="Vehicle color"
+            hintText="e.g White"
+            value={color}
+            suffixIcon={chevron}
+            validator={checks.color}
+            testId="vehicle-color"
+            onClick={() => void modalSelector(setColor, VEHICLE_COLORS, 'What colour is your vehicle?', 'Vehicle color')}
+          />
+        </SubmitForm>
         <div className="zr-verify__spacer" />
         <CustomButton label="Submit" loading={isLoading} onPressed={() => void submit()} />
       </main>

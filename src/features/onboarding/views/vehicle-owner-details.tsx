@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { SvgAsset } from '../../../components/svg-asset';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
@@ -53,46 +53,36 @@ export function VehicleOwnerDetails() {
       </div>
       <h1 className="zr-verify__heading">Vehicle owner’s details</h1>
       <p className="zr-verify__text">Provide the vehicle owner’s details below to continue</p>
-      <FormScope form={form}>
-        <form
-          className="zr-onb__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            submit();
-          }}
-        >
-          <InputField label="First name" hintText="Place|holder" value={firstName} onChange={setFirstName} validator={checks.first} testId="owner-first-name" />
-          <InputField label="Last name" hintText="Place|holder" value={lastName} onChange={setLastName} validator={checks.last} testId="owner-last-name" />
-          <div className="zr-onb__phone-row">
-            <InputField
-              label="Phone number"
-              hintText="+234"
-              readOnly
-              prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
-              ariaLabel="Country code"
-            />
-            <InputField
-              label="  "
-              hintText="800 000 0000"
-              keyboardType="phone"
-              value={phone}
-              onChange={setPhone}
-              validator={checks.phone}
-              ariaLabel="Owner's phone number"
-              testId="owner-phone"
-            />
-          </div>
-          <div className="zr-vehicle-item" data-selected aria-disabled="true" role="note">
-            <span className="zr-vehicle-item__body">
-              <span className="zr-vehicle-item__title">Contact Authorization</span>
-              <span className="zr-vehicle-item__text">We will contact the owner of this vehicle to get authorization</span>
-            </span>
-            <SvgAsset name="assets/svg/Checkbox.svg" size={22} />
-          </div>
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={form} className="zr-onb__form" onSubmit={submit}>
+        <InputField label="First name" hintText="Place|holder" value={firstName} onChange={setFirstName} validator={checks.first} testId="owner-first-name" />
+        <InputField label="Last name" hintText="Place|holder" value={lastName} onChange={setLastName} validator={checks.last} testId="owner-last-name" />
+        <div className="zr-onb__phone-row">
+          <InputField
+            label="Phone number"
+            hintText="+234"
+            readOnly
+            prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={20} />}
+            ariaLabel="Country code"
+          />
+          <InputField
+            label="  "
+            hintText="800 000 0000"
+            keyboardType="phone"
+            value={phone}
+            onChange={setPhone}
+            validator={checks.phone}
+            ariaLabel="Owner's phone number"
+            testId="owner-phone"
+          />
+        </div>
+        <div className="zr-vehicle-item" data-selected aria-disabled="true" role="note">
+          <span className="zr-vehicle-item__body">
+            <span className="zr-vehicle-item__title">Contact Authorization</span>
+            <span className="zr-vehicle-item__text">We will contact the owner of this vehicle to get authorization</span>
+          </span>
+          <SvgAsset name="assets/svg/Checkbox.svg" size={22} />
+        </div>
+      </SubmitForm>
       <div className="zr-verify__spacer" />
       <CustomButton label="Submit" onPressed={submit} />
     </main>

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { AppHeader } from '../../../components/app-header';
 import { CustomButton } from '../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { PasswordField, type PasswordKind } from '../../../components/password-field';
 import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
 import { usePageOpen } from '../../../core/navigation/use-page-open';
@@ -65,21 +65,11 @@ export function ChangePasswordPage() {
     <div className="zr-security-page" data-testid="change-password-page">
       <AppHeader title={header} />
       <p className="zr-security-page__line">{line}</p>
-      <FormScope form={form}>
-        <form
-          className="zr-security-page__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void update();
-          }}
-        >
-          <SecretField kind={fieldKind} label={currentLabel} value={current} onChange={setCurrent} testId="current-secret" />
-          <SecretField kind={fieldKind} label={newLabel} value={next} onChange={setNext} testId="new-secret" />
-          <SecretField kind={fieldKind} label={confirmLabel} value={confirm} onChange={setConfirm} testId="confirm-secret" />
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={form} className="zr-security-page__form" onSubmit={() => void update()}>
+        <SecretField kind={fieldKind} label={currentLabel} value={current} onChange={setCurrent} testId="current-secret" />
+        <SecretField kind={fieldKind} label={newLabel} value={next} onChange={setNext} testId="new-secret" />
+        <SecretField kind={fieldKind} label={confirmLabel} value={confirm} onChange={setConfirm} testId="confirm-secret" />
+      </SubmitForm>
       <div className="zr-security-page__spacer" />
       <CustomButton label="Update" loading={isLoading} onPressed={() => void update()} />
     </div>

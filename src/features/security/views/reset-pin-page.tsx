@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CrossFade } from '../../../components/cross-fade';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { OTP_LENGTH, OtpCodeField } from '../../../components/otp-code-field';
 import { PasswordField } from '../../../components/password-field';
 import { ResendPinButton } from '../../../components/resend-pin-button';
@@ -81,28 +81,18 @@ export function ResetPinPage() {
     <div className="zr-security-page__step">
       <h1 className="zr-security-page__heading">Set new PIN</h1>
       <p className="zr-security-page__line">Secure your withdrawal PIN</p>
-      <FormScope form={form}>
-        <form
-          className="zr-security-page__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void update();
-          }}
-        >
-          <PasswordField kind="pin" label="New PIN" value={newPin} onChange={setNewPin} obscure={obscureNew} onObscureChange={setObscureNew} testId="new-pin" />
-          <PasswordField
-            kind="pin"
-            label="Confirm PIN"
-            value={confirmPin}
-            onChange={setConfirmPin}
-            obscure={obscureConfirm}
-            onObscureChange={setObscureConfirm}
-            testId="confirm-pin"
-          />
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={form} className="zr-security-page__form" onSubmit={() => void update()}>
+        <PasswordField kind="pin" label="New PIN" value={newPin} onChange={setNewPin} obscure={obscureNew} onObscureChange={setObscureNew} testId="new-pin" />
+        <PasswordField
+          kind="pin"
+          label="Confirm PIN"
+          value={confirmPin}
+          onChange={setConfirmPin}
+          obscure={obscureConfirm}
+          onObscureChange={setObscureConfirm}
+          testId="confirm-pin"
+        />
+      </SubmitForm>
       <div className="zr-security-page__spacer" />
       <CustomButton label="Update" loading={isLoading} onPressed={() => void update()} />
     </div>

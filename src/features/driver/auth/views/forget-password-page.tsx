@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { CustomBackButton } from '../../../../components/custom-back-button';
 import { CustomButton } from '../../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../../components/form-scope';
 import { InputField } from '../../../../components/input-field';
 import { OTP_LENGTH, OtpCodeField } from '../../../../components/otp-code-field';
 import { OverlayLoading } from '../../../../components/overlay-loading';
@@ -81,33 +81,23 @@ export function ForgetPasswordPage() {
       <p className="auth-screen__text">
         {'Provide your registered email you  with and we will send you the reset instructions.'}
       </p>
-      <FormScope form={emailForm}>
-        <form
-          className="auth-screen__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void requestCode();
-          }}
-        >
-          <InputField
-            label="Email"
-            value={email}
-            onChange={setEmail}
-            hintText="johndoe@example.com"
-            // A text field with the e-mail keyboard: an e-mail field would strip the spaces the reset record keeps.
-            type="text"
-            inputMode="email"
-            autoCapitalize="none"
-            autoComplete="email"
-            prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={18} />}
-            // Spaces around the address are trimmed for the requests, so they do not make it invalid.
-            validator={(value) => validateEmail(value.trim())}
-            testId="reset-email"
-          />
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={emailForm} className="auth-screen__form" onSubmit={() => void requestCode()}>
+        <InputField
+          label="Email"
+          value={email}
+          onChange={setEmail}
+          hintText="johndoe@example.com"
+          // A text field with the e-mail keyboard: an e-mail field would strip the spaces the reset record keeps.
+          type="text"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          prefixIcon={<SvgAsset name="assets/svg/mail-01.svg" size={18} />}
+          // Spaces around the address are trimmed for the requests, so they do not make it invalid.
+          validator={(value) => validateEmail(value.trim())}
+          testId="reset-email"
+        />
+      </SubmitForm>
       <div className="auth-screen__spacer" />
       <CustomButton label="Continue" fontSize={16} loading={reset.isLoading} onPressed={() => void requestCode()} />
     </div>,
@@ -151,36 +141,26 @@ export function ForgetPasswordPage() {
     <div className="driver-reset__page" key="password" aria-hidden={page !== 2} inert={page !== 2}>
       <h1 className="auth-screen__heading">New password</h1>
       <p className="auth-screen__text">Kindly secure your account with a strong password</p>
-      <FormScope form={passwordForm}>
-        <form
-          className="auth-screen__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void setPassword();
-          }}
-        >
-          <PasswordField
-            kind="password"
-            label="New password"
-            value={newPassword}
-            onChange={setNewPassword}
-            obscure={hideNew}
-            onObscureChange={setHideNew}
-            testId="new-password"
-          />
-          <PasswordField
-            kind="password"
-            label="Confirm password"
-            value={confirmPassword}
-            onChange={setConfirmPassword}
-            obscure={hideConfirm}
-            onObscureChange={setHideConfirm}
-            testId="confirm-password"
-          />
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={passwordForm} className="auth-screen__form" onSubmit={() => void setPassword()}>
+        <PasswordField
+          kind="password"
+          label="New password"
+          value={newPassword}
+          onChange={setNewPassword}
+          obscure={hideNew}
+          onObscureChange={setHideNew}
+          testId="new-password"
+        />
+        <PasswordField
+          kind="password"
+          label="Confirm password"
+          value={confirmPassword}
+          onChange={setConfirmPassword}
+          obscure={hideConfirm}
+          onObscureChange={setHideConfirm}
+          testId="confirm-password"
+        />
+      </SubmitForm>
       <div className="auth-screen__spacer" />
       <CustomButton label="Set password" fontSize={16} onPressed={() => void setPassword()} />
     </div>,
