@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { loginResponseFromJson } from '../../../core/session/login-response';
-import { hiveProvider, HiveService } from '../../../core/session/session-providers';
+import { hiveProvider, HiveService, loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { userProfileInfoFromJson } from '../../account/data/model/user-profile-info';
@@ -75,6 +75,12 @@ describe('the onboarding-complete screen', () => {
     container.read(signInProvider).state = { isLoading: false, isVerifying: false };
     show();
     expect(screen.getByRole('heading').innerHTML).toBe('Welcome,<br>User');
+  });
+
+  it('greets by the restored session\'s first name after a relaunch, when the sign-in state is empty', () => {
+    container.read(loginResponseProvider).signIn(loginResponseFromJson({ firstName: 'Kemi', token: 't', userId: 'rdr_1' }));
+    show();
+    expect(screen.getByRole('heading').textContent).toBe('Welcome, Kemi');
   });
 
   it('opens rider mode once for taps made while the flag is stored, and again after coming back', async () => {

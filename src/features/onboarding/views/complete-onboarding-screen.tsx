@@ -3,9 +3,9 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { AssetImage } from '../../../components/asset-image';
 import { CustomButton } from '../../../components/custom-button';
 import { firstTimeProvider } from '../../../core/session/session-providers';
-import { useContainer, useWatch } from '../../../core/state';
+import { useContainer } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
-import { sessionOf, signInProvider } from '../../authentication/data/controller/sign-in-notifier';
+import { useGreetingName } from './widgets/greeting-name';
 import { OnboardItem } from './widgets/onboard-item';
 import './complete-onboarding-screen.css';
 
@@ -13,7 +13,7 @@ import './complete-onboarding-screen.css';
 /** Shown once per device after review: what riding offers, then "Start Riding". */
 export function CompleteOnboardingScreen() {
   const container = useContainer();
-  const firstName = sessionOf(useWatch(signInProvider))?.firstName;
+  const firstName = useGreetingName();
 
   // A second tap while the flag is being stored would open the next screen twice.
   const starting = useRef(false);

@@ -3,17 +3,17 @@ import { CustomButton } from '../../../components/custom-button';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { loginResponseProvider } from '../../../core/session/session-providers';
-import { useContainer, useWatch } from '../../../core/state';
+import { useContainer } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
-import { sessionOf, signInProvider } from '../../authentication/data/controller/sign-in-notifier';
 import { crossFadePageProvider, vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
+import { useGreetingName } from './widgets/greeting-name';
 import { OnboardItem } from './widgets/onboard-item';
 import './onboarding-screens.css';
 
 /** The onboarding entry ("/rider_onboarding"): what is needed to register the vehicle. */
 export function RiderOnboardingScreen() {
   const container = useContainer();
-  const firstName = sessionOf(useWatch(signInProvider))?.firstName;
+  const firstName = useGreetingName();
 
   const start = () => {
     container.read(crossFadePageProvider).state = 0;
