@@ -1,5 +1,5 @@
 import type { RequestRes } from '../../../../core/request-res';
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { callForUser } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
@@ -72,15 +72,8 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
 
   private async run(cancelling: boolean, call: Call, followUp: () => void): Promise<boolean> {
     this.state = { isLoading: !cancelling, isCancelling: cancelling, message: null };
-    let res: RequestRes<string | null>;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = idleTripsAction;
-        return false;
-      }
-      res = await call(this.ref.read(tripActionsRepoProvider), session.userId ?? '');
-    } catch {
+    const res = await callForUser(this.ref, (userId) => call(this.ref.read(tripActionsRepoProvider), userId));
+    if (!res) {
       this.state = idleTripsAction;
       return false;
     }

@@ -1,5 +1,5 @@
 import type { RequestRes } from '../../../../../core/request-res';
-import { loginResponseProvider } from '../../../../../core/session/session-providers';
+import { callForUser } from '../../../../../core/session/user-call';
 import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../../core/state';
 import { ToastUtil } from '../../../../../utils/toast-util';
 import { idleTripsAction, type TripsActionState } from '../../../../orders/data/controller/trips-action-state';
@@ -31,15 +31,8 @@ export class DriverTripActionsNotifier extends StateNotifier<TripsActionState> {
    */
   private async run(call: Call): Promise<boolean> {
     this.state = { isLoading: true, isCancelling: false, message: null };
-    let res: RequestRes<string | null>;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = idleTripsAction;
-        return false;
-      }
-      res = await call(this.ref.read(driverTripRepoProvider), session.userId ?? '');
-    } catch {
+    const res = await callForUser(this.ref, (userId) => call(this.ref.read(driverTripRepoProvider), userId));
+    if (!res) {
       this.state = idleTripsAction;
       return false;
     }
