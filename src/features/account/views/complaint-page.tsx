@@ -1,5 +1,5 @@
 import ChevronDown from '@untitled-ui/icons-react/build/esm/ChevronDown';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AttachmentPicker } from '../../../components/attachment-picker';
 import { CustomAppBar } from '../../../components/app-header';
 import { CustomButton } from '../../../components/custom-button';
@@ -8,6 +8,7 @@ import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
+import { useSingleFlight } from '../../../components/single-flight';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
@@ -37,7 +38,7 @@ export function ComplaintPage() {
   const [description, setDescription] = useState('');
   const [file, setFile] = useState<DeviceFile | undefined>();
   const form = useFormKey();
-  const running = useRef(false);
+  const once = useSingleFlight();
   const open = usePageOpen();
 
   const chooseCategory = async () => {
@@ -49,20 +50,15 @@ export function ComplaintPage() {
     if (picked) setFile(picked);
   };
 
-  const submit = async () => {
+  const submit = once(async () => {
     Helpers.closeKeyboard();
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    try {
-      const message = await container.read(supportProvider).createTicket({ file, category, subject, description });
-      if (message === null) return;
-      // Left while it was sent: the success screen would land on another page, so a toast says it.
-      if (open.current) void navigatorKey.current?.pushNamed('/account_success', COMPLAINT_SUBMITTED);
-      else void ToastUtil.showSuccessToast(message);
-    } finally {
-      running.current = false;
-    }
-  };
+    if (!form.validate()) return;
+    const message = await container.read(supportProvider).createTicket({ file, category, subject, description });
+    if (message === null) return;
+    // Left while it was sent: the success screen would land on another page, so a toast says it.
+    if (open.current) void navigatorKey.current?.pushNamed('/account_success', COMPLAINT_SUBMITTED);
+    else void ToastUtil.showSuccessToast(message);
+  });
 
   return (
     <div className="zr-form-page" data-testid="complaint-page">

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ClearButton } from '../../../components/clear-button';
 import { CustomButton } from '../../../components/custom-button';
 import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
+import { useSingleFlight } from '../../../components/single-flight';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
@@ -29,7 +30,7 @@ export function ProfileDetailsScreen() {
   const [email, setEmail] = useState('');
   const [number, setNumber] = useState('');
   const form = useFormKey();
-  const running = useRef(false);
+  const once = useSingleFlight();
   const open = usePageOpen();
 
   useEffect(() => {
@@ -41,23 +42,16 @@ export function ProfileDetailsScreen() {
     setNumber(localNumber(profile.phoneNumber));
   }, [container]);
 
-  const update = async () => {
+  const update = once(async () => {
     Helpers.closeKeyboard();
-    if (running.current || !form.validate()) return;
-    running.current = true;
-    try {
-      const accepted = await container
-        .read(accountInfoProvider)
-        .updateProfile({ firstName, lastName, email });
-      // A refused update was toasted by the holder; the form stays open with what was typed.
-      if (!accepted) return;
-      // Left while the update ran: the page on top now is not this form.
-      if (open.current) navigatorKey.current?.pop();
-      void ToastUtil.showSuccessToast('User account updated');
-    } finally {
-      running.current = false;
-    }
-  };
+    if (!form.validate()) return;
+    const accepted = await container.read(accountInfoProvider).updateProfile({ firstName, lastName, email });
+    // A refused update was toasted by the holder; the form stays open with what was typed.
+    if (!accepted) return;
+    // Left while the update ran: the page on top now is not this form.
+    if (open.current) navigatorKey.current?.pop();
+    void ToastUtil.showSuccessToast('User account updated');
+  });
 
   return (
     <div className="zr-form-page" data-testid="profile-details-screen">

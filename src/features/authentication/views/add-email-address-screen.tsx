@@ -16,7 +16,7 @@ import { signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from '../../../components/cross-fade';
 import { EmailField } from './widgets/email-field';
-import { useSingleFlight } from './widgets/single-flight';
+import { useSingleFlight } from '../../../components/single-flight';
 import { authBack } from './widgets/use-auth-back';
 import './auth-screens.css';
 

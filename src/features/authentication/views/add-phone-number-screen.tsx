@@ -11,7 +11,7 @@ import { EmailValidator, validatePhoneNumber } from '../../../utils/extensions';
 import { Helpers } from '../../../utils/helpers';
 import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
-import { useSingleFlight } from './widgets/single-flight';
+import { useSingleFlight } from '../../../components/single-flight';
 import { authBack } from './widgets/use-auth-back';
 import './auth-screens.css';
 

@@ -12,7 +12,7 @@ import { Helpers } from '../../../utils/helpers';
 import { createAccountProvider } from '../data/controller/create-account-notifier';
 import { buildRegisterRequest } from '../data/model/register-request';
 import { EmailField } from './widgets/email-field';
-import { useSingleFlight } from './widgets/single-flight';
+import { useSingleFlight } from '../../../components/single-flight';
 import './auth-screens.css';
 
 const required = (message: string) => (value: string | undefined | null) =>

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppHeader } from '../../../components/app-header';
 import { CustomButton } from '../../../components/custom-button';
 import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { PasswordField, type PasswordKind } from '../../../components/password-field';
+import { useSingleFlight } from '../../../components/single-flight';
 import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
 import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useRead, useWatch } from '../../../core/state';
@@ -35,31 +36,26 @@ export function ChangePasswordPage() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const form = useFormKey();
-  const running = useRef(false);
+  const once = useSingleFlight();
   const open = usePageOpen();
 
-  const update = async () => {
+  const update = once(async () => {
     Helpers.closeKeyboard();
-    if (running.current || !form.validate()) return;
+    if (!form.validate()) return;
     const check = checkChange(kind, current, next, confirm);
     if (check.kind === 'toast') void ToastUtil.showErrorToast(check.message);
     if (check.kind !== 'send') return;
-    running.current = true;
-    try {
-      const message =
-        kind === 'password'
-          ? await holder.chnagePassword({ oldPassword: current, newPassword: next, confirmPassword: confirm })
-          : await holder.changePin({ oldPin: current, newPin: next, confirmPin: confirm });
-      if (message === null) return;
-      // Left while the change ran: the page on top now is not this one, and the
-      // holder went with this page.
-      if (!open.current) return;
-      navigatorKey.current?.pop();
-      void ToastUtil.showSuccessToast(message);
-    } finally {
-      running.current = false;
-    }
-  };
+    const message =
+      kind === 'password'
+        ? await holder.chnagePassword({ oldPassword: current, newPassword: next, confirmPassword: confirm })
+        : await holder.changePin({ oldPin: current, newPin: next, confirmPin: confirm });
+    if (message === null) return;
+    // Left while the change ran: the page on top now is not this one, and the
+    // holder went with this page.
+    if (!open.current) return;
+    navigatorKey.current?.pop();
+    void ToastUtil.showSuccessToast(message);
+  });
 
   return (
     <div className="zr-security-page" data-testid="change-password-page">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CrossFade } from '../../../components/cross-fade';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
@@ -6,6 +6,7 @@ import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { OTP_LENGTH, OtpCodeField } from '../../../components/otp-code-field';
 import { PasswordField } from '../../../components/password-field';
 import { ResendPinButton } from '../../../components/resend-pin-button';
+import { useSingleFlight } from '../../../components/single-flight';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
@@ -29,31 +30,26 @@ export function ResetPinPage() {
   const [obscureNew, setObscureNew] = useState(true);
   const [obscureConfirm, setObscureConfirm] = useState(true);
   const form = useFormKey();
-  const running = useRef(false);
+  const once = useSingleFlight();
   const open = usePageOpen();
 
   useEffect(() => {
     void container.read(resetPinProvider).getResetPinToken();
   }, [container]);
 
-  const update = async () => {
+  const update = once(async () => {
     Helpers.closeKeyboard();
-    if (running.current || !form.validate()) return;
+    if (!form.validate()) return;
     if (newPin !== confirmPin) {
-      void ToastUtil.showErrorToast('pins do not match');
-      return;
+    void ToastUtil.showErrorToast('pins do not match');
+    return;
     }
-    running.current = true;
-    try {
-      const message = await container.read(resetPinProvider).forgetPin({ token: code, newPin, confirmPin });
-      if (message === null) return;
-      // Left while the reset ran: the page on top now is not this one.
-      if (open.current) navigatorKey.current?.pop();
-      void ToastUtil.showSuccessToast(message);
-    } finally {
-      running.current = false;
-    }
-  };
+    const message = await container.read(resetPinProvider).forgetPin({ token: code, newPin, confirmPin });
+    if (message === null) return;
+    // Left while the reset ran: the page on top now is not this one.
+    if (open.current) navigatorKey.current?.pop();
+    void ToastUtil.showSuccessToast(message);
+  });
 
   const first = (
     <div className="zr-security-page__step">

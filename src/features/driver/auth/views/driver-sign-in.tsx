@@ -15,7 +15,7 @@ import { Helpers } from '../../../../utils/helpers';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { signInProvider } from '../../../authentication/data/controller/sign-in-notifier';
 import { EmailField } from '../../../authentication/views/widgets/email-field';
-import { useSingleFlight } from '../../../authentication/views/widgets/single-flight';
+import { useSingleFlight } from '../../../../components/single-flight';
 import { authBack } from '../../../authentication/views/widgets/use-auth-back';
 import '../../../authentication/views/auth-screens.css';
 import './driver-auth.css';

@@ -14,7 +14,7 @@ import { AppColors } from '../../../../utils/colors';
 import { validateEmail } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { useSingleFlight } from '../../../authentication/views/widgets/single-flight';
+import { useSingleFlight } from '../../../../components/single-flight';
 import { passwordResetProvider } from '../data/controller/password-reset-notifier';
 import { PasswordResetRequest } from '../data/model/password-reset-request';
 import '../../../authentication/views/auth-screens.css';
