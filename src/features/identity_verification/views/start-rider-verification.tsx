@@ -39,10 +39,18 @@ export function StartRiderVerification() {
     open('/account_success', args);
   };
 
+  // After a relaunch the gate may leave this screen alone on the stack: back then leads to the
+  // welcome screen instead of doing nothing.
+  const back = () => {
+    const nav = navigatorKey.current;
+    if (nav?.canPop()) nav.pop();
+    else void nav?.pushReplacementNamed('/welcome_page');
+  };
+
   return (
     <main className="zr-verify" data-testid="start-rider-verification">
       <div className="zr-verify__top">
-        <CustomBackButton />
+        <CustomBackButton onPressed={back} />
       </div>
       <h1 className="zr-verify__heading">Verify your identity and vehicle details</h1>
       <p className="zr-verify__text">Please provide the identity requirements below to set up your account</p>

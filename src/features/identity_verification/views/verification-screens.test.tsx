@@ -8,7 +8,7 @@ import { loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import type { UserProfileInfo } from '../../account/data/model/user-profile-info';
 import { PendingVerificationScreen } from './pending-verification-screen';
-import { submitDisabled } from './start-rider-verification';
+import { StartRiderVerification, submitDisabled } from './start-rider-verification';
 
 let container: ProviderContainer;
 let opened: string[];
@@ -43,6 +43,22 @@ describe('the checklist\'s "Submit"', () => {
     ['details not done', { riderIdentityVerified: true, vehicleDetailsVerified: false }, true],
   ])('with %s: disabled %s', (_case, profile, disabled) => {
     expect(submitDisabled(profile as UserProfileInfo | undefined)).toBe(disabled);
+  });
+});
+
+describe('the checklist\'s back arrow', () => {
+  it.each([
+    [true, 'pop'],
+    [false, 'replace /welcome_page'],
+  ])('with a page below %s, leaves by %s', (below, expected) => {
+    navigator(below);
+    render(
+      <ProviderScope container={container}>
+        <StartRiderVerification />
+      </ProviderScope>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(opened).toEqual([expected]);
   });
 });
 
