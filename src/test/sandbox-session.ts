@@ -1,5 +1,6 @@
 // Tests against the real sandbox: one started per test file, with the seeded accounts of `SEED`.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import type { Fault } from '../../sandbox/src/faults';
 import { call, lastCode, signIn, startSandbox, type Answer, type StartedSandbox } from '../../sandbox/src/testing';
 import { loginResponseFromJson, type LoginResponse } from '../core/session/login-response';
 import { loginResponseProvider, userTypeProvider, type ServiceType } from '../core/session/session-providers';
@@ -11,18 +12,8 @@ export { SEED, SEED_DRIVER_PASSWORD, SEED_RIDER_PASSWORD } from '../../sandbox/s
 
 type Half = 'rider' | 'driver';
 
-/** A fault for `/dev/faults` (see the sandbox's README). */
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  contentType?: string;
-  delayMs?: number;
-  dropConnection?: boolean;
-  times?: number;
-}
+/** A fault for `/dev/faults`: the sandbox's own record (see its README). */
+export type { Fault };
 
 /** A sandbox started for one test file, and the calls tests make to it. */
 export class SandboxSession {
