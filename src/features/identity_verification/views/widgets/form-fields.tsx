@@ -59,11 +59,7 @@ export function SelectField({
           <SvgAsset name="assets/svg/chevron-down.svg" size={20} />
         </span>
       </div>
-      {message ? (
-        <span className="zr-field__error" role="alert">
-          {message}
-        </span>
-      ) : null}
+      <FieldError message={message} />
     </div>
   );
 }
@@ -130,11 +126,16 @@ export function DateField({
           }}
         />
       </div>
-      {message ? (
-        <span className="zr-field__error" role="alert">
-          {message}
-        </span>
-      ) : null}
+      <FieldError message={message} />
     </div>
   );
+}
+
+/** A field's check message under its box, announced when it appears. */
+function FieldError({ message }: { message: string | undefined }) {
+  return message ? (
+    <span className="zr-field__error" role="alert">
+      {message}
+    </span>
+  ) : null;
 }
