@@ -1,10 +1,12 @@
 // Tests against the real sandbox: one started per test file, with the seeded accounts of `SEED`.
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Fault } from '../../sandbox/src/faults';
+import { placeholderPng } from '../../sandbox/src/pictures';
 import { call, lastCode, signIn, startSandbox, type Answer, type StartedSandbox } from '../../sandbox/src/testing';
 import { loginResponseFromJson, type LoginResponse } from '../core/session/login-response';
 import { loginResponseProvider, userTypeProvider, type ServiceType } from '../core/session/session-providers';
 import { ProviderContainer, type StateNotifier } from '../core/state';
+import type { DeviceFile } from '../platform/image-picker';
 import { setSettings, type SettingKey } from '../platform/settings';
 import { ToastUtil } from '../utils/toast-util';
 
@@ -130,6 +132,11 @@ export class SandboxSession {
     container.read(loginResponseProvider).signIn(session);
     return session;
   }
+}
+
+/** A picked picture at `path`: a small PNG of one colour, which the sandbox recognises as a picture by its bytes. */
+export function pictureFile(path: string, rgb: [number, number, number] = [20, 80, 140]): DeviceFile {
+  return { path, blob: new Blob([new Uint8Array(placeholderPng(rgb, 8, 8))], { type: 'image/png' }) };
 }
 
 /** Every state the holder publishes from now on. */

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { Boxes } from '../../../../core/session/hive-service';
 import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
-import { sandboxFixture, SEED } from '../../../../test/sandbox-session';
+import { pictureFile, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
 import { accountInfoProvider } from './account-info-notifier';
 import type { UserInfoState } from './user-info-state';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
-// The smallest valid PNG: the sandbox recognises pictures by their bytes.
-const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
-);
 
 const fx = sandboxFixture({ clearFaults: true });
 const { s, errors, successes } = fx;
@@ -113,7 +108,7 @@ describe('AccountInfoNotifier updates', () => {
     await account.getUserProfile();
     const before = account.state.userInfo?.photoUrl;
     await account.uploadImage({
-      image: { path: '/photos/me.png', blob: new Blob([PNG], { type: 'image/png' }) },
+      image: pictureFile('/photos/me.png'),
     });
     expect(successes).toEqual(['Profile picture updated successfully']);
     expect(account.state.isLoading).toBe(false);

@@ -1,13 +1,8 @@
 import { expect, it } from 'vitest';
-import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
+import { pictureFile, record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { supportProvider } from './support-notifier';
 
 const RIDER = SEED.riderVerifiedOffline;
-// The smallest valid PNG: the sandbox recognises pictures by their bytes.
-const PNG = Uint8Array.from(
-  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
-  (c) => c.charCodeAt(0),
-);
 
 const fx = sandboxFixture({ userType: 'rider' });
 const { s, errors } = fx;
@@ -19,7 +14,7 @@ it('sends a complaint with its picture, and one without sends no file part', asy
   await s.signIn(fx.container, RIDER.phone);
   const holder = fx.container.read(supportProvider);
   const states = record(holder);
-  const file = { path: '/tmp/picked/receipt.png', blob: new Blob([PNG], { type: 'image/png' }) };
+  const file = pictureFile('/tmp/picked/receipt.png');
   expect(await holder.createTicket({ ...complaint, file })).toBe('Complaint submitted successfully');
   expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'Complaint submitted successfully' }]);
   expect(await holder.createTicket({ ...complaint, subject: 'No picture' })).toBe('Complaint submitted successfully');

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
 import { samplePicture } from '../../../../platform/image-picker/image-picker-fake';
-import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
+import { pictureFile, record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
-import { placeholderPng } from '../../../../../sandbox/src/pictures';
 import { routeLicenseNumber } from '../model/rider-identity-request';
 import { identityVerificationProvider } from './identity-verification-notifier';
 
 const fx = sandboxFixture();
 const { s, errors: toasts } = fx;
-const png = (name: string) => ({
-  path: `/data/pictures/${name}`,
-  blob: new Blob([new Uint8Array(placeholderPng([20, 80, 140], 8, 8))], { type: 'image/png' }),
-});
+const png = (name: string) => pictureFile(`/data/pictures/${name}`, [20, 80, 140]);
 
 /** A complete pending request, as the form and the selfie screen leave it. */
 function fill(container: ProviderContainer, over: Record<string, unknown> = {}) {

@@ -4,8 +4,7 @@ import { loginResponseProvider } from '../../../../core/session/session-provider
 import { ProviderContainer } from '../../../../core/state';
 import { setDocumentsPort } from '../../../../platform/documents';
 import { fakeDocuments } from '../../../../platform/documents/documents-fake';
-import { placeholderPng } from '../../../../../sandbox/src/pictures';
-import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
+import { pictureFile, record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
 import { accountRepoProvider } from '../../../account/data/repository/account-repository';
@@ -14,10 +13,7 @@ import { downloadName, vehicleOnboardingProvider } from './vehicle-onboarding-no
 const fx = sandboxFixture();
 const { s, errors: toasts } = fx;
 let documents: ReturnType<typeof fakeDocuments>;
-const png = (name: string) => ({
-  path: `/data/pictures/${name}`,
-  blob: new Blob([new Uint8Array(placeholderPng([200, 40, 40], 8, 8))], { type: 'image/png' }),
-});
+const png = (name: string) => pictureFile(`/data/pictures/${name}`, [200, 40, 40]);
 const vehicle = {
   owner: false,
   ownerDetails: { firstName: 'Bola', lastName: 'Adeyemi', phoneNumber: '+2348031234567' },
