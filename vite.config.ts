@@ -38,11 +38,40 @@ function preloadFirstFonts(): Plugin {
   };
 }
 
+/**
+ * The entry script only starts the session restore and then loads the app's code: that chunk is
+ * fetched beside the entry instead of after it has run.
+ */
+function preloadAppStart(): Plugin {
+  return {
+    name: 'preload-app-start',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter(
+          (c) => c.type === 'chunk' && /[\\/]src[\\/]app[\\/]start-app\.tsx$/.test(c.facadeModuleId ?? ''),
+        );
+        return chunks.flatMap((c) => [
+          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` }, injectTo: 'head' as const },
+          // Its styles are named here too, so the first screen's paint does not wait for a later fetch.
+          ...[...(c.type === 'chunk' ? (c.viteMetadata?.importedCss ?? []) : [])].map((css) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${css}` },
+            injectTo: 'head' as const,
+          })),
+        ]);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   envPrefix,
   plugins: [
     react(),
     preloadFirstFonts(),
+    preloadAppStart(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { showUpdateDialog } from '../../../app/update-dialog';
 import { preloadRoute } from '../../../core/navigation/route-preload';
-import { loginResponseProvider, userTypeProvider } from '../../../core/session/session-providers';
-import type { LoginResponse } from '../../../core/session/login-response';
+import { forgetSessionRestore, startSessionRestore } from '../../../core/session/launch-session';
+import type { ServiceType } from '../../../core/session/session-providers';
 import { useContainer, type ProviderContainer } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { appInfoPort } from '../../../platform/app-info';
@@ -11,17 +11,32 @@ import { appUpdatePort } from '../../../platform/app-update';
 import { validateRiderIdentity } from '../data/controller/entry-gate';
 import './shell-screens.css';
 
-const restoring = new WeakMap<ProviderContainer, Promise<LoginResponse | undefined>>();
+interface LaunchProfile {
+  /** the refreshed profile; undefined without a stored session or when it could not be had */
+  profile: unknown;
+  type: ServiceType | undefined;
+}
+
+const launching = new WeakMap<ProviderContainer, Promise<LaunchProfile>>();
 
 /**
- * Starts restoring the stored session (opening the box store and decrypting it) once per container:
- * the entry module starts it while React mounts, and the splash takes the same answer.
+ * Once per container: as soon as the stored session is known, asks for the profile and fetches the
+ * dashboard's code in parallel (the gate may still pick another screen). The start-up starts it while
+ * React mounts; the splash takes the same answer.
  */
-export function startSessionRestore(container: ProviderContainer): Promise<LoginResponse | undefined> {
-  let started = restoring.get(container);
+export function startLaunchProfile(container: ProviderContainer): Promise<LaunchProfile> {
+  let started = launching.get(container);
   if (!started) {
-    started = container.read(loginResponseProvider).restore();
-    restoring.set(container, started);
+    started = (async () => {
+      const { restored, type } = await startSessionRestore(container);
+      if (!restored) return { profile: undefined, type };
+      // The request is sent first; the dashboard's code (with its many preload links) loads beside it.
+      const asked = container.read(accountInfoProvider).getUserProfile();
+      void preloadRoute(type === 'driver' ? '/driver_dashboard' : '/dashoard_screen');
+      const profile: unknown = await asked;
+      return { profile, type };
+    })();
+    launching.set(container, started);
   }
   return started;
 }
@@ -35,22 +50,19 @@ export async function routeFromSplash(container: ProviderContainer): Promise<voi
   const nav = () => navigatorKey.current;
   try {
     // No stored session, or one without a token: nothing is held.
-    const restored = await startSessionRestore(container);
-    // Taken once: a later splash (after a sign-out) reads the store afresh.
-    restoring.delete(container);
-    if (!restored) {
-      void nav()?.pushReplacementNamed('/welcome_page');
-      return;
-    }
-    const type = await container.read(userTypeProvider).getType();
-    // The dashboard's code loads while the profile is asked for (the gate may still pick another screen).
-    const dashboard = preloadRoute(type === 'driver' ? '/driver_dashboard' : '/dashoard_screen');
-    if (!(await container.read(accountInfoProvider).getUserProfile())) {
+    const launch = startLaunchProfile(container);
+    const { profile, type } = await launch.finally(() => {
+      // Taken once: a later splash (after a sign-out) reads the store and the profile afresh.
+      launching.delete(container);
+      forgetSessionRestore(container);
+    });
+    // No session, or no profile for it.
+    if (!profile) {
       void nav()?.pushReplacementNamed('/welcome_page');
       return;
     }
     if (type === 'driver') {
-      await dashboard;
+      await preloadRoute('/driver_dashboard');
       void nav()?.pushReplacementNamed('/driver_dashboard');
       return;
     }
@@ -87,7 +99,7 @@ export function SplashScreen() {
     started.current = true;
     // Queued behind the first paint, as the launch's first task.
     // The session is restored while the version label loads; neither waits for the other.
-    void startSessionRestore(container);
+    void startLaunchProfile(container);
     const timer = setTimeout(() => {
       void (async () => {
         try {
