@@ -1,24 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, resetSandbox, sandbox, top } from './support';
 
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 test('a relaunch after the access token ran out refreshes once and lands on the dashboard', async ({
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
 
   await sandbox(request, 'POST', '/dev/clock', { advanceSeconds: 3700 });
   const profileRequests: Record<string, string>[] = [];
@@ -41,12 +33,7 @@ test('the browser back with the delivery-PIN sheet open closes the sheet and kee
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   await top(page).getByRole('tab', { name: 'Delivering' }).click();
   // The seeded order waiting at its destination for the receiver's PIN.
   await top(page)
@@ -75,12 +62,7 @@ test('a relaunch whose token refresh is refused shows the expiry toast once and 
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   await sandbox(request, 'POST', '/dev/clock', { advanceSeconds: 3700 });
   await sandbox(request, 'POST', '/dev/faults', {
     path: '/rider/refresh-token',

@@ -1,22 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 const TUNDE = SEED.riderVerifiedOnline.phone; // PIN 2468, Guaranty Trust Bank account, ₦46,250.50
 const ADAEZE = SEED.riderVerifiedOffline.phone; // no PIN, no account
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 async function openEarnings(page: Page, request: APIRequestContext, phone = TUNDE) {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, phone),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, phone);
   await top(page).getByRole('tab', { name: 'Earnings' }).click();
 }
 
@@ -164,12 +156,7 @@ test('a bank account is saved only under the name its number resolves to, and de
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, TUNDE),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, TUNDE);
   await top(page).getByRole('tab', { name: 'Account' }).click();
   await top(page).getByText('Manage bank account').click();
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');

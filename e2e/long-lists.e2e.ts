@@ -2,7 +2,7 @@
 // brings the far ones in, a tab switch keeps the place, pull-to-refresh still reloads.
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, resetSandbox, sandbox, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 const OFFERS = 300;
@@ -10,10 +10,7 @@ const OFFERS = 300;
 const ordersTab = (page: Page) => top(page).locator('[data-tab="1"]');
 const scroller = (page: Page) => ordersTab(page).locator('.zr-order-page__body');
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 test('a long offer list draws only what is in view, keeps its place across tabs and still pulls to refresh', async ({
   page,
@@ -29,12 +26,7 @@ test('a long offer list draws only what is in view, keeps its place across tabs 
     );
     ids.push(...made.map((m) => (m.data as { id: string }).id));
   }
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, RIDER);
   await top(page).getByRole('tab', { name: 'Orders', exact: true }).click();
   const cards = ordersTab(page).getByTestId('order-card');
   await expect(cards.first()).toBeVisible();

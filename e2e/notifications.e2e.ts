@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
@@ -11,10 +11,7 @@ test.use({
   geolocation: { latitude: 6.524379, longitude: 3.379206 },
 });
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 const pages = (page: Page) => page.locator('[data-route]');
 /** The pages on the stack, without those drawn only for their exit animation. */

@@ -1,14 +1,11 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 /** An order without a delivery PIN, accepted and picked up by the rider over HTTP. */
 async function orderOnDelivery(request: APIRequestContext, session: Record<string, unknown>) {

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 /** As typed in the phone box, after its fixed "+234". */
@@ -21,10 +21,7 @@ const line = (page: Page, n: 1 | 2) => page.getByTestId(`stepper-line-${n}`);
 const lineColour = (page: Page, n: 1 | 2) =>
   line(page, n).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 test('a rider on a new device starts riding, goes online and delivers an offer with the receiver’s PIN', async ({
   page,
@@ -135,12 +132,7 @@ test("offers load inside the cards' margins; an awaiting order scrolls clear of 
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   const { id } = await makeOffer(request, { phoneNumber: ONLINE_RIDER, amount: 1800 });
   // While the offers load, the placeholders stand inside the cards' margins.
   await sandbox(request, 'POST', '/dev/faults', {
@@ -234,12 +226,7 @@ test('rider mode from the home tab shows today’s earnings online and goes offl
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   await top(page).getByText('You are online').click();
   await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
   await expect(page.getByTestId('rider-mode')).toHaveText('Online 🤑');

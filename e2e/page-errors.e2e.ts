@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, sandbox, top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, 'POST', '/dev/reset');
@@ -10,12 +10,7 @@ test('a screen that fails to draw shows its error view, is reported, and back re
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, SEED.riderVerifiedOnline.phone),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, SEED.riderVerifiedOnline.phone);
   // State of the page below: the home tab's "Delivering" list is chosen.
   const delivering = top(page).getByRole('tab', { name: 'Delivering' });
   await delivering.click();

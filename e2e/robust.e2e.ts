@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 /** As typed in the phone box, after its fixed "+234". */
@@ -11,21 +11,13 @@ const DROPPED = /Check your Internet Connection/;
 const fault = (request: APIRequestContext, body: Record<string, unknown>) =>
   sandbox(request, 'POST', '/dev/faults', body);
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 test('a dropped connection on each delivery step shows the transport message, keeps the step and the PIN, and the step goes through on retry, also after a relaunch', async ({
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   const offer = (
     await sandbox(request, 'POST', '/dev/offers', {
       phoneNumber: ONLINE_RIDER,
@@ -101,12 +93,7 @@ test('a slow accept is sent once and opens the details once; a dropped cancel ke
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   const offer = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: ONLINE_RIDER, amount: 1800 }))
     .data;
   await top(page).getByRole('tab', { name: 'Orders' }).click();
@@ -203,12 +190,7 @@ test('an expired token mid-delivery refreshes once and the same tap goes through
   page,
   request,
 }) => {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, ONLINE_RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, ONLINE_RIDER);
   await top(page).getByRole('tab', { name: 'Pending' }).click();
   await top(page).locator('[data-testid="accepted-order-item"] button').first().click();
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');

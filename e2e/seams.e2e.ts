@@ -1,14 +1,11 @@
 // Journeys across features: what one feature leaves behind for the next screen the rider sees.
 import { expect, test } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 const RIDER = SEED.riderVerifiedOffline;
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 test('a relaunched rider is greeted by name, and a delivery shows in the earnings figures on return to the tab', async ({
   page,

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
 
 // Back (the browser's here) with any sheet open: the top sheet takes it first and the page stays.
 
@@ -12,10 +12,7 @@ test.use({
   geolocation: { latitude: 6.524379, longitude: 3.379206 },
 });
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 const sheet = (page: Page) => page.getByTestId('bottom-modal');
 
@@ -39,12 +36,7 @@ async function settled(page: Page, pages: number, sheets: number) {
 }
 
 async function onDashboard(page: Page, request: APIRequestContext) {
-  await launchSignedIn(page, {
-    login_response: await sessionOf(request, RIDER),
-    user_type: 'rider',
-    is_first_time: false,
-  });
-  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await launchRider(page, request, RIDER);
   await expect
     .poll(
       async () =>

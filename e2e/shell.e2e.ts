@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { sandbox, sessionOf, storeAndRelaunch, top } from './support';
+import { resetSandbox, sandbox, sessionOf, storeAndRelaunch, top } from './support';
 
 const SEEDED = {
   verifiedOffline: SEED.riderVerifiedOffline.phone,
@@ -50,10 +50,7 @@ async function freshLaunch(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
 }
 
-test.beforeEach(async ({ request }) => {
-  await sandbox(request, 'POST', '/dev/reset');
-  await sandbox(request, 'DELETE', '/dev/faults');
-});
+test.beforeEach(({ request }) => resetSandbox(request));
 
 test('a fresh launch shows the splash, then the welcome screen', async ({ page }) => {
   const problems: string[] = [];

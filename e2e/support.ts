@@ -60,3 +60,19 @@ export async function launchSignedIn(page: Page, boxes: Record<string, unknown>)
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   await storeAndRelaunch(page, boxes);
 }
+
+/** Puts the sandbox's seeds back and clears its faults, so each journey starts from the same data. */
+export async function resetSandbox(request: APIRequestContext) {
+  await sandbox(request, 'POST', '/dev/reset');
+  await sandbox(request, 'DELETE', '/dev/faults');
+}
+
+/** Relaunches the app as a seeded rider who signed in before, and waits for the dashboard. */
+export async function launchRider(page: Page, request: APIRequestContext, phone: string) {
+  await launchSignedIn(page, {
+    login_response: await sessionOf(request, phone),
+    user_type: 'rider',
+    is_first_time: false,
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+}
