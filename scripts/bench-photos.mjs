@@ -2,10 +2,10 @@
 // photos against their raw size, and the time compressPicture takes per photo with the CPU slowed 4×
 // (a low-end phone). Reports only; never fails on a figure.
 import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from 'playwright';
 import { root } from './ensure-deps.mjs';
+import { freePort, waitFor } from './local-servers.mjs';
 
 const THROTTLE = 4;
 // Licence, selfie (front camera), vehicle front and side: camera-sized JPEGs.
@@ -16,28 +16,7 @@ const PHOTOS = [
   { name: 'side', width: 3024, height: 4032, seed: 17 },
 ];
 
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
 
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(250);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const port = await freePort();
 const url = `http://127.0.0.1:${port}`;

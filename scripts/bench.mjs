@@ -10,7 +10,6 @@
 //   BENCH_TRACE=1 npm run bench         also print the last restored launch's requests, in order
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
@@ -18,6 +17,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright';
 import { ensureDeps, root } from './ensure-deps.mjs';
 import { serveStatic } from './static-server.mjs';
+import { freePort, waitFor } from './local-servers.mjs';
 
 ensureDeps();
 
@@ -37,28 +37,7 @@ const NAVIGATIONS = 100;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 390, height: 844 };
 
-const freePort = () =>
-  new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => done(port));
-    });
-  });
 
-async function waitFor(url, ms = 60_000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error(`${url} did not answer`);
-}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
