@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -50,7 +51,7 @@ function preloadAppStart(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter(
-          (c) => c.type === 'chunk' && /[\\/]src[\\/]app[\\/]start-app\.tsx$/.test(c.facadeModuleId ?? ''),
+          (c) => c.type === 'chunk' && c.moduleIds.includes(START_APP),
         );
         return chunks.flatMap((c) => [
           { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` }, injectTo: 'head' as const },
@@ -66,12 +67,122 @@ function preloadAppStart(): Plugin {
   };
 }
 
+const source = (path: string) => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+
+/**
+ * The chunks of a launch: the entry (main.tsx and what it imports), the app's start, and the first
+ * screen the launch goes to. Each is one file, so a launch waits for a handful of requests and
+ * preload links instead of dozens of small shared chunks.
+ */
+const ENTRY = source('main.tsx');
+const START_APP = source('app/start-app.tsx');
+const FIRST_SCREENS: [string, string][] = [
+  ['dashboard', source('features/dashboard/views/dashboard-screen.tsx')],
+  ['driver-dashboard', source('features/driver/dashboard/views/driver-dashboard.tsx')],
+];
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importedIds: readonly string[] } | null;
+}
+
+/**
+ * Names the launch chunk of a module: the app's start when its code imports the module (directly or
+ * through other modules), else the first screen whose code does. Code a first screen shares with
+ * later screens comes with it; everything else is split as usual.
+ */
+function launchChunks() {
+  const reach = new Map<string, Set<string>>();
+  const reachable = (graph: ModuleGraph, root: string): Set<string> => {
+    let seen = reach.get(root);
+    if (seen) return seen;
+    seen = new Set();
+    const queue = [root];
+    while (queue.length) {
+      const id = queue.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      queue.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+    }
+    reach.set(root, seen);
+    return seen;
+  };
+  return (id: string, graph: ModuleGraph): string | null => {
+    if (reachable(graph, ENTRY).has(id)) return null;
+    if (reachable(graph, START_APP).has(id)) return 'start-app';
+    const screens = FIRST_SCREENS.filter(([, root]) => reachable(graph, root).has(id)).map(([name]) => name);
+    // What both dashboards use is its own chunk, so neither launch loads the other's screens.
+    return screens.length > 1 ? 'dashboards' : (screens[0] ?? null);
+  };
+}
+
+type Bundle = Record<string, { type: string; fileName: string; name?: string; imports?: string[]; viteMetadata?: { importedCss: Set<string> } }>;
+
+/** A chunk's file and every file it imports statically, with their styles (file names as in the bundle). */
+function filesOf(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
+  const chunk = bundle[fileName];
+  if (!chunk || chunk.type !== 'chunk' || into.has(fileName)) return into;
+  into.add(fileName);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
+  for (const imported of chunk.imports ?? []) filesOf(bundle, imported, into);
+  return into;
+}
+
+/**
+ * Names, in the page, each dashboard's files beyond the launch's own (the entry and the app's start),
+ * with the HTTP client's: the entry preloads those of the dashboard a stored session is bound for.
+ */
+function listLaunchScreens(): Plugin {
+  return {
+    name: 'list-launch-screens',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = (ctx.bundle ?? {}) as unknown as Bundle;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const launch = new Set<string>();
+        for (const c of chunks) {
+          const chunk = c as unknown as { isEntry?: boolean; moduleIds?: string[] };
+          if (chunk.isEntry || chunk.moduleIds?.includes(START_APP)) filesOf(bundle, c.fileName, launch);
+        }
+        // The HTTP client comes with the first request the API client sends, after the first frame.
+        const http = chunks.filter((c) => {
+          const chunk = c as unknown as { moduleIds?: string[]; facadeModuleId?: string | null };
+          return [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? ''].some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id));
+        });
+        const screens: Record<string, string[]> = {};
+        for (const [name, screen] of [['rider', 'dashboard'], ['driver', 'driver-dashboard']]) {
+          const chunk = chunks.find((c) => c.name === screen);
+          if (!chunk) continue;
+          const files = filesOf(bundle, chunk.fileName);
+          for (const c of http) filesOf(bundle, c.fileName, files);
+          screens[name] = [...files].filter((f) => !launch.has(f)).map((f) => `/${f}`);
+        }
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'launch-screens' },
+            children: JSON.stringify(screens),
+            injectTo: 'head' as const,
+          },
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  build: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: launchChunks(), debugName: 'launch', includeDependenciesRecursively: false }] } },
+    },
+  },
   envPrefix,
   plugins: [
     react(),
     preloadFirstFonts(),
     preloadAppStart(),
+    listLaunchScreens(),
     VitePWA({
       registerType: 'prompt',
       injectRegister: false,

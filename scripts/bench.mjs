@@ -6,8 +6,10 @@
 //   npm run bench -- --app DIR          another checkout of the app (its build and its sandbox)
 //   npm run bench -- --runs 7           launches per figure (15 by default)
 //   npm run bench -- --no-jsdom         skip the component figures measured under jsdom
+//   npm run bench -- --launch-only      only the first chunk and the fresh and stored launches
 //   npm run bench -- FILTER...          only the jsdom component figures of the matching *.bench.tsx files
 //   BENCH_TRACE=1 npm run bench         also print the last restored launch's requests, in order
+//   BENCH_PROFILE=1 npm run bench       also print the last restored launch's CPU time by script and function
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,6 +32,7 @@ const appRoot = resolve(option('--app', root));
 // Words that are neither options nor their values pick jsdom bench files (as vitest's filters do).
 const filters = args.filter((a, i) => !a.startsWith('--') && !['--app', '--runs'].includes(args[i - 1] ?? ''));
 const RUNS = Math.max(1, Number(option('--runs', '15')) || 15);
+const LAUNCH_ONLY = args.includes('--launch-only');
 const THROTTLE = 4;
 const RIDER = '+2348010000002';
 const LIST_SIZE = 1000;
@@ -155,8 +158,14 @@ async function throttle(page, rate = THROTTLE) {
 }
 
 /** Opens `url` in `page` throttled and answers the time (ms since navigation start) `text` was first drawn. */
-async function launch(page, url, text, { cold = false } = {}) {
+async function launch(page, url, text, { cold = false, profile = false } = {}) {
   const cdp = await throttle(page);
+  if (profile) {
+    await cdp.send('Tracing.start', {
+      transferMode: 'ReturnAsStream',
+      traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'v8', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] },
+    });
+  }
   if (cold) {
     await cdp.send('Network.enable');
     await cdp.send('Network.clearBrowserCache');
@@ -170,11 +179,98 @@ async function launch(page, url, text, { cold = false } = {}) {
     throw e;
   });
   const shown = await page.evaluate(() => window.__benchShown);
+  const restoredAt = await page.evaluate(() => performance.getEntriesByName('session-restored')[0]?.startTime);
+  if (process.env.BENCH_MARKS) console.log(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`).join(' ')));
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   );
+  let cpu;
+  if (profile) {
+    const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    cpu = JSON.parse(text);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { shown, resources };
+  return { shown, resources, cpu, restoredAt };
+}
+
+/** Prints the main thread's work of a traced launch up to `shown` (BENCH_PROFILE=1): its tasks over 4 ms, in order. */
+function printProfile(trace, shown, strip) {
+  const events = trace.traceEvents ?? trace;
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'navigationStart'));
+  if (!main) return console.log('(no renderer main thread in the trace)');
+  const nav = events.filter((e) => e.pid === main.pid && e.name === 'navigationStart').at(-1).ts;
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number');
+  const at = (e) => (e.ts - nav) / 1000;
+  const tasks = onMain.filter((e) => e.name === 'RunTask' && at(e) >= -5 && at(e) <= shown);
+  const label = (e) => {
+    const d = e.args?.data ?? {};
+    const url = (d.url || d.stackTrace?.[0]?.url || e.args?.fileName || '').replace(strip, '');
+    return `${e.name}${url ? ` ${url}` : ''}${d.functionName ? ` ${d.functionName}` : ''}`;
+  };
+  // The sampled stacks (the CPU profiler's chunks), each sample a time and a node.
+  const nodes = new Map();
+  const samples = [];
+  for (const e of events.filter((x) => x.pid === main.pid && x.name === 'ProfileChunk')) {
+    const c = e.args?.data?.cpuProfile ?? {};
+    for (const n of c.nodes ?? []) nodes.set(n.id, n);
+    let ts = samples.length ? samples.at(-1).ts : (events.find((x) => x.pid === main.pid && x.name === 'Profile')?.args?.data?.startTime ?? e.ts);
+    (c.samples ?? []).forEach((id, i) => {
+      ts += e.args.data.timeDeltas?.[i] ?? 0;
+      samples.push({ ts, id });
+    });
+  }
+  const frameOf = (id) => {
+    const n = nodes.get(id);
+    const f = n?.callFrame ?? {};
+    return `${f.functionName || '(anon)'} ${(f.url || '').replace(strip, '')}:${(f.lineNumber ?? -1) + 1}`;
+  };
+  const parents = new Map();
+  for (const n of nodes.values()) for (const c of n.children ?? []) parents.set(c, n.id);
+  const inclusive = (t) => {
+    const m = new Map();
+    for (const x of samples) {
+      if (x.ts < t.ts || x.ts > t.ts + t.dur) continue;
+      const seen = new Set();
+      for (let id = x.id; id !== undefined; id = parents.get(id) ?? nodes.get(id)?.parent) {
+        const f = frameOf(id);
+        if (!seen.has(f)) m.set(f, (m.get(f) ?? 0) + 1);
+        seen.add(f);
+      }
+    }
+    const total = [...m.entries()].find(([f]) => f.startsWith('(root)'))?.[1] ?? 1;
+    return [...m]
+      .filter(([f]) => process.env.BENCH_PROFILE_ALL || (/^([A-Z]|use[A-Z])/.test(f) && !/^(Promise|Object|InjectedScript|UtilityScript)/.test(f)))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 14))
+      .map(([f, k]) => `${f} ${((100 * k) / total).toFixed(0)}%`)
+      .join('\n                ');
+  };
+  const topFunctions = (t) => {
+    const m = new Map();
+    for (const x of samples) if (x.ts >= t.ts && x.ts <= t.ts + t.dur) m.set(frameOf(x.id), (m.get(frameOf(x.id)) ?? 0) + 1);
+    const total = [...m.values()].reduce((a, b) => a + b, 0) || 1;
+    return [...m].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([f, k]) => `${f} ${((100 * k) / total).toFixed(0)}%`).join(' ; ');
+  };
+  let busy = 0;
+  for (const t of tasks) {
+    busy += t.dur / 1000;
+    if (t.dur < 4000) continue;
+    const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 2000);
+    const kids = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur)).map((e) => `${label(e)} ${(e.dur / 1000).toFixed(0)}`);
+    console.log(`${at(t).toFixed(0).padStart(6)} +${(t.dur / 1000).toFixed(0).padStart(4)}  ${kids.slice(0, 4).join(' | ')}`);
+    if (t.dur >= 15000 && samples.length) console.log(`              ${topFunctions(t)}`);
+    if (t.dur >= 60000 && samples.length && process.env.BENCH_PROFILE === 'names') console.log(`                ${inclusive(t)}`);
+  }
+  console.log(`main thread busy up to the frame: ${busy.toFixed(0)} ms of ${shown.toFixed(0)} ms`);
 }
 
 // ---- the sandbox -----------------------------------------------------------------------------------------
@@ -217,7 +313,8 @@ async function main() {
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
   const backend = { LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl, DEV_PUSH_BASE_URL: sandboxUrl };
-  build(appRoot, appDist, backend);
+  // A profiled run keeps the app's names readable (an unminified build; its figures are not comparable).
+  build(appRoot, appDist, backend, process.env.BENCH_PROFILE === 'names' ? ['--minify', 'false'] : []);
   build(join(root, 'bench', 'bare-page'), bareDist, {}, ['--config', join(root, 'bench', 'bare-page', 'vite.config.ts')]);
 
   const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts', '--port', String(sandboxPort), '--db', ':memory:', '--cors-origin', appUrl], {
@@ -240,6 +337,7 @@ async function main() {
     // Fresh device: a new profile each run, alternating with the bare page.
     const fresh = [];
     const freshBare = [];
+    const freshRestoredAt = [];
     for (let i = 0; i < RUNS; i++) {
       for (const [url, text, into] of [
         [bare.url, 'Pending orders', freshBare],
@@ -247,13 +345,21 @@ async function main() {
       ]) {
         const context = await browser.newContext(contextOptions);
         const page = await context.newPage();
-        into.push((await launch(page, url, text)).shown);
+        const traced = !!process.env.BENCH_PROFILE && i === RUNS - 1 && into === fresh;
+        const run = await launch(page, url, text, { profile: traced });
+        into.push(run.shown);
+        if (run.restoredAt !== undefined && into === fresh) freshRestoredAt.push(run.restoredAt);
+        if (run.cpu) {
+          console.log('== fresh launch ==');
+          printProfile(run.cpu, run.shown, app.url);
+        }
         await context.close();
       }
     }
     const bareLaunch = median(freshBare);
     report('bare React page, first paint', bareLaunch, 'ms', bareLaunch);
     report('fresh launch → "Get Started"', median(fresh), 'ms', bareLaunch, '≤ ×1.3');
+    report('  store read (nothing stored) at', median(freshRestoredAt), 'ms');
 
     // A device that signed in before: one profile kept across runs (its boxes), caches emptied each run.
     const profileDir = join(work, 'profile');
@@ -274,14 +380,26 @@ async function main() {
     const restored = [];
     const restoredBare = [];
     const profileStart = [];
+    const restoredAt = [];
     const profileTrip = [];
     for (let i = 0; i < RUNS; i++) {
       const pb = await device.newPage();
-      restoredBare.push((await launch(pb, bare.url, 'Pending orders', { cold: true })).shown);
+      const bareRun = await launch(pb, bare.url, 'Pending orders', { cold: true, profile: i === RUNS - 1 && !!process.env.BENCH_PROFILE });
+      restoredBare.push(bareRun.shown);
+      if (bareRun.cpu) {
+        console.log('== bare page ==');
+        printProfile(bareRun.cpu, bareRun.shown, bare.url);
+      }
       await pb.close();
       const page = await device.newPage();
-      const run = await launch(page, app.url, 'Pending orders', { cold: true });
+      const last = i === RUNS - 1;
+      const run = await launch(page, app.url, 'Pending orders', { cold: true, profile: last && !!process.env.BENCH_PROFILE });
       restored.push(run.shown);
+      if (run.restoredAt !== undefined) restoredAt.push(run.restoredAt);
+      if (run.cpu) {
+        console.log('== stored session ==');
+        printProfile(run.cpu, run.shown, app.url);
+      }
       if (process.env.BENCH_TRACE && i === RUNS - 1) {
         for (const r of run.resources) console.log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`);
         console.log(`shown at ${run.shown.toFixed(0)}`);
@@ -296,9 +414,14 @@ async function main() {
     const bareRestored = median(restoredBare);
     const trip = median(profileTrip);
     report('stored session → "Pending orders"', median(restored), 'ms', bareRestored, '≤ ×1.3 + profile');
+    report('  stored session read at', median(restoredAt), 'ms');
     report('  profile request starts at', median(profileStart), 'ms');
     report('  profile round trip', trip, 'ms');
     report('  restored − profile round trip', median(restored) - trip, 'ms', bareRestored, '≤ ×1.3');
+    if (LAUNCH_ONLY) {
+      await device.close();
+      return;
+    }
 
     // Warm launch: the same device with its caches (and the service worker, where there is one).
     const warmUp = await device.newPage();
@@ -628,7 +751,7 @@ try {
     }
   }
 }
-if (!args.includes('--no-jsdom')) jsdomFigures();
-if (filters.length === 0) photoFigures();
+if (!LAUNCH_ONLY && !args.includes('--no-jsdom')) jsdomFigures();
+if (!LAUNCH_ONLY && filters.length === 0) photoFigures();
 printTable();
 rmSync(work, { recursive: true, force: true });

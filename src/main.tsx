@@ -1,10 +1,20 @@
 import { initHive } from './core/session/hive-service';
-import { launchBoxStore, startSessionRestore } from './core/session/launch-session';
+import { launchBoxStore, sendLaunchRequests, startSessionRestore } from './core/session/launch-session';
+import { packagedSettings } from './platform/settings/settings-web';
 
 // Before the rest of the app is loaded: the box store is opened, the stored session decrypted and its
-// user type read while the app's code arrives and runs.
+// user type read while the app's code arrives and runs; a stored session's profile is asked for and
+// its dashboard's code fetched as soon as they are known.
 void initHive(launchBoxStore());
-void startSessionRestore();
+startSessionRestore()
+  .then((launch) => {
+    // Marked for the benchmarks (the moment the launch knows its session).
+    performance.mark('session-restored');
+    return sendLaunchRequests(launch, packagedSettings);
+  })
+  .catch(() => {
+    // The start-up reads the store again and reports what fails.
+  });
 
 import('./app/start-app')
   .then(({ startApp }) => startApp())

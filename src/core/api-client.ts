@@ -1,11 +1,12 @@
-import axios, { AxiosError, type AxiosResponse, type RawAxiosRequestHeaders } from 'axios';
+import type { AxiosResponse, RawAxiosRequestHeaders } from 'axios';
 import type { DeviceFile } from '../platform/image-picker';
 import { env } from '../platform/settings';
 import { ToastUtil } from '../utils/toast-util';
-import { DataException, GatewayException, receiveTimeoutMarker } from './data-exception';
+import { DataException, GatewayException, isAxiosError, receiveTimeoutMarker } from './data-exception';
 import { Endpoints } from './endpoints';
 import { uploadDeadline } from './upload-deadline';
 import { answerData } from './answer';
+import { takeEarlyAnswer } from './early-answer';
 import { Boxes } from './session/hive-service';
 import { loginResponseFromJson } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
@@ -62,6 +63,17 @@ function hasBody(data: unknown): boolean {
  * by another sign-in, before or while it ran; nothing is held or stored).
  */
 export type RefreshOutcome = 'renewed' | 'refused' | 'unanswered' | 'signedOut';
+
+/**
+ * The HTTP client, loaded with the first request that needs it: the launch draws its first screens
+ * (and takes its early answers) without it.
+ */
+let httpClient: Promise<typeof import('axios')> | undefined;
+const loadHttpClient = () =>
+  (httpClient ??= import('axios').catch((e: unknown) => {
+    httpClient = undefined;
+    throw e;
+  }));
 
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
 const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
@@ -181,7 +193,11 @@ export class ApiClient {
     // Uploads get deadlines that follow their progress; for the other requests
     // the browser cannot tell when a connection is made, so the receive time-out
     // is the one deadline of the whole exchange.
-    const upload = options.data instanceof FormData ? uploadDeadline(connect, receive) : undefined;
+    // The client's code not loading (offline before it was ever cached) reads as no connection.
+    const { default: axios, AxiosError } = await loadHttpClient().catch(() => {
+      throw new GatewayException(DataException.fromTransportFailure({ code: 'ERR_NETWORK' }).message);
+    });
+    const upload = options.data instanceof FormData ? uploadDeadline(connect, receive, AxiosError) : undefined;
     const client = axios.create({
       timeout: upload ? 0 : receive,
       timeoutErrorMessage: receiveTimeoutMarker,
@@ -189,6 +205,11 @@ export class ApiClient {
       validateStatus: (s) => s >= 200 && s <= 299,
     });
     const sentToken = options.headers?.Authorization;
+    // The launch's own profile request may have been sent before this client was loaded.
+    if (method === 'GET' && !retried && options.data === null && !options.params && typeof sentToken === 'string') {
+      const early = await takeEarlyAnswer(baseUrl + path, sentToken);
+      if (early && this.isResponseOk(early.status) && hasBody(early.body)) return early.body;
+    }
     let response: AxiosResponse;
     try {
       // The path is appended as it is (no joining that would fold "//" of an empty id).
@@ -231,7 +252,7 @@ export class ApiClient {
 
   /** Refreshes the session for a 401 that has a body (a bare 401 is not refreshed); undefined otherwise. */
   private async refreshFor(failure: unknown, sentToken?: string): Promise<RefreshOutcome | undefined> {
-    const response = failure instanceof AxiosError ? failure.response : undefined;
+    const response = isAxiosError(failure) ? failure.response : undefined;
     if (response?.status !== 401 || !hasBody(response.data)) return undefined;
     return this.refreshAfterUnauthorized(sentToken);
   }
@@ -247,7 +268,7 @@ export class ApiClient {
    * refused, or a 401 came without a body (which is not refreshed).
    */
   protected async _errorParsing(failure: unknown, refresh?: RefreshOutcome): Promise<never> {
-    const response = failure instanceof AxiosError ? failure.response : undefined;
+    const response = isAxiosError(failure) ? failure.response : undefined;
     const bare = !response || !hasBody(response.data);
     if (response?.status === 401 && (bare || refresh === 'refused')) {
       void ToastUtil.showErrorToast(sessionExpiredMessage);
@@ -312,8 +333,15 @@ export class ApiClient {
       const now = sessions.state;
       return now === began || (now !== undefined && !!now.refreshToken && now.refreshToken === began.refreshToken);
     };
+    let http: typeof import('axios');
     try {
-      const client = axios.create({ timeout: ApiClient.timeouts.receive });
+      http = await loadHttpClient();
+    } catch {
+      // The client's code did not load: nothing was asked, nothing is known about the session.
+      return 'unanswered';
+    }
+    try {
+      const client = http.default.create({ timeout: ApiClient.timeouts.receive });
       const base = await this.getBaseUrl();
       const stored = await sessions.stored();
       if (!stillHeld()) return 'signedOut';
@@ -327,7 +355,7 @@ export class ApiClient {
       return 'renewed';
     } catch (e) {
       if (!stillHeld()) return 'signedOut';
-      if (e instanceof AxiosError && !e.response) return 'unanswered';
+      if (isAxiosError(e) && !e.response) return 'unanswered';
       await sessions.discardStored();
       return 'refused';
     }

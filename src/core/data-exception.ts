@@ -1,4 +1,12 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/**
+ * Whether a failure is the HTTP client's own error (told by its marker, as the client itself does,
+ * so this module does not load the client).
+ */
+export function isAxiosError(failure: unknown): failure is AxiosError {
+  return typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /** The kinds of transport failure the gateway tells apart. */
 export type TransportFailureKind =
@@ -15,7 +23,7 @@ export type TransportFailureKind =
 export const receiveTimeoutMarker = 'Receive Timeout';
 
 const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -39,7 +47,7 @@ const certificateCodes = new Set([
 ]);
 
 function codeOf(failure: unknown): string | undefined {
-  if (failure instanceof AxiosError) {
+  if (isAxiosError(failure)) {
     // Node's own error (behind axios) carries the socket's code.
     const cause = (failure.cause as { code?: unknown } | undefined)?.code;
     return failure.code ?? (typeof cause === 'string' ? cause : undefined);
@@ -50,11 +58,11 @@ function codeOf(failure: unknown): string | undefined {
 
 /** Sorts a failure thrown by the HTTP client into one kind. */
 export function transportFailureKind(failure: unknown): TransportFailureKind {
-  if (failure instanceof AxiosError && failure.response) return 'badResponse';
+  if (isAxiosError(failure) && failure.response) return 'badResponse';
   const code = codeOf(failure);
   const message = failure instanceof Error ? failure.message : '';
-  if (code === AxiosError.ERR_CANCELED) return 'cancel';
-  if (message === receiveTimeoutMarker && (code === 'ETIMEDOUT' || code === AxiosError.ECONNABORTED)) {
+  if (code === 'ERR_CANCELED') return 'cancel';
+  if (message === receiveTimeoutMarker && (code === 'ETIMEDOUT' || code === 'ECONNABORTED')) {
     return 'receiveTimeout';
   }
   // A time-out reported by the operating system while connecting.

@@ -1,5 +1,8 @@
-import { AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { receiveTimeoutMarker } from './data-exception';
+
+/** The HTTP client's error class (passed in: the client is loaded with the first request). */
+type AxiosErrorClass = new (message: string, code: string) => AxiosError;
 
 /**
  * Deadlines for a multipart upload, which can take minutes on a weak link: the
@@ -7,7 +10,7 @@ import { receiveTimeoutMarker } from './data-exception';
  * time-out restarts with every bit of progress either way, so a slow but
  * moving upload is never cut off while a stalled one is.
  */
-export function uploadDeadline(connectMs: number, receiveMs: number) {
+export function uploadDeadline(connectMs: number, receiveMs: number, ErrorClass: AxiosErrorClass) {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let expired: 'connect' | 'receive' | undefined;
@@ -25,8 +28,8 @@ export function uploadDeadline(connectMs: number, receiveMs: number) {
     onDownloadProgress: () => arm(receiveMs, 'receive'),
     /** The failure to report instead of the abort, once a deadline has passed. */
     failure(): AxiosError | undefined {
-      if (expired === 'receive') return new AxiosError(receiveTimeoutMarker, 'ETIMEDOUT');
-      if (expired === 'connect') return new AxiosError('Connection Timeout', 'ETIMEDOUT');
+      if (expired === 'receive') return new ErrorClass(receiveTimeoutMarker, 'ETIMEDOUT');
+      if (expired === 'connect') return new ErrorClass('Connection Timeout', 'ETIMEDOUT');
       return undefined;
     },
     stop: () => clearTimeout(timer),

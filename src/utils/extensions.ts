@@ -46,20 +46,53 @@ export function validateEmail(value: string | undefined | null): string | undefi
   return EmailValidator.isValidEmail(text) ? undefined : 'Email address is invalid';
 }
 
-const moneyFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+// Money and dates are formatted by hand: creating an Intl formatter loads locale data, which costs a
+// cheap phone a noticeable moment on the first screen that shows an amount. The output is the en-US
+// formatters' own; anything the hand-written form does not cover goes to a formatter made on first use.
+let moneyFallback: Intl.NumberFormat | undefined;
+let dateFallback: Intl.DateTimeFormat | undefined;
 
-/** Money as "#,##0.00" (1234.5 → "1,234.50"); the sign is not included. */
+/** Adds one to a string of decimal digits ("199" → "200", "99" → "100"). */
+function incrementDigits(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  return i < 0 ? `1${'0'.repeat(digits.length)}` : `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - i - 1)}`;
+}
+
+/**
+ * Money as "#,##0.00" (1234.5 → "1,234.50"), a negative amount with its "-". The amount's shortest
+ * decimal form is rounded half away from zero (1.005 → "1.01"), as the en-US number format does.
+ */
 export function toNaira(amount: number): string {
-  return moneyFormat.format(amount);
+  const text = String(Math.abs(amount));
+  const parts = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (!parts) {
+    // NaN, Infinity and the exponent forms (below 1e-6 or from 1e21 on).
+    moneyFallback ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+    return moneyFallback.format(amount);
+  }
+  const [, whole, fraction = ''] = parts;
+  let cents = whole + (fraction + '00').slice(0, 2);
+  if ((fraction[2] ?? '0') >= '5') cents = incrementDigits(cents);
+  const units = cents.slice(0, -2).replace(/^0+(?=\d)/, '') || '0';
+  const sign = amount < 0 || Object.is(amount, -0) ? '-' : '';
+  return `${sign}${units.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents.slice(-2)}`;
 }
 
 export const MoneyFormat = { toNaira };
 
-const mediumDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The abbreviated month-day-year form of the en-US date format (Mar 7, 2024). */
+function mediumDate(date: Date): string {
+  const year = date.getFullYear();
+  if (!(year >= 1000 && year <= 9999)) {
+    // An invalid date (a RangeError, as before) and the years the short form does not cover.
+    dateFallback ??= new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
+    return dateFallback.format(date);
+  }
+  return `${SHORT_MONTHS[date.getMonth()]} ${date.getDate()}, ${year}`;
+}
 
 /** The date and time patterns used across the screens. */
 export const dateFlex = {
@@ -70,7 +103,7 @@ export const dateFlex = {
   /** "dd MMM, yyyy" (07 Mar, 2024). */
   dayMonthYear: (date: Date) => format(date, 'dd MMM, yyyy'),
   /** The abbreviated month-day-year form (Mar 7, 2024). */
-  mediumDate: (date: Date) => mediumDate.format(date),
+  mediumDate: (date: Date) => mediumDate(date),
   /** "h:mm a" (9:05 AM). */
   shortTime: (date: Date) => format(date, 'h:mm a'),
 };

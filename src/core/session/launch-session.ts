@@ -1,4 +1,8 @@
 import { deviceBoxStore, type BoxStore } from '../../platform/box-store';
+import type { SettingsSource } from '../../platform/settings';
+import { sendEarly } from '../early-answer';
+import { Endpoints } from '../endpoints';
+import { preloadFirstScreen } from '../navigation/first-screen-preload';
 import { getAppContainer, type ProviderContainer } from '../state/provider';
 import type { LoginResponse } from './login-response';
 import { loginResponseProvider, userTypeProvider, type ServiceType } from './session-providers';
@@ -39,4 +43,23 @@ export function startSessionRestore(container: ProviderContainer = getAppContain
 /** Forgets the launch's answer: a later splash (after a sign-out) reads the store afresh. */
 export function forgetSessionRestore(container: ProviderContainer): void {
   restoring.delete(container);
+}
+
+/**
+ * The launch's requests that need only the stored session, sent before the app's code has loaded:
+ * the profile (the API client's first profile request takes its answer) and the code of the
+ * dashboard the session is bound for. Nothing is sent without a session or without a backend address.
+ */
+export async function sendLaunchRequests({ restored, type }: LaunchSession, settings: SettingsSource): Promise<void> {
+  if (!restored?.token) return;
+  preloadFirstScreen(type === 'driver' ? 'driver' : 'rider');
+  // The address the API client would use (its base address by the stored user type).
+  const live = ((await settings()).LIVE_BASE_URL ?? '').trim().replace(/\/+$/, '');
+  if (!live) return;
+  const url = `${live}${type === 'driver' ? '/driver' : '/rider'}${Endpoints.getProfile(restored.userId ?? '')}`;
+  sendEarly(url, restored.token, {
+    'Content-type': 'application/json',
+    Accept: 'application/json',
+    Authorization: restored.token,
+  });
 }

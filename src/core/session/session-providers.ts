@@ -1,4 +1,5 @@
 import { provider, StateNotifier, type Ref } from '../state';
+import { dropEarlyAnswers } from '../early-answer';
 import { rememberSecret } from '../secrets';
 import { Boxes, HiveService } from './hive-service';
 import type { LoginResponse } from './login-response';
@@ -65,6 +66,7 @@ export class LoginResponseNotifier extends StateNotifier<LoginResponse | undefin
   async signOut(): Promise<boolean> {
     // Memory first: from here on no request carries the old token, even while the disk is slow.
     this.state = undefined;
+    dropEarlyAnswers();
     return this.discardStored();
   }
 

@@ -57,8 +57,20 @@ export function indexedDbBoxStore(dbName = 'zarelo_boxes'): BoxStore {
       throw e;
     }));
 
+  // A device that never stored a box has no database yet: a read answers "nothing stored" without
+  // creating it (creating a database is slow, and a fresh launch waits for its first read).
+  const neverStored = async () => {
+    if (db || typeof indexedDB.databases !== 'function') return false;
+    try {
+      return !(await indexedDB.databases()).some((d) => d.name === dbName);
+    } catch {
+      return false;
+    }
+  };
+
   return {
     async read(box) {
+      if (await neverStored()) return undefined;
       const d = await database();
       const stored = await d.get('boxes', box);
       if (!stored) return undefined;

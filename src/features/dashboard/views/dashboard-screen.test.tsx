@@ -41,7 +41,8 @@ async function show(type: ServiceType) {
       <DashboardScreen />
     </ProviderScope>,
   );
-  await act(async () => {});
+  // The hidden tabs join after the first frame.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   pending.reloads = [];
   offers.reloads = [];
 }
@@ -69,6 +70,26 @@ describe('the rider dashboard', () => {
     await show('rider');
     fireEvent.click(tab('Earnings'));
     expect(document.querySelectorAll('.zr-dashboard__page')).toHaveLength(4);
+    expect(screen.getByText('Delivery orders')).toBeTruthy();
+  });
+
+  it('draws only the shown tab at first; the others join after that frame, and a tab tapped before then is drawn at once', async () => {
+    container.read(userTypeProvider).state = 'rider';
+    render(
+      <ProviderScope container={container}>
+        <DashboardScreen />
+      </ProviderScope>,
+    );
+    // (The deliveries tab draws nothing here: no profile is held.)
+    const drawn = () => [...document.querySelectorAll('.zr-dashboard__page')].slice(1).map((p) => p.childElementCount > 0);
+    expect(drawn()).toEqual([false, false, false]);
+    fireEvent.click(tab('Orders'));
+    expect(drawn()).toEqual([true, false, false]);
+    expect(offers.reloads).toEqual([true, true]);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The account tab is drawn; the earnings tab's own code is still loading.
+    expect(drawn()[2]).toBe(true);
+    expect(document.querySelector('[data-tab="3"]')?.textContent).not.toBe('');
     expect(screen.getByText('Delivery orders')).toBeTruthy();
   });
 

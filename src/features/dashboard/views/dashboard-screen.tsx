@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
@@ -14,10 +14,25 @@ import './dashboard-screen.css';
 
 const EarningsPage = lazy(async () => ({ default: (await import('../../earnings/views/earnings-page')).EarningsPage }));
 
-/** The rider's home: four tabs kept alive under one bottom bar. */
+/** The rider's home: four tabs kept alive under one bottom bar (the hidden ones join after the first frame). */
 export function DashboardScreen() {
   const index = useWatch(dashNavigationProvider);
   const container = useContainer();
+
+  // The tab shown is drawn first; the hidden ones join once that frame is on screen (and stay).
+  const [allMounted, setAllMounted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setAllMounted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  const [visited] = useState(() => new Set<number>());
+  visited.add(index);
 
   useDeviceRegistration('rider');
   // New-order offers pushed while the dashboard is open pop up as a sheet over it.
@@ -50,7 +65,7 @@ export function DashboardScreen() {
             inert={i !== index}
             data-tab={i}
           >
-            {page}
+            {allMounted || visited.has(i) ? page : null}
           </div>
         ))}
       </div>
