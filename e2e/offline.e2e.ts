@@ -91,9 +91,18 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  const profilePath = `/rider/${SEED.riderVerifiedOnline.id}/profile`;
+  const profileCalls = async () => ((await (await fetch(`${sandboxUrl}/dev/stats`)).json()) as { data: Record<string, number> }).data[profilePath] ?? 0;
+  const before = await profileCalls();
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect(top(page).getByText('Pending orders')).toBeVisible();
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // That launch asked for the profile once (sent by the entry before the app's code ran, its answer
+  // taken by the splash) and had the dashboard's code preloaded.
+  expect(await profileCalls()).toBe(before + 1);
+  const preloaded = await page.evaluate(() => Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href') ?? ''));
+  expect(preloaded.some((href) => /\/assets\/dashboard-[\w-]+\.js$/.test(href))).toBe(true);
 
   // No network at all: the browser offline and both servers gone.
   await context.setOffline(true);

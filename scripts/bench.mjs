@@ -180,7 +180,6 @@ async function launch(page, url, text, { cold = false, profile = false } = {}) {
   });
   const shown = await page.evaluate(() => window.__benchShown);
   const restoredAt = await page.evaluate(() => performance.getEntriesByName('session-restored')[0]?.startTime);
-  if (process.env.BENCH_MARKS) console.log(await page.evaluate(() => performance.getEntriesByType('mark').map((m) => `${m.name}@${m.startTime.toFixed(0)}`).join(' ')));
   const resources = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   );

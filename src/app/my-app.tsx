@@ -11,8 +11,8 @@ import { routeNeighbours } from './route-neighbours';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
 
-// The toast library is not needed for the first paint: it comes a moment later, and toasts asked for
-// before it is there are shown when it mounts.
+// The toast library is not needed for the first paint: it is loaded after the first frame, and toasts
+// asked for before it is there are shown when it mounts.
 const ToastHost = lazy(async () => ({ default: (await import('../utils/toast-host')).ToastHost }));
 
 /**
@@ -31,6 +31,19 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
   }, []);
 
+  // The toasts' code is asked for once the first frame is on screen.
+  const [toastsWanted, setToastsWanted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setToastsWanted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   // On creation: the local-notification and push taps that enter the app, and where they lead
   // (loaded on the first tap, so the routing table stays out of the launch code).
   useEffect(() => {
@@ -45,9 +58,11 @@ export function MyApp() {
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
       <AppNavigator routes={routes} initialRoute="/" observers={observers} neighbours={routeNeighbours} />
       <UpdateDialogHost />
-      <Suspense fallback={null}>
-        <ToastHost />
-      </Suspense>
+      {toastsWanted && (
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      )}
     </AppErrorBoundary>
   );
 }

@@ -25,7 +25,7 @@ export function preloadFirstScreen(screen: FirstScreen, doc: Document = document
     const link = doc.createElement('link');
     if (href.endsWith('.css')) {
       link.rel = 'preload';
-      link.as = 'style';
+      link.setAttribute('as', 'style');
     } else {
       link.rel = 'modulepreload';
     }

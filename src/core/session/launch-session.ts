@@ -52,7 +52,7 @@ export function forgetSessionRestore(container: ProviderContainer): void {
  */
 export async function sendLaunchRequests({ restored, type }: LaunchSession, settings: SettingsSource): Promise<void> {
   if (!restored?.token) return;
-  preloadFirstScreen(type === 'driver' ? 'driver' : 'rider');
+  if (typeof document !== 'undefined') preloadFirstScreen(type === 'driver' ? 'driver' : 'rider');
   // The address the API client would use (its base address by the stored user type).
   const live = ((await settings()).LIVE_BASE_URL ?? '').trim().replace(/\/+$/, '');
   if (!live) return;
