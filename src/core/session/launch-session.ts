@@ -5,7 +5,8 @@ import { Endpoints } from '../endpoints';
 import { preloadFirstScreen } from '../navigation/first-screen-preload';
 import { getAppContainer, type ProviderContainer } from '../state/provider';
 import type { LoginResponse } from './login-response';
-import { loginResponseProvider, userTypeProvider, type ServiceType } from './session-providers';
+import { Boxes } from './hive-service';
+import { hiveProvider, loginResponseProvider, userTypeProvider, type ServiceType } from './session-providers';
 
 /** What the launch knows of the stored session: the held session and the user type it was stored with. */
 export interface LaunchSession {
@@ -31,6 +32,10 @@ export function startSessionRestore(container: ProviderContainer = getAppContain
   let started = restoring.get(container);
   if (!started) {
     started = (async () => {
+      // The three boxes the launch reads are opened together (each read waits for its own turn of a
+      // busy main thread); the user type and first-time boxes are only opened here, to be found open.
+      const hive = container.read(hiveProvider);
+      for (const box of [Boxes.userType, Boxes.isFirstTime]) void hive.getBox(box).catch(() => undefined);
       const restored = await container.read(loginResponseProvider).restore();
       const type = restored ? await container.read(userTypeProvider).getType() : undefined;
       return { restored, type };
