@@ -34,6 +34,7 @@ const filters = args.filter((a, i) => !a.startsWith('--') && !['--app', '--runs'
 const RUNS = Math.max(1, Number(option('--runs', '15')) || 15);
 const LAUNCH_ONLY = args.includes('--launch-only');
 const THROTTLE = 4;
+const LATENCY = 150;
 const RIDER = '+2348010000002';
 const LIST_SIZE = 1000;
 const NAVIGATIONS = 100;
@@ -158,8 +159,12 @@ async function throttle(page, rate = THROTTLE) {
 }
 
 /** Opens `url` in `page` throttled and answers the time (ms since navigation start) `text` was first drawn. */
-async function launch(page, url, text, { cold = false, profile = false } = {}) {
+async function launch(page, url, text, { cold = false, profile = false, latency = 0 } = {}) {
   const cdp = await throttle(page);
+  if (latency) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   if (profile) {
     await cdp.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
@@ -417,6 +422,27 @@ async function main() {
     report('  profile request starts at', median(profileStart), 'ms');
     report('  profile round trip', trip, 'ms');
     report('  restored − profile round trip', median(restored) - trip, 'ms', bareRestored, '≤ ×1.3');
+
+    // The same on a slow mobile network: every request waits LATENCY ms more (the page's own, the
+    // scripts and the backend's), fewer runs.
+    const slow = [];
+    const slowBare = [];
+    for (let i = 0; i < Math.max(3, Math.ceil(RUNS / 2)); i++) {
+      const pb = await device.newPage();
+      slowBare.push((await launch(pb, bare.url, 'Pending orders', { cold: true, latency: LATENCY })).shown);
+      await pb.close();
+      const page = await device.newPage();
+      const run = await launch(page, app.url, 'Pending orders', { cold: true, latency: LATENCY });
+      slow.push(run.shown);
+      if (process.env.BENCH_TRACE === 'slow') {
+        for (const r of run.resources) console.log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`);
+        console.log(`shown at ${run.shown.toFixed(0)}`);
+      }
+      await page.close();
+    }
+    report(`stored session, ${LATENCY} ms more per request`, median(slow), 'ms', median(slowBare), `≤ ×1.3 + ${LATENCY} ms`);
+    report(`  less one round trip`, median(slow) - LATENCY, 'ms', median(slowBare), '≤ ×1.3');
+
     if (LAUNCH_ONLY) {
       await device.close();
       return;

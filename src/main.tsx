@@ -6,7 +6,7 @@ import { packagedSettings } from './platform/settings/settings-web';
 // user type read while the app's code arrives and runs; a stored session's profile is asked for and
 // its dashboard's code fetched as soon as they are known.
 void initHive(launchBoxStore());
-startSessionRestore()
+const restoring = startSessionRestore()
   .then((launch) => {
     // Marked for the benchmarks (the moment the launch knows its session).
     performance.mark('session-restored');
@@ -16,7 +16,10 @@ startSessionRestore()
     // The start-up reads the store again and reports what fails.
   });
 
-import('./app/start-app')
+// The app's code is fetched beside this entry (a module preload) and run once the store has answered:
+// run earlier, its long tasks would hold each of the restore's small steps back.
+restoring
+  .then(() => import('./app/start-app'))
   .then(({ startApp }) => startApp())
   .catch((e: unknown) => {
     // The app's code did not load (no name or message of the failure carries anything secret).
