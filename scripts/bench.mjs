@@ -600,28 +600,63 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
       ),
     );
   }
+  await listTab(device, appUrl, bareUrl, {
+    name: `orders tab with ${LIST_SIZE} offers`,
+    cards: 'offer cards',
+    tab: 'Orders',
+    item: '[data-tab="1"] [data-testid="order-card"]',
+    texts: Array.from({ length: LIST_SIZE }, (_, i) => ({
+      kind: 'Order Delivery',
+      amount: `NGN ${(1500 + i).toFixed(2)}`,
+      pickup: `${i + 1} Allen Avenue, Ikeja`,
+      delivery: `${i + 2} Awolowo Road, Ikoyi`,
+    })),
+    countdown: true,
+  });
 
+  // The earnings tab's transactions: 1,000 wallet entries beside the seeded ones.
+  for (let i = 0; i < LIST_SIZE; i += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) =>
+        sandboxCall(sandboxUrl, 'POST', '/dev/wallet', { phoneNumber: RIDER, amount: 100 + i + k }),
+      ),
+    );
+  }
+  await listTab(device, appUrl, bareUrl, {
+    name: `earnings tab with ${LIST_SIZE}+ transactions`,
+    cards: 'transaction tiles',
+    tab: 'Earnings',
+    item: '[data-tab="2"] [data-testid="transaction-tile"]',
+    texts: Array.from({ length: LIST_SIZE }, (_, i) => ({
+      kind: 'Wallet Credit',
+      amount: `NGN ${(100 + i).toFixed(2)}`,
+      pickup: 'Successful',
+      delivery: `Dec ${(i % 28) + 1}, 2026 09:${String(i % 60).padStart(2, '0')} AM`,
+    })),
+  });
+}
+
+/**
+ * One long list on a dashboard tab against a plain list of as many rows of the same texts on the bare
+ * page: the first frame after the tab tap, 120 scroll frames of 60 px, and (for the offers, whose
+ * cards count down) how busy the main thread is with the list on screen and nothing touched.
+ */
+async function listTab(device, appUrl, bareUrl, { name, cards, tab, item, texts, countdown = false }) {
   const page = await device.newPage();
   await page.goto(appUrl);
   await page.getByText('Pending orders').first().waitFor();
-  // The offers loaded behind the orders tab; its texts are the bare list's rows.
-  await page.waitForFunction(() => document.querySelectorAll('[data-tab="1"] [data-testid="order-card"]').length > 0, null, { timeout: 60_000 });
+  // The list loaded behind its tab.
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 0, item, { timeout: 60_000 });
   await sleep(1000);
-  const texts = Array.from({ length: LIST_SIZE }, (_, i) => ({
-    kind: 'Order Delivery',
-    amount: `NGN ${(1500 + i).toFixed(2)}`,
-    pickup: `${i + 1} Allen Avenue, Ikeja`,
-    delivery: `${i + 2} Awolowo Road, Ikoyi`,
-  }));
-  const cardsMounted = await page.evaluate(() => document.querySelectorAll('[data-testid="order-card"]').length);
+  const cardsMounted = await page.evaluate((sel) => document.querySelectorAll(sel).length, item);
 
   // Only the tab in front draws frames at full rate: each measure brings its page to the front first.
-  const frame = async (tabLabel) =>
-    (await page.bringToFront()) ??
-    page.evaluate(async (label) => {
-      const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(label));
+  const frame = async (p, tabLabel) =>
+    (await p.bringToFront()) ??
+    p.evaluate(async (label) => {
+      const button = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(label));
       const start = performance.now();
-      tab.click();
+      button.click();
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       return performance.now() - start;
     }, tabLabel);
@@ -632,25 +667,16 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
   await bp.evaluate((rows) => {
     window.benchRows = rows;
   }, texts);
-  const bareFrame = async (label) =>
-    (await bp.bringToFront()) ??
-    bp.evaluate(async (l) => {
-      const tab = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(l));
-      const start = performance.now();
-      tab.click();
-      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return performance.now() - start;
-    }, label);
   const cdpApp = await throttle(page);
   const cdpBare = await throttle(bp);
   for (let i = 0; i < Math.min(RUNS, 7); i++) {
-    appFrames.push(await frame('Orders'));
-    await frame('Deliveries');
-    bareFrames.push(await bareFrame('Orders'));
-    await bareFrame('Deliveries');
+    appFrames.push(await frame(page, tab));
+    await frame(page, 'Deliveries');
+    bareFrames.push(await frame(bp, 'Orders'));
+    await frame(bp, 'Deliveries');
   }
-  report(`orders tab with ${LIST_SIZE} offers, first frame`, median(appFrames), 'ms', median(bareFrames), '≤ ×1.5');
-  report('  offer cards in the page', cardsMounted, '', LIST_SIZE);
+  report(`${name}, first frame`, median(appFrames), 'ms', median(bareFrames), '≤ ×1.5');
+  report(`  ${cards} in the page`, cardsMounted, '', texts.length);
 
   // Scrolling: 120 frames, 60 px a frame; the longest frame and the frames over 50 ms.
   const scroll = async (p, selector) =>
@@ -672,33 +698,27 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
       el.scrollTop = 0;
       return { worst: Math.max(...gaps), slow: gaps.filter((g) => g > 50).length };
     }, selector);
-  await frame('Orders');
-  await bareFrame('Orders');
-  if (process.env.BENCH_PROFILE) {
-    await cdpApp.send('Profiler.enable');
-    await cdpApp.send('Profiler.start');
-  }
-  const appScroll = await scroll(page, '[data-tab="1"] [data-testid="order-card"]');
-  if (process.env.BENCH_PROFILE) {
-    const { profile } = await cdpApp.send('Profiler.stop');
-    (await import('node:fs')).writeFileSync(process.env.BENCH_PROFILE, JSON.stringify(profile));
-  }
+  await frame(page, tab);
+  await frame(bp, 'Orders');
+  const appScroll = await scroll(page, item);
   const bareScroll = await scroll(bp, '[data-testid="bare-row"]');
   report('  scrolling, longest frame', appScroll.worst, 'ms', bareScroll.worst, '≤ 50 ms');
   report('  scrolling, frames over 50 ms (of 120)', appScroll.slow, '', null, '0');
 
-  // The countdown: how busy the main thread is over 3 s with the offers on screen and nothing touched.
-  const busy = async (p, cdp) => {
-    await p.bringToFront();
-    await cdp.send('Performance.enable');
-    const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
-    const t0 = await task();
-    const w0 = Date.now();
-    await sleep(3000);
-    return ((await task()) - t0) / ((Date.now() - w0) / 1000) * 100;
-  };
-  report('  main thread busy, idle on the orders tab', await busy(page, cdpApp), '%', null, 'low');
-  report('  main thread busy, idle on the bare list', await busy(bp, cdpBare), '%');
+  if (countdown) {
+    // The countdown: how busy the main thread is over 3 s with the offers on screen and nothing touched.
+    const busy = async (p, cdp) => {
+      await p.bringToFront();
+      await cdp.send('Performance.enable');
+      const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+      const t0 = await task();
+      const w0 = Date.now();
+      await sleep(3000);
+      return ((await task()) - t0) / ((Date.now() - w0) / 1000) * 100;
+    };
+    report('  main thread busy, idle on the orders tab', await busy(page, cdpApp), '%', null, 'low');
+    report('  main thread busy, idle on the bare list', await busy(bp, cdpBare), '%');
+  }
   await page.close();
   await bp.close();
 }

@@ -140,7 +140,7 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
             See all
           </button>
         </div>
-        <TransactionList />
+        <TransactionList scrollKey="earnings-tab" />
         <div style={{ height: 30 }} />
       </section>
     </RefreshIndicator>

@@ -20,7 +20,7 @@ export function TransactionHistoryScreen() {
       <CustomAppBar title="Transactions" onBack={() => navigatorKey.current?.pop()} />
       <ThickDivider />
       <RefreshIndicator onRefresh={reload} className="zr-history__list">
-        <TransactionList />
+        <TransactionList scrollKey="transaction-history" />
       </RefreshIndicator>
     </div>
   );
