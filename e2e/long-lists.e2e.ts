@@ -1,5 +1,6 @@
-// The orders tab with hundreds of open offers: only the cards in and near view are drawn, scrolling
-// brings the far ones in, a tab switch keeps the place, pull-to-refresh still reloads.
+// Long lists: the orders tab with hundreds of open offers (only the cards in and near view are drawn,
+// scrolling brings the far ones in, a tab switch keeps the place, pull-to-refresh still reloads), and
+// a transaction history of hundreds of entries.
 import { expect, test, type Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
 import { launchRider, resetSandbox, sandbox, top } from './support';
@@ -68,4 +69,31 @@ test('a long offer list draws only what is in view, keeps its place across tabs 
   await list.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + 90 }] });
   await list.dispatchEvent('touchend', { touches: [] });
   await expect(ordersTab(page).locator(`[data-testid="order-card"][data-trip-id="${fresh}"]`)).toHaveCount(1);
+});
+
+test('a long transaction history draws only the tiles in view, on the earnings tab and on its own screen', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  const ENTRIES = 300;
+  for (let i = 0; i < ENTRIES; i += 25) {
+    await Promise.all(
+      Array.from({ length: 25 }, (_, k) => sandbox(request, 'POST', '/dev/wallet', { phoneNumber: RIDER, amount: 100 + i + k })),
+    );
+  }
+  await launchRider(page, request, RIDER);
+  await top(page).getByRole('tab', { name: 'Earnings', exact: true }).click();
+  const earnings = top(page).locator('[data-tab="2"]');
+  const tiles = earnings.getByTestId('transaction-tile');
+  await expect(tiles.first()).toBeVisible();
+  expect(await tiles.count()).toBeLessThan(40);
+
+  // The history screen: scrolled to its end, the oldest entry (the seeded opening balance) is drawn.
+  await earnings.getByText('See all').click();
+  const history = top(page);
+  await expect(history).toHaveAttribute('data-route', '/transaction_history');
+  const historyTiles = history.getByTestId('transaction-tile');
+  await expect(historyTiles.first()).toBeVisible();
+  expect(await historyTiles.count()).toBeLessThan(40);
+  await history.locator('.zr-history__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(history.getByText('Opening balance')).toBeVisible();
+  expect(await historyTiles.count()).toBeLessThan(40);
 });
