@@ -592,14 +592,15 @@ async function memory(device, appUrl, bareUrl) {
   report('  timeouts alive (after − before)', timersAfter.timeouts - timersBefore.timeouts, '', null, '0');
 }
 
-async function lists(device, appUrl, bareUrl, sandboxUrl) {
+/** LIST_SIZE sandbox records, posted 50 at a time; `body(i)` is the i-th record's body. */
+async function seedList(sandboxUrl, path, body) {
   for (let i = 0; i < LIST_SIZE; i += 50) {
-    await Promise.all(
-      Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) =>
-        sandboxCall(sandboxUrl, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1500 + i + k, expiresInSeconds: 3600 }),
-      ),
-    );
+    await Promise.all(Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) => sandboxCall(sandboxUrl, 'POST', path, body(i + k))));
   }
+}
+
+async function lists(device, appUrl, bareUrl, sandboxUrl) {
+  await seedList(sandboxUrl, '/dev/offers', (i) => ({ phoneNumber: RIDER, amount: 1500 + i, expiresInSeconds: 3600 }));
   await listTab(device, appUrl, bareUrl, {
     name: `orders tab with ${LIST_SIZE} offers`,
     cards: 'offer cards',
@@ -615,13 +616,7 @@ async function lists(device, appUrl, bareUrl, sandboxUrl) {
   });
 
   // The earnings tab's transactions: 1,000 wallet entries beside the seeded ones.
-  for (let i = 0; i < LIST_SIZE; i += 50) {
-    await Promise.all(
-      Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) =>
-        sandboxCall(sandboxUrl, 'POST', '/dev/wallet', { phoneNumber: RIDER, amount: 100 + i + k }),
-      ),
-    );
-  }
+  await seedList(sandboxUrl, '/dev/wallet', (i) => ({ phoneNumber: RIDER, amount: 100 + i }));
   await listTab(device, appUrl, bareUrl, {
     name: `earnings tab with ${LIST_SIZE}+ transactions`,
     cards: 'transaction tiles',

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
 import '../utils/theme.css';
+import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
 import { analyticsNavigatorObserver } from './analytics-service';
 import { devRoutes } from './dev-routes';
 import { AppErrorBoundary } from './error-boundary';
@@ -32,17 +33,7 @@ export function MyApp() {
   }, []);
 
   // The toasts' code is asked for once the first frame is on screen.
-  const [toastsWanted, setToastsWanted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setToastsWanted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const toastsWanted = useFirstFrameDrawn();
 
   // On creation: the local-notification and push taps that enter the app, and where they lead
   // (loaded on the first tap, so the routing table stays out of the launch code).

@@ -10,6 +10,7 @@ import { useDeviceRegistration } from '../../notifications/use-device-registrati
 import { subscribeToOffers } from '../../orders/views/offer-listener';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { UserHeader } from './widgets/user-header';
+import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
 import './dashboard-screen.css';
 
 const EarningsPage = lazy(async () => ({ default: (await import('../../earnings/views/earnings-page')).EarningsPage }));
@@ -20,17 +21,7 @@ export function DashboardScreen() {
   const container = useContainer();
 
   // The tab shown is drawn first; the hidden ones join once that frame is on screen (and stay).
-  const [allMounted, setAllMounted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setAllMounted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  const allMounted = useFirstFrameDrawn();
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
 
