@@ -7,6 +7,7 @@ import { Endpoints } from './endpoints';
 import { uploadDeadline } from './upload-deadline';
 import { answerData } from './answer';
 import { takeEarlyAnswer } from './early-answer';
+import { backendBase, sessionHeaders } from './request-shape';
 import { Boxes } from './session/hive-service';
 import { loginResponseFromJson } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
@@ -100,11 +101,7 @@ export class ApiClient {
     // Watching the session rebuilds the repository, with the new token, whenever it changes.
     const session = ref.watch(loginResponseProvider).state;
     this.sessionUserId = session?.userId;
-    this._myHeader = {
-      'Content-type': 'application/json',
-      Accept: 'application/json',
-      Authorization: session?.token ?? '',
-    };
+    this._myHeader = sessionHeaders(session?.token ?? '');
   }
 
   // Body-less requests send `data: null`: with no data at all the browser's HTTP
@@ -150,9 +147,7 @@ export class ApiClient {
   /** "/rider" or "/driver" after the configured base address, by the stored user type. */
   async getBaseUrl(): Promise<string> {
     const type = await this.ref.read(hiveProvider).getBox(Boxes.userType);
-    // A configured address ending in "/" must not give "//rider".
-    const live = (env('LIVE_BASE_URL') ?? '').replace(/\/+$/, '');
-    ApiClient.baseUrl = live + (type === 'driver' ? '/driver' : '/rider');
+    ApiClient.baseUrl = backendBase(env('LIVE_BASE_URL'), type);
     return ApiClient.baseUrl;
   }
 
@@ -189,6 +184,12 @@ export class ApiClient {
    */
   private async send(method: string, path: string, options: SendOptions, retried = false): Promise<unknown> {
     const baseUrl = await this.getBaseUrl();
+    const sentToken = options.headers?.Authorization;
+    // The launch's own profile request may have been sent before this client was loaded.
+    if (method === 'GET' && !retried && options.data === null && !options.params && typeof sentToken === 'string') {
+      const early = await takeEarlyAnswer(baseUrl + path, sentToken);
+      if (early && this.isResponseOk(early.status) && hasBody(early.body)) return early.body;
+    }
     const { connect, receive } = ApiClient.timeouts;
     // Uploads get deadlines that follow their progress; for the other requests
     // the browser cannot tell when a connection is made, so the receive time-out
@@ -204,12 +205,6 @@ export class ApiClient {
       responseType: 'json',
       validateStatus: (s) => s >= 200 && s <= 299,
     });
-    const sentToken = options.headers?.Authorization;
-    // The launch's own profile request may have been sent before this client was loaded.
-    if (method === 'GET' && !retried && options.data === null && !options.params && typeof sentToken === 'string') {
-      const early = await takeEarlyAnswer(baseUrl + path, sentToken);
-      if (early && this.isResponseOk(early.status) && hasBody(early.body)) return early.body;
-    }
     let response: AxiosResponse;
     try {
       // The path is appended as it is (no joining that would fold "//" of an empty id).

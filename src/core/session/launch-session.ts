@@ -2,6 +2,7 @@ import { deviceBoxStore, type BoxStore } from '../../platform/box-store';
 import type { SettingsSource } from '../../platform/settings';
 import { sendEarly } from '../early-answer';
 import { Endpoints } from '../endpoints';
+import { backendBase, sessionHeaders } from '../request-shape';
 import { preloadFirstScreen } from '../navigation/first-screen-preload';
 import { getAppContainer, type ProviderContainer } from '../state/provider';
 import type { LoginResponse } from './login-response';
@@ -58,13 +59,9 @@ export function forgetSessionRestore(container: ProviderContainer): void {
 export async function sendLaunchRequests({ restored, type }: LaunchSession, settings: SettingsSource): Promise<void> {
   if (!restored?.token) return;
   if (typeof document !== 'undefined') preloadFirstScreen(type === 'driver' ? 'driver' : 'rider');
-  // The address the API client would use (its base address by the stored user type).
-  const live = ((await settings()).LIVE_BASE_URL ?? '').trim().replace(/\/+$/, '');
+  // The address and headers the API client would use.
+  const live = (await settings()).LIVE_BASE_URL?.trim();
   if (!live) return;
-  const url = `${live}${type === 'driver' ? '/driver' : '/rider'}${Endpoints.getProfile(restored.userId ?? '')}`;
-  sendEarly(url, restored.token, {
-    'Content-type': 'application/json',
-    Accept: 'application/json',
-    Authorization: restored.token,
-  });
+  const url = backendBase(live, type) + Endpoints.getProfile(restored.userId ?? '');
+  sendEarly(url, restored.token, sessionHeaders(restored.token));
 }
