@@ -96,4 +96,5 @@ test('a long transaction history draws only the tiles in view, on the earnings t
   await history.locator('.zr-history__list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(history.getByText('Opening balance')).toBeVisible();
   expect(await historyTiles.count()).toBeLessThan(40);
+  await page.screenshot({ path: test.info().outputPath('transaction-history-end.png') });
 });

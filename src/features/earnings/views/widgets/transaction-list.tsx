@@ -26,7 +26,7 @@ export function TransactionList({ scrollKey }: { scrollKey?: string }) {
         items={history.transactions}
         itemKey={(t, i) => t.id ?? `row-${i}`}
         renderItem={(t) => <TransactionTile transaction={t} />}
-        estimateSize={64}
+        estimateSize={69}
         scrollKey={scrollKey}
       />
     </div>
