@@ -69,10 +69,17 @@ export async function resetSandbox(request: APIRequestContext) {
 
 /** Relaunches the app as a seeded rider who signed in before, and waits for the dashboard. */
 export async function launchRider(page: Page, request: APIRequestContext, phone: string) {
+  // The dashboard's hidden tabs join after its first frame and load their lists then: the launch is
+  // done once those have answered, so a journey's next step (a clock moved on, a fault) does not meet
+  // them on their way.
+  const tabLoads = ['/order/get-available-order-trips', '/transaction/get-all-transaction', '/get-rider-performance-analytics', '/get-user-wallet'].map(
+    (tail) => page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(tail), { timeout: 30_000 }),
+  );
   await launchSignedIn(page, {
     login_response: await sessionOf(request, phone),
     user_type: 'rider',
     is_first_time: false,
   });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await Promise.all(tabLoads);
 }
