@@ -4,7 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'android', 'ios', 'node_modules', 'test-results', 'playwright-report', '.sandbox', 'public'] },
+  {
+    ignores: [
+      'dist',
+      'dev-dist',
+      'android',
+      'ios',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      '.sandbox',
+      'public',
+    ],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -24,7 +36,17 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', 'firebase', 'firebase/*', '@vis.gl/*'], message: 'Platform services are reached through src/platform ports.' },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-firebase/*',
+                '@capawesome/*',
+                'firebase',
+                'firebase/*',
+                '@vis.gl/*',
+              ],
+              message: 'Platform services are reached through src/platform ports.',
+            },
           ],
         },
       ],

@@ -54,7 +54,11 @@ function preloadAppStart(): Plugin {
           (c) => c.type === 'chunk' && c.moduleIds.includes(START_APP),
         );
         return chunks.flatMap((c) => [
-          { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` }, injectTo: 'head' as const },
+          {
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${c.fileName}` },
+            injectTo: 'head' as const,
+          },
           // Its styles are named here too, so the first screen's paint does not wait for a later fetch.
           ...[...(c.type === 'chunk' ? (c.viteMetadata?.importedCss ?? []) : [])].map((css) => ({
             tag: 'link',
@@ -115,7 +119,16 @@ function launchChunks() {
   };
 }
 
-type Bundle = Record<string, { type: string; fileName: string; name?: string; imports?: string[]; viteMetadata?: { importedCss: Set<string> } }>;
+type Bundle = Record<
+  string,
+  {
+    type: string;
+    fileName: string;
+    name?: string;
+    imports?: string[];
+    viteMetadata?: { importedCss: Set<string> };
+  }
+>;
 
 /** A chunk's file and every file it imports statically, with their styles (file names as in the bundle). */
 function filesOf(bundle: Bundle, fileName: string, into = new Set<string>()): Set<string> {
@@ -148,10 +161,15 @@ function listLaunchScreens(): Plugin {
         // The HTTP client comes with the first request the API client sends, after the first frame.
         const http = chunks.filter((c) => {
           const chunk = c as unknown as { moduleIds?: string[]; facadeModuleId?: string | null };
-          return [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? ''].some((id) => /[\\/]node_modules[\\/]axios[\\/]/.test(id));
+          return [...(chunk.moduleIds ?? []), chunk.facadeModuleId ?? ''].some((id) =>
+            /[\\/]node_modules[\\/]axios[\\/]/.test(id),
+          );
         });
         const screens: Record<string, string[]> = {};
-        for (const [name, screen] of [['rider', 'dashboard'], ['driver', 'driver-dashboard']]) {
+        for (const [name, screen] of [
+          ['rider', 'dashboard'],
+          ['driver', 'driver-dashboard'],
+        ]) {
           const chunk = chunks.find((c) => c.name === screen);
           if (!chunk) continue;
           const files = filesOf(bundle, chunk.fileName);
@@ -174,7 +192,11 @@ function listLaunchScreens(): Plugin {
 export default defineConfig({
   build: {
     rolldownOptions: {
-      output: { codeSplitting: { groups: [{ name: launchChunks(), debugName: 'launch', includeDependenciesRecursively: false }] } },
+      output: {
+        codeSplitting: {
+          groups: [{ name: launchChunks(), debugName: 'launch', includeDependenciesRecursively: false }],
+        },
+      },
     },
   },
   envPrefix,

@@ -87,7 +87,12 @@ test('a rider sees the account, edits the profile and replaces the photo', async
 
   // A refusal keeps the form open with what was typed.
   await form.getByTestId('first-name').fill('Babatunde');
-  await fault(request, { method: 'PUT', path: '/rider/*/update-profile', status: 500, body: { message: 'Profile service is busy' } });
+  await fault(request, {
+    method: 'PUT',
+    path: '/rider/*/update-profile',
+    status: 500,
+    body: { message: 'Profile service is busy' },
+  });
   await form.getByRole('button', { name: 'Update' }).click();
   await expect(toast(page, 'Profile service is busy')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', '/profile_details');
@@ -106,7 +111,9 @@ test('a rider sees the account, edits the profile and replaces the photo', async
   await page.getByTestId('account-head').getByRole('button', { name: 'Change profile picture' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-selector').getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: placeholderPng([20, 140, 80]) });
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: placeholderPng([20, 140, 80]) });
   await expect.poll(() => photo.getAttribute('src'), { timeout: 15_000 }).not.toBe(before);
 });
 
@@ -166,7 +173,10 @@ test('a rider changes and resets the withdrawal PIN', async ({ page, request }) 
 
   // Back, and again with the right code (opening the page mails a fresh one).
   const lastMail = async () =>
-    (await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(TUNDE.email)}`)) as { code: string; at: string };
+    (await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(TUNDE.email)}`)) as {
+      code: string;
+      at: string;
+    };
   const previous = await lastMail();
   await reset.getByRole('button', { name: /back/i }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'security_page');
@@ -217,7 +227,9 @@ test('a rider reaches support and raises a complaint with a picture', async ({ p
   await form.getByTestId('complaint-attachment').click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('file-selector').getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: placeholderPng([200, 120, 20]) });
+  await (
+    await chooser
+  ).setFiles({ name: 'parcel.png', mimeType: 'image/png', buffer: placeholderPng([200, 120, 20]) });
   await expect(form.getByRole('button', { name: 'Remove' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('complaint.png') });
   await form.getByRole('button', { name: 'Submit' }).click();
@@ -234,7 +246,10 @@ test('a rider reaches support and raises a complaint with a picture', async ({ p
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
 });
 
-test('deliveries under way hold the deletion back, and signing out leaves only the welcome screen', async ({ page, request }) => {
+test('deliveries under way hold the deletion back, and signing out leaves only the welcome screen', async ({
+  page,
+  request,
+}) => {
   const session = await riderOnAccount(page, request, TUNDE.phone);
   await top(page).getByRole('button', { name: 'Delete account' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/delete_account');
@@ -256,7 +271,11 @@ test('deliveries under way hold the deletion back, and signing out leaves only t
   await page.getByTestId('sign-out-sheet').getByRole('button', { name: 'Yes' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   const stack = () =>
-    page.evaluate(async () => (await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)).navigatorKey.current?.stack());
+    page.evaluate(async () =>
+      (
+        await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)
+      ).navigatorKey.current?.stack(),
+    );
   expect(await stack()).toEqual(['/welcome_page']);
   const profile = await request.get(`${sandboxUrl}/rider/${TUNDE.id}/profile`, {
     headers: { authorization: session.token as string },
@@ -278,7 +297,12 @@ test('a rider deletes the account after a refused try', async ({ page, request }
   await expect(remove).toBeEnabled();
   await page.screenshot({ path: test.info().outputPath('delete-account.png') });
 
-  await fault(request, { method: 'PUT', path: '/rider/*/delete-account', status: 503, body: { message: 'Deletion is paused' } });
+  await fault(request, {
+    method: 'PUT',
+    path: '/rider/*/delete-account',
+    status: 503,
+    body: { message: 'Deletion is paused' },
+  });
   await remove.click();
   await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Yes' }).click();
   await expect(toast(page, 'Deletion is paused')).toBeVisible();
@@ -294,16 +318,28 @@ test('a rider deletes the account after a refused try', async ({ page, request }
   await page.getByTestId('delete-account-sheet').getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByTestId('deleting-records-sheet').getByText('Deleting your records')).toBeVisible();
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page', { timeout: 15_000 });
-  const refused = await request.post(`${sandboxUrl}/rider/login-phone-request`, { data: { phoneNumber: ADAEZE.phone } });
+  const refused = await request.post(`${sandboxUrl}/rider/login-phone-request`, {
+    data: { phoneNumber: ADAEZE.phone },
+  });
   expect(refused.status()).toBe(404);
 });
 
-test('a driver changes the password; support and the account show only what drivers have', async ({ page, request }) => {
+test('a driver changes the password; support and the account show only what drivers have', async ({
+  page,
+  request,
+}) => {
   const session = await sessionOf(request, SEED.driver.phone, 'driver');
   await launchSignedIn(page, { login_response: session, user_type: 'driver', is_first_time: false });
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
   await top(page).getByRole('tab', { name: 'Account' }).click();
-  await expect(entries(page, 'Account')).toHaveText(['Profile details', 'Security', 'About Zarelo', 'Support', 'Sign out', 'Delete account']);
+  await expect(entries(page, 'Account')).toHaveText([
+    'Profile details',
+    'Security',
+    'About Zarelo',
+    'Support',
+    'Sign out',
+    'Delete account',
+  ]);
 
   await top(page).getByRole('button', { name: 'Security' }).click();
   await expect(entries(page, 'Security')).toHaveText(['Change password', 'Change PIN', 'Reset PIN']);

@@ -200,7 +200,9 @@ test('a long e-mail address wraps on the code step instead of pushing the page s
   await expect(target).toBeVisible();
   const box = await target.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(390 - 20);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+  expect(
+    await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+  ).toBeLessThanOrEqual(0);
 });
 
 test('a wrong code shakes the boxes and shows the error; the right code then signs in', async ({
@@ -383,7 +385,7 @@ test('a rider signs in by e-mail with the configured password', async ({ page, r
   await expect(top(page).getByTestId('email-address')).toHaveValue(email);
 });
 
-test('the keyboard\'s Enter while a request runs sends nothing more', async ({ page, request }) => {
+test("the keyboard's Enter while a request runs sends nothing more", async ({ page, request }) => {
   // A slow network: the rider taps the field again and presses Enter before the answer.
   await sandboxPost(request, '/dev/faults', {
     method: 'POST',

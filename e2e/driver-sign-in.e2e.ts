@@ -36,7 +36,10 @@ test.beforeEach(async ({ request }) => {
   expect((await request.post(`${sandboxUrl}/dev/reset`)).ok()).toBe(true);
 });
 
-test('a driver signs in by phone; a wrong code says so and the right one opens the dashboard', async ({ page, request }) => {
+test('a driver signs in by phone; a wrong code says so and the right one opens the dashboard', async ({
+  page,
+  request,
+}) => {
   await openDriverSignIn(page);
   await top(page).getByTestId('phone-number').fill(DRIVER.local);
   // The number survives a switch to e-mail and back.
@@ -75,14 +78,18 @@ test('a wrong password is refused; a reset password then signs in by e-mail', as
   // A long address wraps: once the page has slid in, it and its buttons stay within the screen.
   const width = page.viewportSize()!.width;
   for (const part of [verify, top(page).getByRole('button', { name: 'Change email address' })]) {
-    await expect.poll(async () => {
-      const box = (await part.boundingBox())!;
-      return [box.x >= 0, box.x + box.width <= width];
-    }).toEqual([true, true]);
+    await expect
+      .poll(async () => {
+        const box = (await part.boundingBox())!;
+        return [box.x >= 0, box.x + box.width <= width];
+      })
+      .toEqual([true, true]);
   }
   await top(page).getByTestId('otp-input').fill('123');
   await expect(verify).toBeDisabled();
-  await top(page).getByTestId('otp-input').fill(await code(request, DRIVER.email));
+  await top(page)
+    .getByTestId('otp-input')
+    .fill(await code(request, DRIVER.email));
   await expect(top(page).getByRole('heading', { name: 'New password' })).toBeVisible();
   await top(page).getByTestId('new-password').fill('Fresh@Pass7');
   await top(page).getByTestId('confirm-password').fill('Fresh@Pass7');
@@ -95,7 +102,9 @@ test('a wrong password is refused; a reset password then signs in by e-mail', as
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
   await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
-  await top(page).getByTestId('otp-input').fill(await code(request, DRIVER.email));
+  await top(page)
+    .getByTestId('otp-input')
+    .fill(await code(request, DRIVER.email));
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
   await expect(top(page).getByText('Hi, Ibrahim')).toBeVisible();
   await expect(top(page).getByTestId('driver-rating')).toHaveText('4.7');

@@ -11,7 +11,9 @@ test.use({ timezoneId: 'Africa/Lagos' });
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 /** Today (or `offset` days from it) in Lagos as "yyyy-MM-dd". */
 const lagosDay = (offset = 0) =>
-  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(new Date(Date.now() + offset * 86_400_000));
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Africa/Lagos' }).format(
+    new Date(Date.now() + offset * 86_400_000),
+  );
 /** Today's date (or `offset` days from it) as the trip cards write it, "dd MMM, yyyy" (the browser runs in Lagos time). */
 const lagosToday = (offset = 0) => {
   const [y, m, d] = lagosDay(offset).split('-');
@@ -61,7 +63,9 @@ test("today's trip opens on the map and counts down to its start", async ({ page
   await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
   await expect(top(page).getByText('Your trip starts in ')).toBeVisible();
   await expect(top(page).locator('polyline[data-testid="route-line"]')).toBeAttached();
-  const markers = top(page).getByTestId('route-map').getByRole('button', { name: /Pick up point|Maryland|Yaba|Destination point/ });
+  const markers = top(page)
+    .getByTestId('route-map')
+    .getByRole('button', { name: /Pick up point|Maryland|Yaba|Destination point/ });
   await expect(markers).toHaveCount(4);
 });
 
@@ -110,7 +114,9 @@ test('a trip is checked, started, shown to a passenger and ended', async ({ page
     await search.fill(text);
     await expect(passengerNames(page)).toHaveText([...names]);
   }
-  await top(page).getByRole('button', { name: /Ann Okafor/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Ann Okafor/ })
+    .click();
   await top(page).getByRole('button', { name: 'Pick this passenger' }).click();
   const sheet = page.getByTestId('bottom-modal');
   await expect(sheet).toContainText('Trip has not started');
@@ -140,7 +146,9 @@ test('a trip is checked, started, shown to a passenger and ended', async ({ page
   await tripCards(page).first().click();
   await expect(top(page).getByRole('heading', { name: 'Trip in-progress' })).toBeVisible();
   await top(page).getByTestId('passengers-tile').click();
-  await top(page).getByRole('button', { name: /Ann Okafor/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Ann Okafor/ })
+    .click();
   await top(page).getByRole('button', { name: 'Pick this passenger' }).click();
   await expect(top(page).getByRole('heading', { name: 'Pick up passenger' })).toBeVisible();
   expect(await decodeQr(page)).toBe('dtp_0000000001');
@@ -154,12 +162,20 @@ test('a trip is checked, started, shown to a passenger and ended', async ({ page
         if (el.textContent?.includes('Fetching trip details')) seen.overlay = true;
       }
     };
-    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
   });
   await top(page).getByTestId('back-button').click();
   await expect(top(page)).toHaveAttribute('data-route', '/trip_passenger_busstop');
   await expect(top(page).getByTestId('passenger-row').first()).toContainText('Onboard');
-  expect(await page.evaluate(() => (window as unknown as { overlaySeen: { overlay: boolean } }).overlaySeen.overlay)).toBe(false);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { overlaySeen: { overlay: boolean } }).overlaySeen.overlay,
+    ),
+  ).toBe(false);
   await top(page).getByTestId('back-button').click();
 
   // The end closes the screen; the trip is completed and today has no pending trip left.
@@ -189,8 +205,10 @@ async function pushNamed(page: Page, name: string, args: unknown) {
   await expect(top(page)).toHaveAttribute('data-route', name);
 }
 
-
-test('the pending trip details refuse a start off the trip day and start a trip of today sent in UTC', async ({ page, request }) => {
+test('the pending trip details refuse a start off the trip day and start a trip of today sent in UTC', async ({
+  page,
+  request,
+}) => {
   await openDashboard(page, request);
   await pushNamed(page, '/driver_pending_trip_details', { id: 'dtp_0000000002', route: 1 });
   await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
@@ -200,10 +218,15 @@ test('the pending trip details refuse a start off the trip day and start a trip 
 
   // Short of 80 % the knob springs back and nothing runs.
   await slide(page, 0.6);
-  await expect(top(page).getByRole('slider', { name: 'Slide to start trip' })).toHaveAttribute('aria-valuenow', '0');
+  await expect(top(page).getByRole('slider', { name: 'Slide to start trip' })).toHaveAttribute(
+    'aria-valuenow',
+    '0',
+  );
   await expect(page.getByTestId('toast-error')).toHaveCount(0);
   await slide(page);
-  await expect(page.getByTestId('toast-error').filter({ hasText: "Can only start trip for today's date" })).toBeVisible();
+  await expect(
+    page.getByTestId('toast-error').filter({ hasText: "Can only start trip for today's date" }),
+  ).toBeVisible();
   const stats = (await sandbox(request, 'GET', '/dev/stats')).data as Record<string, number>;
   expect(Object.keys(stats).filter((path) => path.endsWith('/start-trip'))).toEqual([]);
 
@@ -231,9 +254,17 @@ test('the routes tab lists the routes in order with their 24-hour start', async 
   await expect(routes.nth(1)).toContainText('Ajah');
 });
 
-test('a long completed list draws only the cards near view and scrolls down to the oldest', async ({ page, request }) => {
+test('a long completed list draws only the cards near view and scrolls down to the oldest', async ({
+  page,
+  request,
+}) => {
   for (let day = 10; day < 50; day++) {
-    await sandbox(request, 'POST', '/dev/driver-trips', { phoneNumber: DRIVER_PHONE, dayOffset: -day, status: 'completed', passengers: 1 });
+    await sandbox(request, 'POST', '/dev/driver-trips', {
+      phoneNumber: DRIVER_PHONE,
+      dayOffset: -day,
+      status: 'completed',
+      passengers: 1,
+    });
   }
   await openDashboard(page, request);
   await chip(page, 'Completed').click();
@@ -261,7 +292,9 @@ test('a refused list reload or start says why and changes nothing', async ({ pag
   });
   await chip(page, 'In-progress').click();
   await chip(page, 'Completed').click();
-  await expect(page.getByTestId('toast-error').filter({ hasText: 'Trips are unavailable' }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('toast-error').filter({ hasText: 'Trips are unavailable' }).first(),
+  ).toBeVisible();
   await expect(tripCards(page)).toHaveCount(3);
   await sandbox(request, 'DELETE', '/dev/faults');
 

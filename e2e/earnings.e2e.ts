@@ -43,7 +43,9 @@ test('the earnings tab shows the balance on request, the figures per period and 
   await top(page).getByRole('tab', { name: 'Earnings' }).click();
   await expect(tab(page).getByTestId('balance')).toHaveText('₦46,250.50');
 
-  const completed = tab(page).getByTestId('performance-Order completed').locator('.zr-performance-card__value');
+  const completed = tab(page)
+    .getByTestId('performance-Order completed')
+    .locator('.zr-performance-card__value');
   const earned = tab(page).getByTestId('performance-Amount earned').locator('.zr-performance-card__value');
   await expect(completed).toHaveText('3');
   await expect(earned).toHaveText('8,000.00');
@@ -84,8 +86,12 @@ test('the earnings tab shows the balance on request, the figures per period and 
   await page.screenshot({ path: test.info().outputPath('receipt.png') });
 
   await top(page).getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length)).toBe(1);
-  const [file] = await page.evaluate(() => (window as unknown as { __shared: { name: string; type: string; size: number }[] }).__shared);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared.length))
+    .toBe(1);
+  const [file] = await page.evaluate(
+    () => (window as unknown as { __shared: { name: string; type: string; size: number }[] }).__shared,
+  );
   expect(file!.name).toMatch(/^\d{16,}\.png$/);
   expect(file!.type).toBe('image/png');
   expect(file!.size).toBeGreaterThan(1000);
@@ -138,7 +144,9 @@ test('a withdrawal is refused with the wrong PIN, keeps what was typed, and goes
   await top(page).getByTestId('pin').fill('2468');
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page).getByRole('heading', { name: 'Processing...' })).toBeVisible();
-  await expect(top(page).getByText('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed')).toBeVisible();
+  await expect(
+    top(page).getByText('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed'),
+  ).toBeVisible();
   await top(page).getByRole('button', { name: 'Dismiss' }).click();
 
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
@@ -217,7 +225,13 @@ test('a rider without a PIN sets it with the first bank account, and the next ac
   await top(page).getByText('Manage bank account').click();
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');
 
-  const add = async (bank: string, search: string, accountNumber: string, name: string, numberFirst = false) => {
+  const add = async (
+    bank: string,
+    search: string,
+    accountNumber: string,
+    name: string,
+    numberFirst = false,
+  ) => {
     await top(page).getByRole('button', { name: 'Add new bank account' }).click();
     if (numberFirst) await top(page).getByTestId('account-number').fill(accountNumber);
     await top(page).getByTestId('bank').click();

@@ -46,21 +46,55 @@ async function showGallery(page: Page) {
       const tabs = ['Pending', 'In progress', 'Completed'];
       return h(
         'div',
-        { 'data-testid': 'gallery', style: { display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px 40px' } },
+        {
+          'data-testid': 'gallery',
+          style: { display: 'flex', flexDirection: 'column', gap: 14, padding: '0 20px 40px' },
+        },
         h(CustomAppBar, { title: 'Kit' }),
         h(CustomTabBar, { tabs, selected: tabs[tab], onChanged: setTab }),
-        h(InputField, { label: 'Email address', required: true, hintText: 'name@mail.com', validator: validateEmail, showError: true, prefixIcon: h(SvgAsset, { name: 'assets/svg/mail-01.svg' }) }),
-        h(PasswordField, { kind: 'pin', label: 'PIN', value: pin, onChange: setPin, obscure, onObscureChange: setObscure, showError: true }),
-        h('div', { style: { display: 'flex', gap: 8 } }, h(ChipSelector, { label: 'Today', selected: true, onSelected: () => {} }), h(ChipSelector, { label: 'This week', selected: false, onSelected: () => {} })),
+        h(InputField, {
+          label: 'Email address',
+          required: true,
+          hintText: 'name@mail.com',
+          validator: validateEmail,
+          showError: true,
+          prefixIcon: h(SvgAsset, { name: 'assets/svg/mail-01.svg' }),
+        }),
+        h(PasswordField, {
+          kind: 'pin',
+          label: 'PIN',
+          value: pin,
+          onChange: setPin,
+          obscure,
+          onObscureChange: setObscure,
+          showError: true,
+        }),
+        h(
+          'div',
+          { style: { display: 'flex', gap: 8 } },
+          h(ChipSelector, { label: 'Today', selected: true, onSelected: () => {} }),
+          h(ChipSelector, { label: 'This week', selected: false, onSelected: () => {} }),
+        ),
         h(NairaText, { amount: '12,500.00', color: '#313C49', fontSize: 24, bold: true }),
         h(AttachmentPicker, { onTap: () => {} }),
-        h(AttachmentPicker, { file: { path: '/storage/DCIM/a-very-long-name-of-a-driving-licence-photo-taken-today.jpg', blob: new Blob() }, onTap: () => {} }),
+        h(AttachmentPicker, {
+          file: {
+            path: '/storage/DCIM/a-very-long-name-of-a-driving-licence-photo-taken-today.jpg',
+            blob: new Blob(),
+          },
+          onTap: () => {},
+        }),
         h(ResendPinButton, {}),
         h(CustomButton, { label: 'Continue', onPressed: () => {} }),
         h(CustomButton, { label: 'Loading', loading: true }),
         h(CustomButton, { label: 'Disabled', disabled: true }),
         h(ShimmerContainer),
-        h(EmptyWidget, { svg: 'assets/svg/package-order.svg', title: 'No pending order', subtitle: 'Your order will be listed here', height: 0.25 }),
+        h(EmptyWidget, {
+          svg: 'assets/svg/package-order.svg',
+          title: 'No pending order',
+          subtitle: 'Your order will be listed here',
+          height: 0.25,
+        }),
       );
     }
     void navigatorKey.current?.push(() => h(Gallery));
@@ -72,7 +106,10 @@ test('the kit components fit a phone screen and are large enough to tap', async 
   await launch(page);
   await showGallery(page);
   const gallery = page.getByTestId('gallery');
-  await expect(gallery.getByRole('alert')).toHaveText(['Email address is required', 'field must be 4 characters']);
+  await expect(gallery.getByRole('alert')).toHaveText([
+    'Email address is required',
+    'field must be 4 characters',
+  ]);
   // Let the page finish sliding in before the picture is taken.
   await expect.poll(() => gallery.evaluate((e) => Math.round(e.getBoundingClientRect().left))).toBe(0);
   await page.screenshot({ path: info.outputPath('kit-gallery.png'), fullPage: true });
@@ -81,9 +118,13 @@ test('the kit components fit a phone screen and are large enough to tap', async 
   const overflow = await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth);
   expect(overflow).toBeLessThanOrEqual(0);
   // Every control is at least 36 units tall.
-  const heights = await gallery.locator('button, input').evaluateAll((els) =>
-    els.filter((e) => (e as HTMLElement).offsetParent !== null).map((e) => Math.round(e.getBoundingClientRect().height)),
-  );
+  const heights = await gallery
+    .locator('button, input')
+    .evaluateAll((els) =>
+      els
+        .filter((e) => (e as HTMLElement).offsetParent !== null)
+        .map((e) => Math.round(e.getBoundingClientRect().height)),
+    );
   expect(Math.min(...heights)).toBeGreaterThanOrEqual(36);
 
   // The tab bar follows taps; the PIN field stops at 4 digits.
@@ -96,7 +137,9 @@ test('the kit components fit a phone screen and are large enough to tap', async 
   await expect(gallery.getByRole('alert')).toHaveText(['Email address is required']);
 });
 
-test('a toast shows at the top over the current screen, and completes when swiped away', async ({ page }, info) => {
+test('a toast shows at the top over the current screen, and completes when swiped away', async ({
+  page,
+}, info) => {
   await launch(page);
   await page.evaluate(async () => {
     // eslint-disable-next-line @typescript-eslint/no-explicit-any -- untyped page module
@@ -124,7 +167,9 @@ test('a toast shows at the top over the current screen, and completes when swipe
   for (let i = 1; i <= 10; i++) await page.mouse.move(x, y - i * 12);
   await page.mouse.up();
   await expect(bar).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { toastDone?: boolean }).toastDone)).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { toastDone?: boolean }).toastDone))
+    .toBe(true);
 });
 
 test('the image-source sheet hands back the picked picture', async ({ page }) => {
@@ -135,24 +180,42 @@ test('the image-source sheet hands back the picked picture', async ({ page }) =>
     const { showFileSelector } = await load('/src/components/file-selector.tsx');
     const w = window as unknown as { picked?: string | null };
     w.picked = undefined;
-    void showFileSelector().then((f: { path: string; blob: Blob } | undefined) => (w.picked = f ? `${f.path}:${f.blob.size}` : null));
+    void showFileSelector().then(
+      (f: { path: string; blob: Blob } | undefined) => (w.picked = f ? `${f.path}:${f.blob.size}` : null),
+    );
   });
   const sheet = page.getByTestId('bottom-modal');
   await expect(sheet).toBeVisible();
   // Once it has slid in, the sheet sits on the bottom edge.
-  await expect.poll(async () => Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0))).toBe(844);
+  await expect
+    .poll(async () =>
+      Math.round(((await sheet.boundingBox())?.y ?? 0) + ((await sheet.boundingBox())?.height ?? 0)),
+    )
+    .toBe(844);
 
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]) });
-  await expect.poll(() => page.evaluate(() => (window as unknown as { picked?: string | null }).picked)).toBe('licence.png:8');
+  await (
+    await chooser
+  ).setFiles({
+    name: 'licence.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+  });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { picked?: string | null }).picked))
+    .toBe('licence.png:8');
   await expect(sheet).toHaveCount(0);
 });
 
-test('the success screen plays the confetti and continues to the next route alone', async ({ page }, info) => {
+test('the success screen plays the confetti and continues to the next route alone', async ({
+  page,
+}, info) => {
   await launch(page);
   await page.evaluate(async () => {
-    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string);
+    const { navigatorKey } = await import(
+      /* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string
+    );
     void navigatorKey.current?.pushNamed('/account_success', {
       title: 'Complaint sent',
       message: 'We will get back to you shortly',
@@ -167,22 +230,50 @@ test('the success screen plays the confetti and continues to the next route alon
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   expect(
-    await page.evaluate(async () => (await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)).navigatorKey.current?.stack()),
+    await page.evaluate(async () =>
+      (
+        await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)
+      ).navigatorKey.current?.stack(),
+    ),
   ).toEqual(['/welcome_page']);
 });
 
 test('every picture is served at its asset path', async ({ request }) => {
   const pictures = [
-    'images/white_logo.png', 'images/Zarelo.png', 'images/Group 8068.png', 'images/img-bike.png', 'images/img-bus.png',
-    'images/img-bus-new.png', 'images/bike.png', 'images/bus-stop.png', 'images/Ellipse 440.png', 'images/Group 8061.png',
-    'images/Group 8619.png', 'images/Group 8620.png', 'images/Group 8621.png', 'images/Group 8622.png',
-    'images/Rectangle 858.png', 'images/Rectangle 865.png', 'images/Document verification.png', 'images/image 15.png',
-    'images/image 19.png', 'images/image 20.png', 'images/image 24.png', 'images/app-icon.png', 'images/avatar.png',
-    'images/wired-flat-108-box-package (1).gif', 'images/wired-flat-185-trash-bin (1).gif',
-    'images/wired-lineal-2191-switch-off-on.gif', 'images/wired-lineal-2191-switch-off-on (2).gif',
+    'images/white_logo.png',
+    'images/Zarelo.png',
+    'images/Group 8068.png',
+    'images/img-bike.png',
+    'images/img-bus.png',
+    'images/img-bus-new.png',
+    'images/bike.png',
+    'images/bus-stop.png',
+    'images/Ellipse 440.png',
+    'images/Group 8061.png',
+    'images/Group 8619.png',
+    'images/Group 8620.png',
+    'images/Group 8621.png',
+    'images/Group 8622.png',
+    'images/Rectangle 858.png',
+    'images/Rectangle 865.png',
+    'images/Document verification.png',
+    'images/image 15.png',
+    'images/image 19.png',
+    'images/image 20.png',
+    'images/image 24.png',
+    'images/app-icon.png',
+    'images/avatar.png',
+    'images/wired-flat-108-box-package (1).gif',
+    'images/wired-flat-185-trash-bin (1).gif',
+    'images/wired-lineal-2191-switch-off-on.gif',
+    'images/wired-lineal-2191-switch-off-on (2).gif',
     'json/wired-flat-1103-confetti.json',
   ];
-  const magic: Record<string, number[]> = { png: [0x89, 0x50, 0x4e, 0x47], gif: [0x47, 0x49, 0x46, 0x38], json: [0x7b] };
+  const magic: Record<string, number[]> = {
+    png: [0x89, 0x50, 0x4e, 0x47],
+    gif: [0x47, 0x49, 0x46, 0x38],
+    json: [0x7b],
+  };
   for (const p of pictures) {
     const res = await request.get('/assets/' + p.split('/').map(encodeURIComponent).join('/'));
     expect(res.status(), p).toBe(200);

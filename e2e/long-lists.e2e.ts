@@ -22,7 +22,11 @@ test('a long offer list draws only what is in view, keeps its place across tabs 
   for (let i = 0; i < OFFERS; i += 25) {
     const made = await Promise.all(
       Array.from({ length: 25 }, (_, k) =>
-        sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1000 + i + k, expiresInSeconds: 3600 }),
+        sandbox(request, 'POST', '/dev/offers', {
+          phoneNumber: RIDER,
+          amount: 1000 + i + k,
+          expiresInSeconds: 3600,
+        }),
       ),
     );
     ids.push(...made.map((m) => (m.data as { id: string }).id));
@@ -59,7 +63,11 @@ test('a long offer list draws only what is in view, keeps its place across tabs 
 
   // Back at the top, a pull reloads the offers (a new one, the first to expire, appears at the top).
   await scroller(page).evaluate((el) => el.scrollTo(0, 0));
-  const { data } = await sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 9999, expiresInSeconds: 30 });
+  const { data } = await sandbox(request, 'POST', '/dev/offers', {
+    phoneNumber: RIDER,
+    amount: 9999,
+    expiresInSeconds: 30,
+  });
   const fresh = (data as { id: string }).id;
   const list = ordersTab(page).locator('.zr-windowed-host');
   const box = (await list.boundingBox())!;
@@ -71,12 +79,17 @@ test('a long offer list draws only what is in view, keeps its place across tabs 
   await expect(ordersTab(page).locator(`[data-testid="order-card"][data-trip-id="${fresh}"]`)).toHaveCount(1);
 });
 
-test('a long transaction history draws only the tiles in view, on the earnings tab and on its own screen', async ({ page, request }) => {
+test('a long transaction history draws only the tiles in view, on the earnings tab and on its own screen', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(90_000);
   const ENTRIES = 300;
   for (let i = 0; i < ENTRIES; i += 25) {
     await Promise.all(
-      Array.from({ length: 25 }, (_, k) => sandbox(request, 'POST', '/dev/wallet', { phoneNumber: RIDER, amount: 100 + i + k })),
+      Array.from({ length: 25 }, (_, k) =>
+        sandbox(request, 'POST', '/dev/wallet', { phoneNumber: RIDER, amount: 100 + i + k }),
+      ),
     );
   }
   await launchRider(page, request, RIDER);

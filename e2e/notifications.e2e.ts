@@ -19,14 +19,18 @@ const stackPages = (page: Page) => page.locator('[data-route]:not([class*="app-p
 const sheet = (page: Page) => page.getByTestId('order-modal');
 
 async function devices(request: APIRequestContext, phone: string) {
-  return (await sandbox(request, 'GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(phone)}`)).data as {
+  return (await sandbox(request, 'GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(phone)}`))
+    .data as {
     registered: number;
     connected: number;
   };
 }
 
 async function push(request: APIRequestContext, body: Record<string, unknown>) {
-  return (await sandbox(request, 'POST', '/dev/push', body)).data as { notificationId: string; delivered: number };
+  return (await sandbox(request, 'POST', '/dev/push', body)).data as {
+    notificationId: string;
+    delivered: number;
+  };
 }
 
 /** Relaunches signed in as an online rider and waits until its push stream is registered and open. */
@@ -34,7 +38,9 @@ async function onDashboard(page: Page, request: APIRequestContext, phone: string
   const session = await sessionOf(request, phone);
   await launchSignedIn(page, { login_response: session, user_type: 'rider', is_first_time: false });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
-  await expect.poll(() => devices(request, phone), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
+  await expect
+    .poll(() => devices(request, phone), { timeout: 15_000 })
+    .toEqual({ registered: 1, connected: 1 });
   return session;
 }
 
@@ -58,7 +64,9 @@ test('a pushed offer pops up over the dashboard; closed it waits on the orders t
   await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
   await page.getByRole('button', { name: 'Go online now' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
-  await expect.poll(() => devices(request, OFFLINE_RIDER), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
+  await expect
+    .poll(() => devices(request, OFFLINE_RIDER), { timeout: 15_000 })
+    .toEqual({ registered: 1, connected: 1 });
   const session = await page.evaluate(async () => {
     const [state, providers] = await Promise.all([
       import(/* @vite-ignore */ '/src/core/state/index.ts'),
@@ -118,8 +126,16 @@ test('a pushed offer pops up over the dashboard; closed it waits on the orders t
   await expect(countdown).not.toHaveText(shownFirst!, { timeout: 3_000 });
 
   // Pushes that are no offer open nothing: the wording in lower case, or no trip id.
-  await push(request, { phoneNumber: OFFLINE_RIDER, body: 'a new order of ₦1,000.00 is waiting for you', data: { user: 'rider', type: 'order', id: first.data.id } });
-  await push(request, { phoneNumber: OFFLINE_RIDER, body: 'A new order of ₦1,000.00 is waiting for you', data: { user: 'rider', type: 'order' } });
+  await push(request, {
+    phoneNumber: OFFLINE_RIDER,
+    body: 'a new order of ₦1,000.00 is waiting for you',
+    data: { user: 'rider', type: 'order', id: first.data.id },
+  });
+  await push(request, {
+    phoneNumber: OFFLINE_RIDER,
+    body: 'A new order of ₦1,000.00 is waiting for you',
+    data: { user: 'rider', type: 'order' },
+  });
   await page.waitForTimeout(1000);
   await expect(sheet(page)).toHaveCount(0);
 
@@ -166,10 +182,9 @@ test('opened pushes lead to the orders tab alone, to the centre over the dashboa
   });
   await expect(top(page)).toHaveAttribute('data-route', '/notification');
   await expect(top(page).getByRole('heading', { name: 'Notifications' })).toBeVisible();
-  await expect.poll(() => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-    '/dashoard_screen',
-    '/notification',
-  ]);
+  await expect
+    .poll(() => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+    .toEqual(['/dashoard_screen', '/notification']);
 
   // A new order: the dashboard alone, on its orders tab.
   await push(request, {
@@ -178,9 +193,9 @@ test('opened pushes lead to the orders tab alone, to the centre over the dashboa
     data: { user: 'rider', type: 'order', id: 'trp_none' },
     opened: true,
   });
-  await expect.poll(() => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-    '/dashoard_screen',
-  ]);
+  await expect
+    .poll(() => pages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+    .toEqual(['/dashoard_screen']);
   await expect(top(page).getByRole('tab', { name: 'Orders' })).toHaveAttribute('aria-selected', 'true');
 });
 
@@ -209,7 +224,9 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
   await expect(top(page).getByText('1 unread')).toBeVisible();
 
   // The credit's row opens its receipt, fetched by the transaction id it refers to.
-  await top(page).getByRole('button', { name: /₦2,400\.00 has been credited to your wallet/ }).click();
+  await top(page)
+    .getByRole('button', { name: /₦2,400\.00 has been credited to your wallet/ })
+    .click();
   await expect(top(page).getByTestId('receipt')).toBeVisible();
   await expect(top(page).getByTestId('receipt')).toContainText('2,400.00');
   await page.goBack();
@@ -258,7 +275,9 @@ test("the driver's centre closes on a trip message with its chip, and opened pus
   const session = await sessionOf(request, phone, 'driver');
   await launchSignedIn(page, { login_response: session, user_type: 'driver', is_first_time: false });
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
-  await expect.poll(() => devices(request, phone), { timeout: 15_000 }).toEqual({ registered: 1, connected: 1 });
+  await expect
+    .poll(() => devices(request, phone), { timeout: 15_000 })
+    .toEqual({ registered: 1, connected: 1 });
   const chip = (label: string) => top(page).getByRole('button', { name: label, exact: true });
 
   // "Trip ended successfully" closes the centre with the completed trips chosen; "started", the ones in progress.
@@ -279,19 +298,28 @@ test("the driver's centre closes on a trip message with its chip, and opened pus
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
 
   // Opened: a driver message about something else opens the centre over the dashboard; a trip, the dashboard alone.
-  await push(request, { phoneNumber: phone, body: 'Your payout is on its way', data: { user: 'driver', type: 'transaction' }, opened: true });
-  await expect.poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-    '/driver_dashboard',
-    '/notification',
-  ]);
+  await push(request, {
+    phoneNumber: phone,
+    body: 'Your payout is on its way',
+    data: { user: 'driver', type: 'transaction' },
+    opened: true,
+  });
+  await expect
+    .poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+    .toEqual(['/driver_dashboard', '/notification']);
   // From the routes tab, a trip push brings the trips tab back.
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
   await top(page).getByRole('tab', { name: 'Routes' }).click();
   await expect(top(page).getByRole('tab', { name: 'Routes' })).toHaveAttribute('aria-selected', 'true');
-  await push(request, { phoneNumber: phone, body: 'Your trip starts soon', data: { user: 'driver', type: 'trip', id: 'dtp_0000000001' }, opened: true });
-  await expect.poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route')))).toEqual([
-    '/driver_dashboard',
-  ]);
+  await push(request, {
+    phoneNumber: phone,
+    body: 'Your trip starts soon',
+    data: { user: 'driver', type: 'trip', id: 'dtp_0000000001' },
+    opened: true,
+  });
+  await expect
+    .poll(() => stackPages(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))))
+    .toEqual(['/driver_dashboard']);
   await expect(top(page).getByRole('tab', { name: 'Trips' })).toHaveAttribute('aria-selected', 'true');
 });

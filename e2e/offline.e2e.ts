@@ -40,17 +40,45 @@ test.beforeAll(async () => {
   sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   dist = mkdtempSync(join(tmpdir(), 'zr-offline-'));
-  const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
-    env: { ...process.env, LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl, DEV_PUSH_BASE_URL: sandboxUrl },
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-  });
+  const built = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      env: {
+        ...process.env,
+        LIVE_BASE_URL: sandboxUrl,
+        GEOCODING_BASE_URL: sandboxUrl,
+        DIRECTIONS_BASE_URL: sandboxUrl,
+        DEV_PUSH_BASE_URL: sandboxUrl,
+      },
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+    },
+  );
   expect(built.status, built.stderr).toBe(0);
-  sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts', '--port', String(sandboxPort), '--db', ':memory:', '--cors-origin', appUrl], {
-    stdio: 'ignore',
-  });
+  sandbox = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'sandbox/src/server.ts',
+      '--port',
+      String(sandboxPort),
+      '--db',
+      ':memory:',
+      '--cors-origin',
+      appUrl,
+    ],
+    {
+      stdio: 'ignore',
+    },
+  );
   app = await serveStatic(dist, appPort);
-  await expect.poll(async () => (await fetch(`${sandboxUrl}/dev/stats`).catch(() => null))?.ok ?? false, { timeout: 30_000 }).toBe(true);
+  await expect
+    .poll(async () => (await fetch(`${sandboxUrl}/dev/stats`).catch(() => null))?.ok ?? false, {
+      timeout: 30_000,
+    })
+    .toBe(true);
 });
 
 test.afterAll(async () => {
@@ -81,7 +109,9 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   await page.getByTestId('phone-number').fill(RIDER.replace('+234', ''));
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
-  const { code } = (await (await fetch(`${sandboxUrl}/dev/outbox?to=${encodeURIComponent(RIDER)}`)).json()) as { code: string };
+  const { code } = (await (
+    await fetch(`${sandboxUrl}/dev/outbox?to=${encodeURIComponent(RIDER)}`)
+  ).json()) as { code: string };
   await top(page).getByTestId('otp-input').fill(code);
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
   await page.getByRole('button', { name: 'Start Riding' }).click();
@@ -92,7 +122,10 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
     await navigator.serviceWorker.ready;
   });
   const profilePath = `/rider/${SEED.riderVerifiedOnline.id}/profile`;
-  const profileCalls = async () => ((await (await fetch(`${sandboxUrl}/dev/stats`)).json()) as { data: Record<string, number> }).data[profilePath] ?? 0;
+  const profileCalls = async () =>
+    ((await (await fetch(`${sandboxUrl}/dev/stats`)).json()) as { data: Record<string, number> }).data[
+      profilePath
+    ] ?? 0;
   const before = await profileCalls();
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
@@ -101,7 +134,9 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   // That launch asked for the profile once (sent by the entry before the app's code ran, its answer
   // taken by the splash) and had the dashboard's code preloaded.
   expect(await profileCalls()).toBe(before + 1);
-  const preloaded = await page.evaluate(() => Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href') ?? ''));
+  const preloaded = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('link[rel="modulepreload"]'), (l) => l.getAttribute('href') ?? ''),
+  );
   expect(preloaded.some((href) => /\/assets\/dashboard-[\w-]+\.js$/.test(href))).toBe(true);
 
   // No network at all: the browser offline and both servers gone.
@@ -109,13 +144,16 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   await stopSandbox();
   await app!.close();
   await page.reload();
-  await expect(page.getByText('Exception: Check your Internet Connection').first()).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('Exception: Check your Internet Connection').first()).toBeVisible({
+    timeout: 20_000,
+  });
   await expect(page.locator('[data-route]').first()).toBeAttached();
   // The scripts came from the worker's cache.
-  const fromNetwork = await page.evaluate(() =>
-    performance
-      .getEntriesByType('resource')
-      .filter((e) => /\.js$/.test(e.name) && (e as PerformanceResourceTiming).transferSize > 0).length,
+  const fromNetwork = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.js$/.test(e.name) && (e as PerformanceResourceTiming).transferSize > 0).length,
   );
   expect(fromNetwork).toBe(0);
   await page.screenshot({ path: test.info().outputPath('offline-reload.png') });

@@ -14,7 +14,10 @@ async function lastCode(request: APIRequestContext, to: string): Promise<string>
 /** A registered rider with a verified e-mail and nothing else, made over HTTP. */
 async function newRider(request: APIRequestContext, phone: string, email: string) {
   await sandbox(request, 'POST', '/rider/send-otp-phone', { phoneNumber: phone });
-  await sandbox(request, 'POST', '/rider/verify-otp-phone', { phoneNumber: phone, token: await lastCode(request, phone) });
+  await sandbox(request, 'POST', '/rider/verify-otp-phone', {
+    phoneNumber: phone,
+    token: await lastCode(request, phone),
+  });
   await sandbox(request, 'POST', '/rider/register', {
     firstName: 'Ngozi',
     lastName: 'Okeke',
@@ -37,12 +40,16 @@ async function signInThroughScreens(page: Page, request: APIRequestContext, phon
   await page.getByTestId('continue').click();
   await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
   // A fresh device starts in the sign-up flow.
-  await top(page).getByRole('button', { name: /Already have an account\?/ }).click();
+  await top(page)
+    .getByRole('button', { name: /Already have an account\?/ })
+    .click();
   await expect(top(page).getByRole('heading', { name: 'Sign in to continue' })).toBeVisible();
   await page.getByTestId('phone-number').fill(phone.replace('+234', '0'));
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
-  await top(page).getByTestId('otp-input').fill(await lastCode(request, phone));
+  await top(page)
+    .getByTestId('otp-input')
+    .fill(await lastCode(request, phone));
 }
 
 /** Opens the picture sheet with `tap`, then picks `file` from the "gallery". */
@@ -55,7 +62,9 @@ async function pickPicture(page: Page, tap: Locator, file: typeof PNG) {
 }
 
 const tile = (page: Page, title: string) =>
-  top(page).getByTestId('vehicle-info-tile').filter({ has: page.getByText(title, { exact: true }) });
+  top(page)
+    .getByTestId('vehicle-info-tile')
+    .filter({ has: page.getByText(title, { exact: true }) });
 
 async function fillVehicleDetails(page: Page, plate: string) {
   await page.getByTestId('plate-number').fill(plate);
@@ -111,7 +120,8 @@ async function bigPhoto(page: Page) {
     const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.85));
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   });
   return { name: 'IMG_4000.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(base64, 'base64') };
@@ -121,9 +131,14 @@ async function bigPhoto(page: Page) {
 async function profileOf(request: APIRequestContext, phone: string) {
   await sandbox(request, 'POST', '/rider/login-phone-request', { phoneNumber: phone });
   const session = (
-    await sandbox(request, 'POST', '/rider/login-phone-verify', { phoneNumber: phone, token: await lastCode(request, phone) })
+    await sandbox(request, 'POST', '/rider/login-phone-verify', {
+      phoneNumber: phone,
+      token: await lastCode(request, phone),
+    })
   ).data;
-  const res = await request.get(`${sandboxUrl}/rider/${session.userId}/profile`, { headers: { authorization: session.token } });
+  const res = await request.get(`${sandboxUrl}/rider/${session.userId}/profile`, {
+    headers: { authorization: session.token },
+  });
   return (await res.json()).data;
 }
 
@@ -190,7 +205,11 @@ test('a new rider proves identity, registers an owned vehicle, waits for review 
 
   // The camera-sized licence photo reached the backend as a small JPEG, its aspect kept.
   const stored = (await profileOf(request, phone)).riderIdentity;
-  expect(stored).toMatchObject({ licenseType: 'driver_license', driverLicense: '013495995', dob: '1995-04-12T00:00:00.000Z' });
+  expect(stored).toMatchObject({
+    licenseType: 'driver_license',
+    driverLicense: '013495995',
+    dob: '1995-04-12T00:00:00.000Z',
+  });
   const picture = await page.evaluate(async (url) => {
     const blob = await (await fetch(url)).blob();
     const bitmap = await createImageBitmap(blob);
@@ -241,7 +260,9 @@ test('a rider with identity only registers a hire-purchase vehicle; a rejected s
   await expect(top(page)).toHaveAttribute('data-route', '/vehicle_info');
   const next = top(page).getByRole('button', { name: 'Continue' });
   await expect(next).toBeDisabled();
-  await top(page).getByRole('radio', { name: /No, I have a hire-purchase vehicle/ }).click();
+  await top(page)
+    .getByRole('radio', { name: /No, I have a hire-purchase vehicle/ })
+    .click();
   await next.click();
   await expect(tile(page, "Vehicle owner's details")).toBeVisible();
   await expect(tile(page, 'Vehicle details')).toHaveCount(0);
@@ -291,7 +312,9 @@ test('a rider with identity only registers a hire-purchase vehicle; a rejected s
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', '/rider_onboarding');
   await top(page).getByRole('button', { name: 'Get Started' }).click();
-  await top(page).getByRole('radio', { name: /No, I have a hire-purchase vehicle/ }).click();
+  await top(page)
+    .getByRole('radio', { name: /No, I have a hire-purchase vehicle/ })
+    .click();
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await tile(page, "Vehicle owner's details").click();
   await expect(top(page).getByTestId('owner-first-name')).toHaveValue('Bola');
@@ -308,17 +331,27 @@ test('a rider with identity only registers a hire-purchase vehicle; a rejected s
   await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
   await tile(page, 'Vehicle images').click();
   await expect(top(page).getByTestId('image-card')).toHaveCount(2);
-  for (const card of await top(page).getByTestId('image-card').all()) await expect(card).toHaveAttribute('data-held', 'true');
+  for (const card of await top(page).getByTestId('image-card').all())
+    await expect(card).toHaveAttribute('data-held', 'true');
   await top(page).getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByTestId('toast-success').filter({ hasText: 'Vehicle pictures uploaded successfully' })).toBeVisible();
+  await expect(
+    page.getByTestId('toast-success').filter({ hasText: 'Vehicle pictures uploaded successfully' }),
+  ).toBeVisible();
 });
 
-test('a rider licence goes up as riderLicense alone; a refused identity upload keeps the selfie and the backend says why', async ({ page, request }) => {
+test('a rider licence goes up as riderLicense alone; a refused identity upload keeps the selfie and the backend says why', async ({
+  page,
+  request,
+}) => {
   const phone = '+2348035550402';
   await newRider(request, phone, 'ada.nwankwo@example.com');
   await signInThroughScreens(page, request, phone);
   await tile(page, 'Verify your Identity').click();
-  const notAPicture = { name: 'licence.png', mimeType: 'image/png', buffer: Buffer.from('%PDF-1.4 not a picture') };
+  const notAPicture = {
+    name: 'licence.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from('%PDF-1.4 not a picture'),
+  };
   await pickPicture(page, top(page).getByTestId('license-picture'), notAPicture);
   await top(page).getByTestId('license-type').selectOption('Rider license');
   await top(page).getByTestId('license-number').fill('12345');
@@ -330,7 +363,13 @@ test('a rider licence goes up as riderLicense alone; a refused identity upload k
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await (await chooser).setFiles(PNG);
 
-  await sandbox(request, 'POST', '/dev/faults', { method: 'POST', path: '/rider/*/upload-rider-information', status: 500, body: { message: 'Upload failed, try again' }, times: 1 });
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'POST',
+    path: '/rider/*/upload-rider-information',
+    status: 500,
+    body: { message: 'Upload failed, try again' },
+    times: 1,
+  });
   const use = top(page).getByRole('button', { name: 'Use Photo' });
   let body = '';
   await page.route('**/upload-rider-information', async (route) => {
@@ -352,7 +391,9 @@ test('a rider licence goes up as riderLicense alone; a refused identity upload k
 
   await use.click();
   await expect(
-    page.getByTestId('toast-error').filter({ hasText: 'image must be a JPEG, PNG, GIF, WebP or HEIC picture' }),
+    page
+      .getByTestId('toast-error')
+      .filter({ hasText: 'image must be a JPEG, PNG, GIF, WebP or HEIC picture' }),
   ).toBeVisible();
   await expect(top(page).getByTestId('selfie-photo')).toBeVisible();
 });

@@ -9,7 +9,8 @@ test.beforeEach(({ request }) => resetSandbox(request));
 
 /** An order without a delivery PIN, accepted and picked up by the rider over HTTP. */
 async function orderOnDelivery(request: APIRequestContext, session: Record<string, unknown>) {
-  const { id } = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1700 })).data as {
+  const { id } = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1700 }))
+    .data as {
     id: string;
   };
   for (const step of ['accept-order', 'order-pickup']) {

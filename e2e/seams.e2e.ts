@@ -33,7 +33,9 @@ test('a relaunched rider is greeted by name, and a delivery shows in the earning
 
   // The earnings tab, drawn once before any delivery.
   const earnings = top(page).locator('[data-tab="2"]');
-  const completed = earnings.getByTestId('performance-Order completed').locator('.zr-performance-card__value');
+  const completed = earnings
+    .getByTestId('performance-Order completed')
+    .locator('.zr-performance-card__value');
   const earned = earnings.getByTestId('performance-Amount earned').locator('.zr-performance-card__value');
   await top(page).getByRole('tab', { name: 'Earnings' }).click();
   await expect(completed).toHaveText('0');
@@ -50,7 +52,11 @@ test('a relaunched rider is greeted by name, and a delivery shows in the earning
   await expect(details.getByTestId('status-chip')).toHaveText('On Delivery');
   await details.getByRole('button', { name: 'I have arrived' }).click();
   await expect(details.getByTestId('status-chip')).toHaveText('Arrived Destination');
-  const { code: pin } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`);
+  const { code: pin } = await sandbox(
+    request,
+    'GET',
+    `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`,
+  );
   await details.getByRole('button', { name: 'Delivered' }).click();
   await expect(page.getByTestId('pin-sheet')).toBeVisible();
   await page.keyboard.type(pin);

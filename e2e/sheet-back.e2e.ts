@@ -24,8 +24,9 @@ const depth = (page: Page) =>
 const stackSize = (page: Page) =>
   page.evaluate(
     async () =>
-      (await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)).navigatorKey.current?.stack()
-        .length as number,
+      (
+        await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string)
+      ).navigatorKey.current?.stack().length as number,
   );
 
 /** Waits until the history entry matches what is open: one per page above the first, one per sheet. */
@@ -40,7 +41,8 @@ async function onDashboard(page: Page, request: APIRequestContext) {
   await expect
     .poll(
       async () =>
-        (await sandbox(request, 'GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(RIDER)}`)).data.connected,
+        (await sandbox(request, 'GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(RIDER)}`)).data
+          .connected,
       { timeout: 15_000 },
     )
     .toBe(1);
@@ -93,7 +95,10 @@ test('the sign-out confirmation keeps taking back; "No" closes it and "Yes" leav
   await settled(page, 1, 0);
 });
 
-test('the feature sheets close on back and keep their page: period, category, bank', async ({ page, request }) => {
+test('the feature sheets close on back and keep their page: period, category, bank', async ({
+  page,
+  request,
+}) => {
   await onDashboard(page, request);
 
   // The earnings period, over the first page.
@@ -150,7 +155,9 @@ test('the vehicle selectors close on back and keep the typed form; a picked opti
   await expect(top(page)).toHaveAttribute('data-route', '/rider_onboarding');
   await top(page).getByRole('button', { name: 'Get Started' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/vehicle_info');
-  await top(page).getByRole('radio', { name: /No, I have a hire-purchase vehicle/ }).click();
+  await top(page)
+    .getByRole('radio', { name: /No, I have a hire-purchase vehicle/ })
+    .click();
   await top(page).getByRole('button', { name: 'Continue' }).click();
   await top(page).getByTestId('vehicle-info-tile').filter({ hasText: "Vehicle owner's details" }).click();
   await top(page).getByTestId('owner-first-name').fill('Bola');
@@ -182,8 +189,9 @@ test('a delivery-PIN sheet that closes itself after the hand-over leaves no entr
   request,
 }) => {
   const session = await sessionOf(request, RIDER);
-  const offer = (await sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1900, deliveryPin: true }))
-    .data as { id: string; receiverPhoneNumber: string };
+  const offer = (
+    await sandbox(request, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 1900, deliveryPin: true })
+  ).data as { id: string; receiverPhoneNumber: string };
   for (const step of ['accept-order', 'order-pickup', 'order-arrive-destination']) {
     const res = await request.put(`${sandboxUrl}/rider/${session.userId}/trip/${offer.id}/${step}`, {
       headers: { Authorization: String(session.token) },
@@ -193,14 +201,21 @@ test('a delivery-PIN sheet that closes itself after the hand-over leaves no entr
   await launchSignedIn(page, { login_response: session, user_type: 'rider', is_first_time: false });
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await top(page).getByRole('tab', { name: 'Delivering' }).click();
-  await top(page).locator(`[data-testid="accepted-order-item"][data-trip-id="${offer.id}"]`).getByText('Drop-off address').click();
+  await top(page)
+    .locator(`[data-testid="accepted-order-item"][data-trip-id="${offer.id}"]`)
+    .getByText('Drop-off address')
+    .click();
   await expect(top(page)).toHaveAttribute('data-route', '/order_detail');
   const details = top(page);
 
   await details.getByRole('button', { name: 'Delivered' }).click();
   await expect(page.getByTestId('pin-sheet')).toBeVisible();
   await settled(page, 2, 1);
-  const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`);
+  const { code } = await sandbox(
+    request,
+    'GET',
+    `/dev/outbox?to=${encodeURIComponent(offer.receiverPhoneNumber)}`,
+  );
   await page.getByTestId('pin-sheet').getByRole('textbox').fill(code);
   await expect(details.getByTestId('status-chip')).toHaveText('Delivered');
   await settled(page, 2, 0);

@@ -25,7 +25,9 @@ async function readBox(page: Page, key: string): Promise<unknown> {
 /** The route names of the app's page stack, bottom first. */
 async function navigatorStack(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
-    const { navigatorKey } = await import(/* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string);
+    const { navigatorKey } = await import(
+      /* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string
+    );
     return navigatorKey.current?.stack();
   });
 }

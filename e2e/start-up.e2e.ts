@@ -58,7 +58,11 @@ test('keeps the session in IndexedDB encrypted and restores it after a reload', 
   await page.evaluate(async () => {
     const { HiveService } = await import('/src/core/session/hive-service.ts');
     const hive = new HiveService();
-    await hive.addBox('login_response', { token: 'tok-CANARY-777', userId: 'rdr_x', profile: { latitude: 6.5 } });
+    await hive.addBox('login_response', {
+      token: 'tok-CANARY-777',
+      userId: 'rdr_x',
+      profile: { latitude: 6.5 },
+    });
     await hive.addBox('user_type', 'rider');
     await hive.close();
   });
@@ -90,9 +94,16 @@ test('keeps the session in IndexedDB encrypted and restores it after a reload', 
 test('translates browser transport failures into the user messages', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('[data-route]').first()).toBeVisible();
-  await request.post(`${sandboxUrl}/dev/faults`, { data: { path: '/rider/u1/profile', delayMs: 2_000, times: 1 } });
   await request.post(`${sandboxUrl}/dev/faults`, {
-    data: { path: '/rider/u1/routes', status: 400, body: { message: null, error_description: 'Bad filter' }, times: 1 },
+    data: { path: '/rider/u1/profile', delayMs: 2_000, times: 1 },
+  });
+  await request.post(`${sandboxUrl}/dev/faults`, {
+    data: {
+      path: '/rider/u1/routes',
+      status: 400,
+      body: { message: null, error_description: 'Bad filter' },
+      times: 1,
+    },
   });
   const messages = await page.evaluate(async () => {
     const { ApiClient } = await import('/src/core/api-client.ts');
@@ -126,14 +137,25 @@ test('routes an opened push to the plugged-in tap handler through the root', asy
     const { developmentPush } = await import('/src/platform/push/push-web.ts');
     const seen: unknown[] = [];
     entry.setNotificationActionHandler((action: unknown) => void seen.push(action));
-    developmentPush.open({ title: 'Trip', body: 'Your trip starts soon', data: { user: 'driver', type: 'trip', id: 7 } });
+    developmentPush.open({
+      title: 'Trip',
+      body: 'Your trip starts soon',
+      data: { user: 'driver', type: 'trip', id: 7 },
+    });
     developmentPush.open({ data: { user: 'rider' } });
     await new Promise((r) => setTimeout(r, 50));
     entry.setNotificationActionHandler(undefined);
     return seen;
   });
   expect(handled).toEqual([
-    { payload: { user: 'driver', type: 'trip', id: '7' }, title: 'Trip', body: 'Your trip starts soon', buttonKeyPressed: '', buttonKeyInput: '', requiresAuthentication: false },
+    {
+      payload: { user: 'driver', type: 'trip', id: '7' },
+      title: 'Trip',
+      body: 'Your trip starts soon',
+      buttonKeyPressed: '',
+      buttonKeyInput: '',
+      requiresAuthentication: false,
+    },
     { payload: { user: 'rider' }, buttonKeyPressed: '', buttonKeyInput: '', requiresAuthentication: false },
   ]);
 });

@@ -72,8 +72,13 @@ export async function launchRider(page: Page, request: APIRequestContext, phone:
   // The dashboard's hidden tabs join after its first frame and load their lists then: the launch is
   // done once those have answered, so a journey's next step (a clock moved on, a fault) does not meet
   // them on their way.
-  const tabLoads = ['/order/get-available-order-trips', '/transaction/get-all-transaction', '/get-rider-performance-analytics', '/get-user-wallet'].map(
-    (tail) => page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(tail), { timeout: 30_000 }),
+  const tabLoads = [
+    '/order/get-available-order-trips',
+    '/transaction/get-all-transaction',
+    '/get-rider-performance-analytics',
+    '/get-user-wallet',
+  ].map((tail) =>
+    page.waitForResponse((res) => new URL(res.url()).pathname.endsWith(tail), { timeout: 30_000 }),
   );
   await launchSignedIn(page, {
     login_response: await sessionOf(request, phone),

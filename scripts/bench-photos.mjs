@@ -16,18 +16,23 @@ const PHOTOS = [
   { name: 'side', width: 3024, height: 4032, seed: 17 },
 ];
 
-
-
 const port = await freePort();
 const url = `http://127.0.0.1:${port}`;
-const vite = spawn(`${root}/node_modules/.bin/vite`, ['--port', String(port), '--strictPort', '--bypass-lock'], {
-  cwd: root,
-  stdio: 'ignore',
-});
+const vite = spawn(
+  `${root}/node_modules/.bin/vite`,
+  ['--port', String(port), '--strictPort', '--bypass-lock'],
+  {
+    cwd: root,
+    stdio: 'ignore',
+  },
+);
 let browser;
 try {
   await waitFor(url);
-  browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu'],
+  });
   const page = await browser.newPage();
   // A page of the dev server without the app running, so only the compression is measured.
   await page.goto(`${url}/src/utils/compress-picture.ts`);

@@ -30,7 +30,9 @@ const option = (name, fallback) => {
 };
 const appRoot = resolve(option('--app', root));
 // Words that are neither options nor their values pick jsdom bench files (as vitest's filters do).
-const filters = args.filter((a, i) => !a.startsWith('--') && !['--app', '--runs'].includes(args[i - 1] ?? ''));
+const filters = args.filter(
+  (a, i) => !a.startsWith('--') && !['--app', '--runs'].includes(args[i - 1] ?? ''),
+);
 const RUNS = Math.max(1, Number(option('--runs', '15')) || 15);
 const LAUNCH_ONLY = args.includes('--launch-only');
 const THROTTLE = 4;
@@ -41,11 +43,13 @@ const NAVIGATIONS = 100;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const VIEWPORT = { width: 390, height: 844 };
 
-
-
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
-  return s.length ? (s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2) : NaN;
+  return s.length
+    ? s.length % 2
+      ? s[(s.length - 1) / 2]
+      : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+    : NaN;
 };
 
 // ---- the table ---------------------------------------------------------------------------------------------
@@ -72,8 +76,11 @@ function printTable() {
   ]);
   const head = ['figure', 'median', 'baseline', 'ratio', 'goal'];
   const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const line = (cells) => `| ${cells.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
-  console.log(`\n== npm run bench: Chromium, CPU ×${THROTTLE} slower, ${RUNS} runs per launch figure, app ${appRoot} ==`);
+  const line = (cells) =>
+    `| ${cells.map((c, i) => (i === 0 || i === 4 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  console.log(
+    `\n== npm run bench: Chromium, CPU ×${THROTTLE} slower, ${RUNS} runs per launch figure, app ${appRoot} ==`,
+  );
   console.log(line(head));
   console.log(`|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`);
   for (const l of lines) console.log(line(l));
@@ -83,18 +90,24 @@ function printTable() {
 const work = mkdtempSync(join(tmpdir(), 'zr-bench-'));
 const children = [];
 function build(cwd, outDir, env, extra = []) {
-  const res = spawnSync(join(root, 'node_modules', '.bin', 'vite'), ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...extra], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const res = spawnSync(
+    join(root, 'node_modules', '.bin', 'vite'),
+    ['build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', ...extra],
+    {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (res.status !== 0) throw new Error(`the build in ${cwd} failed`);
 }
 
 /** The gzip size of what the page loads before anything else: its entry script, module preloads and styles. */
 function firstChunk(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const refs = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.(?:js|css))"/g)].map(
+    (m) => m[1],
+  );
   let js = 0;
   let css = 0;
   for (const ref of new Set(refs)) {
@@ -163,12 +176,27 @@ async function launch(page, url, text, { cold = false, profile = false, latency 
   const cdp = await throttle(page);
   if (latency) {
     await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
   }
   if (profile) {
     await cdp.send('Tracing.start', {
       transferMode: 'ReturnAsStream',
-      traceConfig: { includedCategories: ['devtools.timeline', 'blink.user_timing', 'v8.execute', 'v8', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.cpu_profiler'] },
+      traceConfig: {
+        includedCategories: [
+          'devtools.timeline',
+          'blink.user_timing',
+          'v8.execute',
+          'v8',
+          'loading',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      },
     });
   }
   if (cold) {
@@ -179,14 +207,21 @@ async function launch(page, url, text, { cold = false, profile = false, latency 
   }
   await page.addInitScript(markWhenShown, text);
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 30_000, polling: 100 }).catch(async (e) => {
-    if (process.env.BENCH_SHOTS) await page.screenshot({ path: join(process.env.BENCH_SHOTS, 'launch.png') });
-    throw e;
-  });
+  await page
+    .waitForFunction(() => (window.__benchShown ?? -1) > 0, null, { timeout: 30_000, polling: 100 })
+    .catch(async (e) => {
+      if (process.env.BENCH_SHOTS)
+        await page.screenshot({ path: join(process.env.BENCH_SHOTS, 'launch.png') });
+      throw e;
+    });
   const shown = await page.evaluate(() => window.__benchShown);
-  const restoredAt = await page.evaluate(() => performance.getEntriesByName('session-restored')[0]?.startTime);
+  const restoredAt = await page.evaluate(
+    () => performance.getEntriesByName('session-restored')[0]?.startTime,
+  );
   const resources = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
+    performance
+      .getEntriesByType('resource')
+      .map((e) => ({ name: e.name, start: e.startTime, end: e.responseEnd })),
   );
   let cpu;
   if (profile) {
@@ -209,10 +244,17 @@ async function launch(page, url, text, { cold = false, profile = false, latency 
 /** Prints the main thread's work of a traced launch up to `shown` (BENCH_PROFILE=1): its tasks over 4 ms, in order. */
 function printProfile(trace, shown, strip) {
   const events = trace.traceEvents ?? trace;
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((x) => x.pid === e.pid && x.name === 'navigationStart'));
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args?.name === 'CrRendererMain' &&
+      events.some((x) => x.pid === e.pid && x.name === 'navigationStart'),
+  );
   if (!main) return console.log('(no renderer main thread in the trace)');
   const nav = events.filter((e) => e.pid === main.pid && e.name === 'navigationStart').at(-1).ts;
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number');
+  const onMain = events.filter(
+    (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && typeof e.dur === 'number',
+  );
   const at = (e) => (e.ts - nav) / 1000;
   const tasks = onMain.filter((e) => e.name === 'RunTask' && at(e) >= -5 && at(e) <= shown);
   const label = (e) => {
@@ -226,7 +268,9 @@ function printProfile(trace, shown, strip) {
   for (const e of events.filter((x) => x.pid === main.pid && x.name === 'ProfileChunk')) {
     const c = e.args?.data?.cpuProfile ?? {};
     for (const n of c.nodes ?? []) nodes.set(n.id, n);
-    let ts = samples.length ? samples.at(-1).ts : (events.find((x) => x.pid === main.pid && x.name === 'Profile')?.args?.data?.startTime ?? e.ts);
+    let ts = samples.length
+      ? samples.at(-1).ts
+      : (events.find((x) => x.pid === main.pid && x.name === 'Profile')?.args?.data?.startTime ?? e.ts);
     (c.samples ?? []).forEach((id, i) => {
       ts += e.args.data.timeDeltas?.[i] ?? 0;
       samples.push({ ts, id });
@@ -252,7 +296,11 @@ function printProfile(trace, shown, strip) {
     }
     const total = [...m.entries()].find(([f]) => f.startsWith('(root)'))?.[1] ?? 1;
     return [...m]
-      .filter(([f]) => process.env.BENCH_PROFILE_ALL || (/^([A-Z]|use[A-Z])/.test(f) && !/^(Promise|Object|InjectedScript|UtilityScript)/.test(f)))
+      .filter(
+        ([f]) =>
+          process.env.BENCH_PROFILE_ALL ||
+          (/^([A-Z]|use[A-Z])/.test(f) && !/^(Promise|Object|InjectedScript|UtilityScript)/.test(f)),
+      )
       .sort((a, b) => b[1] - a[1])
       .slice(0, Number(process.env.BENCH_PROFILE_TOP ?? 14))
       .map(([f, k]) => `${f} ${((100 * k) / total).toFixed(0)}%`)
@@ -260,19 +308,33 @@ function printProfile(trace, shown, strip) {
   };
   const topFunctions = (t) => {
     const m = new Map();
-    for (const x of samples) if (x.ts >= t.ts && x.ts <= t.ts + t.dur) m.set(frameOf(x.id), (m.get(frameOf(x.id)) ?? 0) + 1);
+    for (const x of samples)
+      if (x.ts >= t.ts && x.ts <= t.ts + t.dur) m.set(frameOf(x.id), (m.get(frameOf(x.id)) ?? 0) + 1);
     const total = [...m.values()].reduce((a, b) => a + b, 0) || 1;
-    return [...m].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([f, k]) => `${f} ${((100 * k) / total).toFixed(0)}%`).join(' ; ');
+    return [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 3)
+      .map(([f, k]) => `${f} ${((100 * k) / total).toFixed(0)}%`)
+      .join(' ; ');
   };
   let busy = 0;
   for (const t of tasks) {
     busy += t.dur / 1000;
     if (t.dur < 4000) continue;
-    const inside = onMain.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 2000);
-    const kids = inside.filter((e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur)).map((e) => `${label(e)} ${(e.dur / 1000).toFixed(0)}`);
-    console.log(`${at(t).toFixed(0).padStart(6)} +${(t.dur / 1000).toFixed(0).padStart(4)}  ${kids.slice(0, 4).join(' | ')}`);
+    const inside = onMain.filter(
+      (e) => e !== t && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e.dur >= 2000,
+    );
+    const kids = inside
+      .filter(
+        (e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur),
+      )
+      .map((e) => `${label(e)} ${(e.dur / 1000).toFixed(0)}`);
+    console.log(
+      `${at(t).toFixed(0).padStart(6)} +${(t.dur / 1000).toFixed(0).padStart(4)}  ${kids.slice(0, 4).join(' | ')}`,
+    );
     if (t.dur >= 15000 && samples.length) console.log(`              ${topFunctions(t)}`);
-    if (t.dur >= 60000 && samples.length && process.env.BENCH_PROFILE === 'names') console.log(`                ${inclusive(t)}`);
+    if (t.dur >= 60000 && samples.length && process.env.BENCH_PROFILE === 'names')
+      console.log(`                ${inclusive(t)}`);
   }
   console.log(`main thread busy up to the frame: ${busy.toFixed(0)} ms of ${shown.toFixed(0)} ms`);
 }
@@ -305,7 +367,9 @@ async function signInThroughScreens(page, appUrl, sandboxUrl) {
   await page.locator('[data-route="/complete_onboarding"][data-top="true"]').waitFor({ timeout: 30_000 });
   // Past the welcome-aboard screen once, as a rider who rides every day.
   await page.getByRole('button', { name: 'Start Riding' }).click();
-  await page.locator('[data-route="/rider_mode"][data-top="true"], [data-route="/dashoard_screen"][data-top="true"]').waitFor();
+  await page
+    .locator('[data-route="/rider_mode"][data-top="true"], [data-route="/dashoard_screen"][data-top="true"]')
+    .waitFor();
   await sleep(1000);
 }
 
@@ -316,15 +380,37 @@ async function main() {
   const appUrl = `http://127.0.0.1:${appPort}`;
   const appDist = join(work, 'app');
   const bareDist = join(work, 'bare');
-  const backend = { LIVE_BASE_URL: sandboxUrl, GEOCODING_BASE_URL: sandboxUrl, DIRECTIONS_BASE_URL: sandboxUrl, DEV_PUSH_BASE_URL: sandboxUrl };
+  const backend = {
+    LIVE_BASE_URL: sandboxUrl,
+    GEOCODING_BASE_URL: sandboxUrl,
+    DIRECTIONS_BASE_URL: sandboxUrl,
+    DEV_PUSH_BASE_URL: sandboxUrl,
+  };
   // A profiled run keeps the app's names readable (an unminified build; its figures are not comparable).
   build(appRoot, appDist, backend, process.env.BENCH_PROFILE === 'names' ? ['--minify', 'false'] : []);
-  build(join(root, 'bench', 'bare-page'), bareDist, {}, ['--config', join(root, 'bench', 'bare-page', 'vite.config.ts')]);
+  build(join(root, 'bench', 'bare-page'), bareDist, {}, [
+    '--config',
+    join(root, 'bench', 'bare-page', 'vite.config.ts'),
+  ]);
 
-  const sandbox = spawn(process.execPath, ['--import', 'tsx', 'sandbox/src/server.ts', '--port', String(sandboxPort), '--db', ':memory:', '--cors-origin', appUrl], {
-    cwd: appRoot,
-    stdio: 'ignore',
-  });
+  const sandbox = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'sandbox/src/server.ts',
+      '--port',
+      String(sandboxPort),
+      '--db',
+      ':memory:',
+      '--cors-origin',
+      appUrl,
+    ],
+    {
+      cwd: appRoot,
+      stdio: 'ignore',
+    },
+  );
   children.push(sandbox);
   const app = await serveStatic(appDist, appPort);
   const bare = await serveStatic(bareDist, barePort);
@@ -335,7 +421,10 @@ async function main() {
   report('first chunk JS (gzip)', appChunk.js, 'KB', bareChunk.js);
   report('first chunk CSS (gzip)', appChunk.css, 'KB', bareChunk.css || null);
 
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--js-flags=--expose-gc'] });
+  const browser = await chromium.launch({
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu', '--js-flags=--expose-gc'],
+  });
   const contextOptions = { viewport: VIEWPORT, isMobile: true, hasTouch: true, deviceScaleFactor: 2 };
   try {
     // Fresh device: a new profile each run, alternating with the bare page.
@@ -376,7 +465,8 @@ async function main() {
     await sandboxCall(sandboxUrl, 'POST', '/dev/reset');
     const setup = await device.newPage();
     await signInThroughScreens(setup, app.url, sandboxUrl).catch(async (e) => {
-      if (process.env.BENCH_SHOTS) await setup.screenshot({ path: join(process.env.BENCH_SHOTS, 'sign-in.png') });
+      if (process.env.BENCH_SHOTS)
+        await setup.screenshot({ path: join(process.env.BENCH_SHOTS, 'sign-in.png') });
       throw e;
     });
     await setup.close();
@@ -388,7 +478,10 @@ async function main() {
     const profileTrip = [];
     for (let i = 0; i < RUNS; i++) {
       const pb = await device.newPage();
-      const bareRun = await launch(pb, bare.url, 'Pending orders', { cold: true, profile: i === RUNS - 1 && !!process.env.BENCH_PROFILE });
+      const bareRun = await launch(pb, bare.url, 'Pending orders', {
+        cold: true,
+        profile: i === RUNS - 1 && !!process.env.BENCH_PROFILE,
+      });
       restoredBare.push(bareRun.shown);
       if (bareRun.cpu) {
         console.log('== bare page ==');
@@ -397,7 +490,10 @@ async function main() {
       await pb.close();
       const page = await device.newPage();
       const last = i === RUNS - 1;
-      const run = await launch(page, app.url, 'Pending orders', { cold: true, profile: last && !!process.env.BENCH_PROFILE });
+      const run = await launch(page, app.url, 'Pending orders', {
+        cold: true,
+        profile: last && !!process.env.BENCH_PROFILE,
+      });
       restored.push(run.shown);
       if (run.restoredAt !== undefined) restoredAt.push(run.restoredAt);
       if (run.cpu) {
@@ -405,7 +501,10 @@ async function main() {
         printProfile(run.cpu, run.shown, app.url);
       }
       if (process.env.BENCH_TRACE && i === RUNS - 1) {
-        for (const r of run.resources) console.log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`);
+        for (const r of run.resources)
+          console.log(
+            `${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`,
+          );
         console.log(`shown at ${run.shown.toFixed(0)}`);
       }
       const profile = run.resources.find((r) => r.name.startsWith(sandboxUrl) && /profile/.test(r.name));
@@ -435,12 +534,21 @@ async function main() {
       const run = await launch(page, app.url, 'Pending orders', { cold: true, latency: LATENCY });
       slow.push(run.shown);
       if (process.env.BENCH_TRACE === 'slow') {
-        for (const r of run.resources) console.log(`${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`);
+        for (const r of run.resources)
+          console.log(
+            `${r.start.toFixed(0).padStart(6)} → ${r.end.toFixed(0).padStart(6)}  ${r.name.replace(app.url, '')}`,
+          );
         console.log(`shown at ${run.shown.toFixed(0)}`);
       }
       await page.close();
     }
-    report(`stored session, ${LATENCY} ms more per request`, median(slow), 'ms', median(slowBare), `≤ ×1.3 + ${LATENCY} ms`);
+    report(
+      `stored session, ${LATENCY} ms more per request`,
+      median(slow),
+      'ms',
+      median(slowBare),
+      `≤ ×1.3 + ${LATENCY} ms`,
+    );
     report(`  less one round trip`, median(slow) - LATENCY, 'ms', median(slowBare), '≤ ×1.3');
 
     if (LAUNCH_ONLY) {
@@ -506,15 +614,21 @@ async function offerSheet(device, appUrl, sandboxUrl) {
       const ms = [];
       for (let i = 0; i < RUNS; i++) {
         // Already expired, so the lists below count only their own offers (the sheet makes no expiry check).
-        await sandboxCall(sandboxUrl, 'POST', '/dev/offers', { phoneNumber: RIDER, amount: 2000 + i, expiresInSeconds: -1 });
+        await sandboxCall(sandboxUrl, 'POST', '/dev/offers', {
+          phoneNumber: RIDER,
+          amount: 2000 + i,
+          expiresInSeconds: -1,
+        });
         const sheet = page.getByTestId('order-modal');
         await sheet.waitFor();
         await page.waitForFunction(() => performance.getEntriesByName('offer-to-sheet').length > 0);
-        ms.push(await page.evaluate(() => {
-          const entry = performance.getEntriesByName('offer-to-sheet').at(-1);
-          performance.clearMeasures('offer-to-sheet');
-          return entry.duration;
-        }));
+        ms.push(
+          await page.evaluate(() => {
+            const entry = performance.getEntriesByName('offer-to-sheet').at(-1);
+            performance.clearMeasures('offer-to-sheet');
+            return entry.duration;
+          }),
+        );
         await sheet.getByTestId('clear-button').click();
         await sheet.waitFor({ state: 'detached' });
       }
@@ -553,7 +667,11 @@ async function memory(device, appUrl, bareUrl) {
   const PER_ROUND = 4 + tabs.length;
   const round = async () => {
     await nav('Delivering');
-    await top.locator('[data-testid="accepted-order-item"]', { hasText: '2,700.00' }).getByRole('button').first().click();
+    await top
+      .locator('[data-testid="accepted-order-item"]', { hasText: '2,700.00' })
+      .getByRole('button')
+      .first()
+      .click();
     await page.locator('[data-route="/order_detail"][data-top="true"]').waitFor();
     await top.getByRole('button', { name: 'Delivered' }).click();
     await page.getByTestId('pin-sheet').waitFor();
@@ -595,12 +713,20 @@ async function memory(device, appUrl, bareUrl) {
 /** LIST_SIZE sandbox records, posted 50 at a time; `body(i)` is the i-th record's body. */
 async function seedList(sandboxUrl, path, body) {
   for (let i = 0; i < LIST_SIZE; i += 50) {
-    await Promise.all(Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) => sandboxCall(sandboxUrl, 'POST', path, body(i + k))));
+    await Promise.all(
+      Array.from({ length: Math.min(50, LIST_SIZE - i) }, (_, k) =>
+        sandboxCall(sandboxUrl, 'POST', path, body(i + k)),
+      ),
+    );
   }
 }
 
 async function lists(device, appUrl, bareUrl, sandboxUrl) {
-  await seedList(sandboxUrl, '/dev/offers', (i) => ({ phoneNumber: RIDER, amount: 1500 + i, expiresInSeconds: 3600 }));
+  await seedList(sandboxUrl, '/dev/offers', (i) => ({
+    phoneNumber: RIDER,
+    amount: 1500 + i,
+    expiresInSeconds: 3600,
+  }));
   await listTab(device, appUrl, bareUrl, {
     name: `orders tab with ${LIST_SIZE} offers`,
     cards: 'offer cards',
@@ -649,7 +775,9 @@ async function listTab(device, appUrl, bareUrl, { name, cards, tab, item, texts,
   const frame = async (p, tabLabel) =>
     (await p.bringToFront()) ??
     p.evaluate(async (label) => {
-      const button = [...document.querySelectorAll('[role="tab"]')].find((b) => b.textContent.includes(label));
+      const button = [...document.querySelectorAll('[role="tab"]')].find((b) =>
+        b.textContent.includes(label),
+      );
       const start = performance.now();
       button.click();
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
@@ -679,7 +807,8 @@ async function listTab(device, appUrl, bareUrl, { name, cards, tab, item, texts,
     p.evaluate(async (sel) => {
       const from = document.querySelector(sel);
       let el = from;
-      while (el && !(getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight)) el = el.parentElement;
+      while (el && !(getComputedStyle(el).overflowY === 'auto' && el.scrollHeight > el.clientHeight))
+        el = el.parentElement;
       if (!el) return { worst: NaN, slow: NaN };
       const gaps = [];
       let last = performance.now();
@@ -705,11 +834,12 @@ async function listTab(device, appUrl, bareUrl, { name, cards, tab, item, texts,
     const busy = async (p, cdp) => {
       await p.bringToFront();
       await cdp.send('Performance.enable');
-      const task = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+      const task = async () =>
+        (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
       const t0 = await task();
       const w0 = Date.now();
       await sleep(3000);
-      return ((await task()) - t0) / ((Date.now() - w0) / 1000) * 100;
+      return (((await task()) - t0) / ((Date.now() - w0) / 1000)) * 100;
     };
     report('  main thread busy, idle on the orders tab', await busy(page, cdpApp), '%', null, 'low');
     report('  main thread busy, idle on the bare list', await busy(bp, cdpBare), '%');
@@ -731,12 +861,16 @@ function jsdomFigures() {
   const picked = filters.length ? files.filter((f) => filters.some((w) => f.includes(w))) : files;
   if (picked.length === 0) return;
   const out = join(work, 'jsdom.json');
-  const res = spawnSync(join(root, 'node_modules', '.bin', 'vitest'), ['bench', '--run', '--outputJson', out, ...picked], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'pipe'],
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  const res = spawnSync(
+    join(root, 'node_modules', '.bin', 'vitest'),
+    ['bench', '--run', '--outputJson', out, ...picked],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
   if (res.status !== 0 || !existsSync(out)) {
     // Their output is shown only when they fail (React's test warnings would bury the table).
     process.stderr.write(res.stderr ?? '');
@@ -749,7 +883,12 @@ function jsdomFigures() {
       const base = (group.benchmarks ?? []).find((b) => b.name === 'baseline');
       for (const b of group.benchmarks ?? []) {
         if (b === base) continue;
-        report(`jsdom: ${group.fullName.split(' > ').pop()} — ${b.name}`, b.mean, 'ms', base ? base.mean : null);
+        report(
+          `jsdom: ${group.fullName.split(' > ').pop()} — ${b.name}`,
+          b.mean,
+          'ms',
+          base ? base.mean : null,
+        );
       }
     }
   }

@@ -24,20 +24,26 @@ afterEach(() => {
 
 /** A tree that keeps every rule: one-way features, a port with its chooser, the kit below features. */
 const sound: Record<string, string> = {
-  'app/routes.tsx': "import { OrderPage } from '../features/orders/views/order-page';\nexport const routes = [OrderPage];\n",
+  'app/routes.tsx':
+    "import { OrderPage } from '../features/orders/views/order-page';\nexport const routes = [OrderPage];\n",
   'components/button.tsx': "import { colors } from '../utils/colors';\nexport const Button = () => colors;\n",
   'utils/colors.ts': 'export const colors = 1;\n',
   'core/navigation/tab.ts': "import { env } from '../../platform/settings';\nexport const tab = env;\n",
   'platform/settings/settings.ts': 'export interface Source { a: 1 }\nexport const env = 1;\n',
-  'platform/settings/settings-web.ts': "import type { Source } from './settings';\nexport const web: Source | null = null;\n",
+  'platform/settings/settings-web.ts':
+    "import type { Source } from './settings';\nexport const web: Source | null = null;\n",
   'platform/settings/index.ts': "export * from './settings';\nexport { web } from './settings-web';\n",
   'features/orders/views/order-page.tsx':
     "import { Button } from '../../../components/button';\nimport { trips } from '../data/controller/trips';\nimport { profile } from '../../account/data/controller/profile';\nexport const OrderPage = () => [Button, trips, profile];\n",
-  'features/orders/data/controller/trips.ts': "import { TripsRepository } from '../repository/trips-repository';\nexport const trips = new TripsRepository();\n",
+  'features/orders/data/controller/trips.ts':
+    "import { TripsRepository } from '../repository/trips-repository';\nexport const trips = new TripsRepository();\n",
   'features/orders/data/repository/trips-repository.ts': 'export class TripsRepository {}\n',
-  'features/account/data/controller/profile.ts': "import type { OrderPage } from '../../../orders/views/order-page';\nexport const profile: typeof OrderPage | null = null;\n",
-  'features/account/views/page.test.tsx': "import { OrderPage } from '../../orders/views/order-page';\nexport const t = OrderPage;\n",
-  'test/harness.ts': "import { OrderPage } from '../features/orders/views/order-page';\nexport const h = OrderPage;\n",
+  'features/account/data/controller/profile.ts':
+    "import type { OrderPage } from '../../../orders/views/order-page';\nexport const profile: typeof OrderPage | null = null;\n",
+  'features/account/views/page.test.tsx':
+    "import { OrderPage } from '../../orders/views/order-page';\nexport const t = OrderPage;\n",
+  'test/harness.ts':
+    "import { OrderPage } from '../features/orders/views/order-page';\nexport const h = OrderPage;\n",
 };
 
 describe('the import rules', () => {
@@ -48,7 +54,10 @@ describe('the import rules', () => {
   it.each([
     [
       'the kit importing a feature',
-      { 'components/badge.tsx': "import { trips } from '../features/orders/data/controller/trips';\nexport const b = trips;\n" },
+      {
+        'components/badge.tsx':
+          "import { trips } from '../features/orders/data/controller/trips';\nexport const b = trips;\n",
+      },
       'the UI kit imports a feature: components/badge.tsx -> features/orders/data/controller/trips.ts',
     ],
     [
@@ -111,10 +120,13 @@ describe('the import rules', () => {
       'utils/b.ts': "import { c } from './c';\nexport const b = () => c;\n",
       'utils/c.ts': "import { a } from './a';\nexport const c = () => a;\n",
     };
-    expect(checkDependencies(tree({ ...sound, ...loop }))).toEqual(['files import each other in a loop: utils/a.ts, utils/b.ts, utils/c.ts']);
+    expect(checkDependencies(tree({ ...sound, ...loop }))).toEqual([
+      'files import each other in a loop: utils/a.ts, utils/b.ts, utils/c.ts',
+    ]);
     const broken = {
       ...loop,
-      'utils/c.ts': "import { type A } from './a';\nexport const c = () => import('./a');\nexport type C = A;\n",
+      'utils/c.ts':
+        "import { type A } from './a';\nexport const c = () => import('./a');\nexport type C = A;\n",
       'utils/a.ts': "import { b } from './b';\nexport type A = 1;\nexport const a = () => b;\n",
     };
     expect(checkDependencies(tree({ ...sound, ...broken }))).toEqual([]);

@@ -39,7 +39,13 @@ function sourceFiles(dir: string, out: string[] = []): string[] {
 function resolveSpecifier(fromFile: string, spec: string, known: Set<string>): string | null {
   if (!spec.startsWith('.')) return null;
   const base = resolve(dirname(fromFile), spec);
-  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts'), join(base, 'index.tsx')]) {
+  for (const candidate of [
+    base,
+    `${base}.ts`,
+    `${base}.tsx`,
+    join(base, 'index.ts'),
+    join(base, 'index.tsx'),
+  ]) {
     if (known.has(candidate)) return candidate;
   }
   return null;
@@ -58,7 +64,12 @@ function isTypeOnlyImport(node: ts.ImportDeclaration): boolean {
 function isTypeOnlyExport(node: ts.ExportDeclaration): boolean {
   if (node.isTypeOnly) return true;
   const clause = node.exportClause;
-  return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+  return (
+    !!clause &&
+    ts.isNamedExports(clause) &&
+    clause.elements.length > 0 &&
+    clause.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 /** Every import between the scanned files. */
@@ -68,7 +79,13 @@ export function importEdges(srcDir: string): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
-    const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+    const source = ts.createSourceFile(
+      file,
+      text,
+      ts.ScriptTarget.Latest,
+      false,
+      file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS,
+    );
     const add = (spec: string, value: boolean, lazy: boolean) => {
       const to = resolveSpecifier(file, spec, known);
       if (to) edges.push({ from: file, to, value, lazy });
@@ -76,7 +93,11 @@ export function importEdges(srcDir: string): ImportEdge[] {
     const visit = (node: ts.Node) => {
       if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
         add(node.moduleSpecifier.text, !isTypeOnlyImport(node), false);
-      } else if (ts.isExportDeclaration(node) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
+      } else if (
+        ts.isExportDeclaration(node) &&
+        node.moduleSpecifier &&
+        ts.isStringLiteral(node.moduleSpecifier)
+      ) {
         add(node.moduleSpecifier.text, !isTypeOnlyExport(node), false);
       } else if (
         ts.isCallExpression(node) &&
@@ -85,7 +106,11 @@ export function importEdges(srcDir: string): ImportEdge[] {
         ts.isStringLiteralLike(node.arguments[0])
       ) {
         add(node.arguments[0].text, true, true);
-      } else if (ts.isImportTypeNode(node) && ts.isLiteralTypeNode(node.argument) && ts.isStringLiteral(node.argument.literal)) {
+      } else if (
+        ts.isImportTypeNode(node) &&
+        ts.isLiteralTypeNode(node.argument) &&
+        ts.isStringLiteral(node.argument.literal)
+      ) {
         add(node.argument.literal.text, false, false);
       }
       ts.forEachChild(node, visit);
@@ -111,7 +136,10 @@ export function featureOf(rel: string): string | null {
 const isScreen = (rel: string) => rel.split('/').slice(0, -1).includes('views');
 const isRepository = (rel: string) => {
   const parts = rel.split('/');
-  return parts.slice(0, -1).join('/').endsWith('data/repository') || /-repository\.tsx?$/.test(parts[parts.length - 1]);
+  return (
+    parts.slice(0, -1).join('/').endsWith('data/repository') ||
+    /-repository\.tsx?$/.test(parts[parts.length - 1])
+  );
 };
 
 /** Loops of files through value imports loaded at start (strongly connected groups of two or more, or a file importing itself). */
@@ -190,7 +218,10 @@ export function checkDependencies(root: string): string[] {
     if (fromLayer === 'components' && (toLayer === 'features' || toLayer === 'app')) {
       problems.push(`the UI kit imports ${toLayer === 'app' ? 'the app' : 'a feature'}: ${from} -> ${to}`);
     }
-    if (['core', 'utils', 'platform'].includes(fromLayer) && ['features', 'components', 'app'].includes(toLayer)) {
+    if (
+      ['core', 'utils', 'platform'].includes(fromLayer) &&
+      ['features', 'components', 'app'].includes(toLayer)
+    ) {
       problems.push(`${fromLayer} imports ${toLayer}: ${from} -> ${to}`);
     }
     if (isScreen(from) && isRepository(to)) {
@@ -205,7 +236,9 @@ export function checkDependencies(root: string): string[] {
     const [a, b] = key.split('>');
     if (a < b && crossings.has(`${b}>${a}`)) {
       const other = crossings.get(`${b}>${a}`)!;
-      problems.push(`features ${a} and ${b} import each other: ${one.from} -> ${one.to} and ${other.from} -> ${other.to}`);
+      problems.push(
+        `features ${a} and ${b} import each other: ${one.from} -> ${one.to} and ${other.from} -> ${other.to}`,
+      );
     }
   }
 
@@ -223,5 +256,7 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     for (const p of problems) console.error(`  - ${p}`);
     process.exit(1);
   }
-  console.log('Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features one-way; no loops.');
+  console.log(
+    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features one-way; no loops.',
+  );
 }

@@ -60,7 +60,13 @@ function App() {
       tabs.map((label, i) =>
         h(
           'button',
-          { key: label, role: 'tab', 'aria-selected': i === tab, onClick: () => setTab(i), style: { flex: 1, padding: 14 } },
+          {
+            key: label,
+            role: 'tab',
+            'aria-selected': i === tab,
+            onClick: () => setTab(i),
+            style: { flex: 1, padding: 14 },
+          },
           label,
         ),
       ),

@@ -26,12 +26,16 @@ const newPhone = '+2348099990001';
 
 const flows: Record<string, () => Promise<CodeFlow>> = {
   'rider sign-in by phone': async () => ({
-    request: async () => (await post('/rider/login-phone-request', { phoneNumber: rider.phone }), rider.phone),
+    request: async () => (
+      await post('/rider/login-phone-request', { phoneNumber: rider.phone }),
+      rider.phone
+    ),
     verify: (token) => post('/rider/login-phone-verify', { phoneNumber: rider.phone, token }),
   }),
   'driver sign-in by e-mail': async () => ({
     request: async () => (
-      await post('/driver/login-email-request', { email: driver.email, password: SEED_DRIVER_PASSWORD }), driver.email
+      await post('/driver/login-email-request', { email: driver.email, password: SEED_DRIVER_PASSWORD }),
+      driver.email
     ),
     verify: (token) => post('/driver/login-email-verify', { email: driver.email, token }),
   }),
@@ -44,7 +48,10 @@ const flows: Record<string, () => Promise<CodeFlow>> = {
     verify: (token) => post('/rider/verify-otp-email', { email: rider.email, token }),
   }),
   'password reset': async () => ({
-    request: async () => (await post('/driver/request-password-reset', { email: driver.email }), driver.email),
+    request: async () => (
+      await post('/driver/request-password-reset', { email: driver.email }),
+      driver.email
+    ),
     verify: (token) => post('/driver/verify-password-reset-token', { email: driver.email, token }),
   }),
   'transaction PIN reset': async () => {
@@ -55,7 +62,8 @@ const flows: Record<string, () => Promise<CodeFlow>> = {
         await call(sb.url, 'GET', `${path}/reset-pin-request`, { token: me.token });
         return SEED.riderVerifiedOnline.email;
       },
-      verify: (token) => post(`${path}/forgot-pin-request`, { token, newPin: '8642', confirmPin: '8642' }, me.token),
+      verify: (token) =>
+        post(`${path}/forgot-pin-request`, { token, newPin: '8642', confirmPin: '8642' }, me.token),
     };
   },
 };

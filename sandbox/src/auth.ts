@@ -6,12 +6,7 @@ import { type Half, HALVES, loginResponseJson, type User, type Users } from './u
 
 /** What a one-time code proves. */
 export type CodePurpose =
-  | 'login-phone'
-  | 'login-email'
-  | 'verify-phone'
-  | 'verify-email'
-  | 'password-reset'
-  | 'pin-reset';
+  'login-phone' | 'login-email' | 'verify-phone' | 'verify-email' | 'password-reset' | 'pin-reset';
 /** What a verified code allows next (consumed once). */
 export type GrantPurpose = 'register-phone' | 'reset-password';
 
@@ -86,7 +81,8 @@ export class Auth {
          WHERE c.half = ? AND c.purpose = ? AND c.target = ? ORDER BY c.id DESC LIMIT 1`,
       )
       .get(half, purpose, target) as
-      { id: number; code_hash: string; expires_at: number; used_at: number | null; wrong: number } | undefined;
+      | { id: number; code_hash: string; expires_at: number; used_at: number | null; wrong: number }
+      | undefined;
     if (!latest) throw new HttpError(400, 'Invalid OTP code');
     if (latest.wrong >= CODE_MAX_WRONG) throw new HttpError(429, TOO_MANY_CODE_ATTEMPTS);
     if (latest.used_at !== null) throw new HttpError(400, 'Invalid OTP code');
@@ -103,7 +99,8 @@ export class Auth {
           'INSERT INTO code_attempts (code_id, wrong) VALUES (?, 1) ON CONFLICT (code_id) DO UPDATE SET wrong = wrong + 1',
         )
         .run(latest.id);
-      if (wrong >= CODE_MAX_WRONG) this.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, latest.id);
+      if (wrong >= CODE_MAX_WRONG)
+        this.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(now, latest.id);
     })();
     if (wrong >= CODE_MAX_WRONG) throw new HttpError(429, TOO_MANY_CODE_ATTEMPTS);
     throw new HttpError(400, 'Invalid OTP code');

@@ -53,7 +53,12 @@ export type TripStatus = 'pending' | 'ongoing' | 'completed';
 export const TRIP_STATUSES: readonly TripStatus[] = ['pending', 'ongoing', 'completed'];
 
 /** Boarding moves forward only: booked (either waiting status) → on board → off the bus. */
-const BOARDING_RANK: Record<string, number> = { pending: 0, awaiting_pickup: 0, picked_up: 1, dropped_off: 2 };
+const BOARDING_RANK: Record<string, number> = {
+  pending: 0,
+  awaiting_pickup: 0,
+  picked_up: 1,
+  dropped_off: 2,
+};
 export type BoardingMove = 'picked_up' | 'dropped_off';
 
 const DAY_MS = 86_400_000;
@@ -132,13 +137,27 @@ export class DriverTrips {
     private readonly now: () => number,
   ) {}
 
-  addRoute(route: { id: string; driverId: string; startTime: number; places: BusPlace[]; totalSeats: number }): void {
+  addRoute(route: {
+    id: string;
+    driverId: string;
+    startTime: number;
+    places: BusPlace[];
+    totalSeats: number;
+  }): void {
     const now = this.now();
     this.db
       .prepare(
         'INSERT INTO driver_routes (id, driver_id, start_time, places, total_seats, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
       )
-      .run(route.id, route.driverId, route.startTime, JSON.stringify(route.places), route.totalSeats, now, now);
+      .run(
+        route.id,
+        route.driverId,
+        route.startTime,
+        JSON.stringify(route.places),
+        route.totalSeats,
+        now,
+        now,
+      );
   }
 
   private route(id: string): RouteRow | undefined {
@@ -177,9 +196,9 @@ export class DriverTrips {
 
   /** The first route of a driver (new trips run on it unless told otherwise). */
   firstRouteOf(driverId: string): string | undefined {
-    const row = this.db.prepare('SELECT id FROM driver_routes WHERE driver_id = ? ORDER BY id LIMIT 1').get(driverId) as
-      | { id: string }
-      | undefined;
+    const row = this.db
+      .prepare('SELECT id FROM driver_routes WHERE driver_id = ? ORDER BY id LIMIT 1')
+      .get(driverId) as { id: string } | undefined;
     return row?.id;
   }
 
@@ -249,7 +268,9 @@ export class DriverTrips {
     if (row.departure_day !== lagosDay(this.now())) {
       throw new HttpError(400, 'This trip can only be started on its departure day');
     }
-    this.db.prepare("UPDATE driver_trips SET status = 'ongoing', started_at = ? WHERE id = ?").run(this.now(), tripId);
+    this.db
+      .prepare("UPDATE driver_trips SET status = 'ongoing', started_at = ? WHERE id = ?")
+      .run(this.now(), tripId);
     return 'Trip started successfully';
   }
 
@@ -257,17 +278,26 @@ export class DriverTrips {
     const row = this.row(driverId, tripId);
     if (row.status !== 'ongoing') throw new HttpError(409, 'This trip is not in progress');
     this.db.transaction(() => {
-      this.db.prepare("UPDATE driver_trips SET status = 'completed', ended_at = ? WHERE id = ?").run(this.now(), tripId);
       this.db
-        .prepare("UPDATE trip_passengers SET boarding_status = 'dropped_off' WHERE trip_id = ? AND boarding_status = 'picked_up'")
+        .prepare("UPDATE driver_trips SET status = 'completed', ended_at = ? WHERE id = ?")
+        .run(this.now(), tripId);
+      this.db
+        .prepare(
+          "UPDATE trip_passengers SET boarding_status = 'dropped_off' WHERE trip_id = ? AND boarding_status = 'picked_up'",
+        )
         .run(tripId);
     })();
     return 'Trip ended successfully';
   }
 
   /** A passenger's scan of the trip's code: on board, or off the bus. */
-  board(tripId: string, customerId: string, move: BoardingMove): { boardingStatus: string; pickedUpCount: number; droppedOffCount: number } {
-    const trip = this.db.prepare('SELECT * FROM driver_trips WHERE id = ?').get(tripId) as TripRow | undefined;
+  board(
+    tripId: string,
+    customerId: string,
+    move: BoardingMove,
+  ): { boardingStatus: string; pickedUpCount: number; droppedOffCount: number } {
+    const trip = this.db.prepare('SELECT * FROM driver_trips WHERE id = ?').get(tripId) as
+      TripRow | undefined;
     if (!trip) throw new HttpError(404, 'Trip not found');
     const passenger = this.db
       .prepare('SELECT * FROM trip_passengers WHERE trip_id = ? AND customer_id = ?')
@@ -286,13 +316,17 @@ export class DriverTrips {
   }
 
   private passengers(tripId: string): PassengerRow[] {
-    return this.db.prepare('SELECT * FROM trip_passengers WHERE trip_id = ? ORDER BY seq').all(tripId) as PassengerRow[];
+    return this.db
+      .prepare('SELECT * FROM trip_passengers WHERE trip_id = ? ORDER BY seq')
+      .all(tripId) as PassengerRow[];
   }
 
   private counts(tripId: string): { pickedUpCount: number; droppedOffCount: number } {
     const rows = this.passengers(tripId);
     return {
-      pickedUpCount: rows.filter((p) => p.boarding_status === 'picked_up' || p.boarding_status === 'dropped_off').length,
+      pickedUpCount: rows.filter(
+        (p) => p.boarding_status === 'picked_up' || p.boarding_status === 'dropped_off',
+      ).length,
       droppedOffCount: rows.filter((p) => p.boarding_status === 'dropped_off').length,
     };
   }

@@ -9,7 +9,15 @@ export function seedMoney(ctx: SandboxContext, money: Money): void {
   const rider = ctx.users.byId(SEED.riderVerifiedOnline.id);
   if (!rider) return;
   const now = ctx.now();
-  money.insertAccount(rider.id, 'bnk_0000000001', '0123456789', 'TUNDE BAKARE', 'Guaranty Trust Bank', '058', now - 30 * DAY);
+  money.insertAccount(
+    rider.id,
+    'bnk_0000000001',
+    '0123456789',
+    'TUNDE BAKARE',
+    'Guaranty Trust Bank',
+    '058',
+    now - 30 * DAY,
+  );
   money.recordWithdrawal(
     rider.id,
     10_000,

@@ -116,7 +116,10 @@ export class Money {
   ) {}
 
   /** The holder's name of an account number at a listed bank. */
-  resolve(accountNumber: string, bankCode: string): { account_number: string; account_name: string; bank_id: number } {
+  resolve(
+    accountNumber: string,
+    bankCode: string,
+  ): { account_number: string; account_name: string; bank_id: number } {
     if (!/^\d{10}$/.test(accountNumber)) throw new HttpError(400, 'Account number must be 10 digits');
     const bank = bankByCode(bankCode);
     if (!bank) throw new HttpError(400, 'Unknown bank code');
@@ -173,7 +176,15 @@ export class Money {
     return 'Bank account added successfully';
   }
 
-  insertAccount(userId: string, id: string, number: string, name: string, bankName: string, bankCode: string, at = this.now()): void {
+  insertAccount(
+    userId: string,
+    id: string,
+    number: string,
+    name: string,
+    bankName: string,
+    bankCode: string,
+    at = this.now(),
+  ): void {
     this.db
       .prepare(
         `INSERT INTO bank_accounts (id, user_id, account_number, account_name, bank_name, bank_code, created_at)
@@ -183,7 +194,9 @@ export class Money {
   }
 
   deleteAccount(userId: string, accountId: string): string {
-    const changed = this.db.prepare('DELETE FROM bank_accounts WHERE id = ? AND user_id = ?').run(accountId, userId).changes;
+    const changed = this.db
+      .prepare('DELETE FROM bank_accounts WHERE id = ? AND user_id = ?')
+      .run(accountId, userId).changes;
     if (changed !== 1) throw new HttpError(404, 'Bank account not found');
     return 'Bank account deleted successfully';
   }
@@ -194,7 +207,8 @@ export class Money {
    */
   withdraw(userId: string, body: JsonObject, key?: string): string {
     const amount = body.amount;
-    if (typeof amount !== 'number' || !Number.isFinite(amount)) throw new HttpError(400, 'amount must be a number');
+    if (typeof amount !== 'number' || !Number.isFinite(amount))
+      throw new HttpError(400, 'amount must be a number');
     const pin = body.pin;
     if (typeof pin !== 'string' || pin === '') throw new HttpError(400, 'pin is required');
     const accountId = text(body, 'bankAccountId');
@@ -224,12 +238,15 @@ export class Money {
         .prepare('SELECT * FROM bank_accounts WHERE id = ? AND user_id = ?')
         .get(accountId, userId) as AccountRow | undefined;
       if (!account) throw new HttpError(404, 'Bank account not found');
-      if (amount < MIN_WITHDRAWAL) throw new HttpError(400, `The minimum withdrawal is ${money(MIN_WITHDRAWAL)}`);
+      if (amount < MIN_WITHDRAWAL)
+        throw new HttpError(400, `The minimum withdrawal is ${money(MIN_WITHDRAWAL)}`);
       this.recordWithdrawal(userId, amount, account, now);
       const message = `Withdrawal of ${money(amount)} to ${account.bank_name} is being processed`;
       if (key !== undefined) {
         this.db
-          .prepare('INSERT INTO withdrawal_keys (user_id, key, fingerprint, message, created_at) VALUES (?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO withdrawal_keys (user_id, key, fingerprint, message, created_at) VALUES (?, ?, ?, ?, ?)',
+          )
           .run(userId, key, fingerprint, message, now);
       }
       return message;
@@ -237,13 +254,20 @@ export class Money {
   }
 
   /** Debits the wallet and keeps the destination with the ledger entry; `at` dates it (seeds). */
-  recordWithdrawal(userId: string, amount: number, account: AccountRow | Record<string, unknown>, at: number): void {
+  recordWithdrawal(
+    userId: string,
+    amount: number,
+    account: AccountRow | Record<string, unknown>,
+    at: number,
+  ): void {
     const snapshot = 'account_number' in account ? accountJson(account as AccountRow) : account;
     const id = newId('wdr');
     this.wallets.debit(userId, amount, 'withdrawal', id, at);
     const entryId = this.wallets.lastEntryId(userId)!;
     this.db
-      .prepare('INSERT INTO withdrawals (id, user_id, entry_id, amount_kobo, bank_account, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO withdrawals (id, user_id, entry_id, amount_kobo, bank_account, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(id, userId, entryId, Math.round(amount * 100), JSON.stringify(snapshot), at);
   }
 
@@ -281,7 +305,8 @@ export class Money {
         description = `Earning for delivery ${order.order_no}`;
       }
     } else if (e.reason === 'withdrawal' && e.ref) {
-      const w = this.db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(e.ref) as WithdrawalRow | undefined;
+      const w = this.db.prepare('SELECT * FROM withdrawals WHERE id = ?').get(e.ref) as
+        WithdrawalRow | undefined;
       channel = 'bank_transfer';
       if (w) {
         const account = JSON.parse(w.bank_account) as Record<string, string>;

@@ -71,7 +71,8 @@ export interface PushPayload {
 }
 
 function json(row: NotificationRow): Record<string, unknown> {
-  const metadata = row.meta_type === null && row.meta_id === null ? null : { type: row.meta_type, id: row.meta_id };
+  const metadata =
+    row.meta_type === null && row.meta_id === null ? null : { type: row.meta_type, id: row.meta_id };
   return {
     id: row.id,
     user: row.half,
@@ -150,7 +151,9 @@ export class Notifications {
 
   markAllRead(userId: string): void {
     this.db
-      .prepare('UPDATE notifications SET read = 1, updated_at = ? WHERE user_id = ? AND (read IS NULL OR read = 0)')
+      .prepare(
+        'UPDATE notifications SET read = 1, updated_at = ? WHERE user_id = ? AND (read IS NULL OR read = 0)',
+      )
       .run(this.now(), userId);
   }
 
@@ -174,7 +177,10 @@ export class Notifications {
   /** How many of the user's tokens are registered, and how many of them have a stream open now. */
   devices(userId: string): { registered: number; connected: number } {
     const tokens = this.tokensOf(userId);
-    return { registered: tokens.length, connected: tokens.filter((t) => (this.streams.get(t)?.size ?? 0) > 0).length };
+    return {
+      registered: tokens.length,
+      connected: tokens.filter((t) => (this.streams.get(t)?.size ?? 0) > 0).length,
+    };
   }
 
   /** Holds a stream open for a token until the client leaves or the server closes. */
@@ -204,10 +210,11 @@ export class Notifications {
 
   /** Ends every open stream and its timer (the server is closing). */
   closeAll(): void {
-    for (const [token, set] of this.streams) for (const res of [...set]) {
-      this.drop(token, res);
-      res.end();
-    }
+    for (const [token, set] of this.streams)
+      for (const res of [...set]) {
+        this.drop(token, res);
+        res.end();
+      }
   }
 
   private drop(token: string, res: ServerResponse): void {
@@ -240,7 +247,10 @@ export function notify(
   const notificationId = hub.add(user, {
     title: push.title ?? null,
     message: push.body ?? null,
-    metadata: data.type !== undefined || data.id !== undefined ? { type: data.type ?? null, id: data.id ?? null } : null,
+    metadata:
+      data.type !== undefined || data.id !== undefined
+        ? { type: data.type ?? null, id: data.id ?? null }
+        : null,
   });
   const delivered = hub.push(user.id, { title: push.title, body: push.body, data }, push.opened ?? false);
   return { notificationId, delivered };

@@ -4,14 +4,56 @@ import { SEED } from './seeds.ts';
 
 /** Sample places for pick-ups and deliveries. */
 export const LAGOS_PLACES: readonly Place[] = [
-  { address: '12 Allen Avenue, Ikeja', city: 'Ikeja', state: 'Lagos', latitude: '6.6018', longitude: '3.3515' },
-  { address: '3 Admiralty Way, Lekki Phase 1', city: 'Lekki', state: 'Lagos', latitude: '6.4474', longitude: '3.4723' },
-  { address: '25 Adeola Odeku Street, Victoria Island', city: 'Victoria Island', state: 'Lagos', latitude: '6.4305', longitude: '3.4216' },
-  { address: '7 Herbert Macaulay Way, Yaba', city: 'Yaba', state: 'Lagos', latitude: '6.5059', longitude: '3.3774' },
-  { address: '41 Awolowo Road, Ikoyi', city: 'Ikoyi', state: 'Lagos', latitude: '6.4467', longitude: '3.4331' },
-  { address: '18 Ogunlana Drive, Surulere', city: 'Surulere', state: 'Lagos', latitude: '6.4969', longitude: '3.3533' },
+  {
+    address: '12 Allen Avenue, Ikeja',
+    city: 'Ikeja',
+    state: 'Lagos',
+    latitude: '6.6018',
+    longitude: '3.3515',
+  },
+  {
+    address: '3 Admiralty Way, Lekki Phase 1',
+    city: 'Lekki',
+    state: 'Lagos',
+    latitude: '6.4474',
+    longitude: '3.4723',
+  },
+  {
+    address: '25 Adeola Odeku Street, Victoria Island',
+    city: 'Victoria Island',
+    state: 'Lagos',
+    latitude: '6.4305',
+    longitude: '3.4216',
+  },
+  {
+    address: '7 Herbert Macaulay Way, Yaba',
+    city: 'Yaba',
+    state: 'Lagos',
+    latitude: '6.5059',
+    longitude: '3.3774',
+  },
+  {
+    address: '41 Awolowo Road, Ikoyi',
+    city: 'Ikoyi',
+    state: 'Lagos',
+    latitude: '6.4467',
+    longitude: '3.4331',
+  },
+  {
+    address: '18 Ogunlana Drive, Surulere',
+    city: 'Surulere',
+    state: 'Lagos',
+    latitude: '6.4969',
+    longitude: '3.3533',
+  },
   { address: '9 Isheri Road, Ojodu', city: 'Ojodu', state: 'Lagos', latitude: '6.6393', longitude: '3.3713' },
-  { address: '2 Marina Road, Lagos Island', city: 'Lagos Island', state: 'Lagos', latitude: '6.4531', longitude: '3.3958' },
+  {
+    address: '2 Marina Road, Lagos Island',
+    city: 'Lagos Island',
+    state: 'Lagos',
+    latitude: '6.4531',
+    longitude: '3.3958',
+  },
 ];
 
 /** Sample customers and receivers. */

@@ -46,7 +46,10 @@ describe('offers', () => {
     const late = trips.createOffer({ riderId: 'r1', expiresInSeconds: 10 }).id;
     const open = trips.createOffer({ riderId: 'r1', expiresInSeconds: 600 }).id;
     clock += 10_000;
-    expect(refusal(() => trips.accept('r1', late))).toEqual({ status: 410, message: 'This order offer has expired' });
+    expect(refusal(() => trips.accept('r1', late))).toEqual({
+      status: 410,
+      message: 'This order offer has expired',
+    });
     expect(refusal(() => trips.accept('r2', open)).status).toBe(404);
     trips.accept('r1', open);
     expect(refusal(() => trips.accept('r1', open)).status).toBe(409);
@@ -60,13 +63,21 @@ describe('offers', () => {
     const { id, receiverPhoneNumber } = trips.createOffer({ riderId: 'r1', deliveryPin: true });
     trips.accept('r1', id);
     expect(outbox.last(receiverPhoneNumber)?.code).toMatch(/^\d{4}$/);
-    expect(trips.byId('r1', id)).toMatchObject({ status: 'assigned', order: { status: 'awaiting_pickup', deliveryPinSet: true } });
+    expect(trips.byId('r1', id)).toMatchObject({
+      status: 'assigned',
+      order: { status: 'awaiting_pickup', deliveryPinSet: true },
+    });
   });
 });
 
 describe('delivery lifecycle', () => {
   function accepted(options: { deliveryPin?: boolean } = {}) {
-    const { id, receiverPhoneNumber } = trips.createOffer({ riderId: 'r1', amount: 3000, riderCommission: 2400, ...options });
+    const { id, receiverPhoneNumber } = trips.createOffer({
+      riderId: 'r1',
+      amount: 3000,
+      riderCommission: 2400,
+      ...options,
+    });
     trips.accept('r1', id);
     return { id, pin: outbox.last(receiverPhoneNumber)?.code ?? null };
   }
@@ -80,7 +91,11 @@ describe('delivery lifecycle', () => {
     expect(trips.list('r1', 'delivering').map((t) => t.id)).toEqual([id]);
     trips.complete('r1', id, undefined);
     const done = trips.byId('r1', id);
-    expect(done).toMatchObject({ status: 'completed', order: { status: 'delivered' }, rider: { rating: 4.5 } });
+    expect(done).toMatchObject({
+      status: 'completed',
+      order: { status: 'delivered' },
+      rider: { rating: 4.5 },
+    });
     expect(done.timeFrame).toMatchObject({
       ongoingTime: '2026-03-07T10:00:00.000Z',
       arrivedTime: '2026-03-07T10:01:00.000Z',
@@ -92,11 +107,35 @@ describe('delivery lifecycle', () => {
   });
 
   it.each([
-    ['pick up twice', (id: string) => { trips.pickUp('r1', id); trips.pickUp('r1', id); }],
+    [
+      'pick up twice',
+      (id: string) => {
+        trips.pickUp('r1', id);
+        trips.pickUp('r1', id);
+      },
+    ],
     ['arrive before pick-up', (id: string) => trips.arrive('r1', id)],
-    ['complete before arrival', (id: string) => { trips.pickUp('r1', id); trips.complete('r1', id, undefined); }],
-    ['cancel after pick-up', (id: string) => { trips.pickUp('r1', id); trips.cancel('r1', id); }],
-    ['pick up a cancelled order', (id: string) => { trips.cancel('r1', id); trips.pickUp('r1', id); }],
+    [
+      'complete before arrival',
+      (id: string) => {
+        trips.pickUp('r1', id);
+        trips.complete('r1', id, undefined);
+      },
+    ],
+    [
+      'cancel after pick-up',
+      (id: string) => {
+        trips.pickUp('r1', id);
+        trips.cancel('r1', id);
+      },
+    ],
+    [
+      'pick up a cancelled order',
+      (id: string) => {
+        trips.cancel('r1', id);
+        trips.pickUp('r1', id);
+      },
+    ],
   ])('refuses to %s with a 409 and a message', (_name, run) => {
     const { id } = accepted();
     const r = refusal(() => run(id));
@@ -118,7 +157,10 @@ describe('delivery lifecycle', () => {
     trips.arrive('r1', id);
     expect(refusal(() => trips.complete('r1', id, undefined)).message).toMatch(/PIN is required/);
     const wrong = pin === '0000' ? '1111' : '0000';
-    expect(refusal(() => trips.complete('r1', id, wrong))).toEqual({ status: 400, message: 'Invalid delivery PIN' });
+    expect(refusal(() => trips.complete('r1', id, wrong))).toEqual({
+      status: 400,
+      message: 'Invalid delivery PIN',
+    });
     expect(refusal(() => trips.complete('r1', id, 1234)).status).toBe(400);
     expect(wallets.balance('r1')).toBe(0);
     trips.complete('r1', id, pin);

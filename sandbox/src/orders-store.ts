@@ -158,7 +158,10 @@ export class OrderTrips {
     const window = offer.expiresInSeconds ?? 120;
     // Past a day either way the expiry is no offer a dispatcher makes (and far enough out, no date at all).
     if (!Number.isFinite(window) || Math.abs(window) > MAX_OFFER_WINDOW_S) {
-      throw new HttpError(400, `expiresInSeconds must be between -${MAX_OFFER_WINDOW_S} and ${MAX_OFFER_WINDOW_S}`);
+      throw new HttpError(
+        400,
+        `expiresInSeconds must be between -${MAX_OFFER_WINDOW_S} and ${MAX_OFFER_WINDOW_S}`,
+      );
     }
     const n = this.seq++;
     const now = this.now();
@@ -225,11 +228,16 @@ export class OrderTrips {
 
   accept(riderId: string, tripId: string): string {
     const row = this.find(tripId);
-    if (!row || (row.offered_to !== riderId && row.rider_id !== riderId)) throw new HttpError(404, 'Order not found');
+    if (!row || (row.offered_to !== riderId && row.rider_id !== riderId))
+      throw new HttpError(404, 'Order not found');
     if (row.rider_id === riderId) {
-      throw new HttpError(409, row.trip_status === 'cancelled' ? 'This order was cancelled' : 'You have already accepted this order');
+      throw new HttpError(
+        409,
+        row.trip_status === 'cancelled' ? 'This order was cancelled' : 'You have already accepted this order',
+      );
     }
-    if (row.rider_id !== null || row.trip_status !== 'pending') throw new HttpError(409, 'This order has already been taken');
+    if (row.rider_id !== null || row.trip_status !== 'pending')
+      throw new HttpError(409, 'This order has already been taken');
     if (row.offer_expires_at <= this.now()) throw new HttpError(410, 'This order offer has expired');
     const now = this.now();
     const pin = row.pin_required ? newCode() : null;
@@ -287,16 +295,22 @@ export class OrderTrips {
     }
     const now = this.now();
     this.db.transaction(() => {
-      this.update(row.id, 'arrived_destination', { trip_status: 'completed', order_status: 'delivered', completed_at: now });
-      if (row.commission_kobo > 0) this.wallets.credit(riderId, row.commission_kobo / 100, 'delivery', row.id);
+      this.update(row.id, 'arrived_destination', {
+        trip_status: 'completed',
+        order_status: 'delivered',
+        completed_at: now,
+      });
+      if (row.commission_kobo > 0)
+        this.wallets.credit(riderId, row.commission_kobo / 100, 'delivery', row.id);
     })();
     return 'Order delivered successfully';
   }
 
   /** A 4-digit PIN is guessed in minutes without a limit: after too many wrong ones the order refuses PINs for a while. */
   private refuseWhileLocked(tripId: string): void {
-    const row = this.db.prepare('SELECT locked_until FROM delivery_pin_attempts WHERE trip_id = ?').get(tripId) as
-      { locked_until: number | null } | undefined;
+    const row = this.db
+      .prepare('SELECT locked_until FROM delivery_pin_attempts WHERE trip_id = ?')
+      .get(tripId) as { locked_until: number | null } | undefined;
     const left = (row?.locked_until ?? 0) - this.now();
     if (left > 0) throw new HttpError(429, pinLockedMessage(left));
   }
@@ -337,7 +351,9 @@ export class OrderTrips {
     tripId: string,
     from: string,
     verb: string,
-    change: Partial<Pick<TripRow, 'trip_status' | 'order_status' | 'ongoing_at' | 'arrived_at' | 'cancelled_at'>>,
+    change: Partial<
+      Pick<TripRow, 'trip_status' | 'order_status' | 'ongoing_at' | 'arrived_at' | 'cancelled_at'>
+    >,
   ): void {
     const row = this.held(riderId, tripId);
     this.requireStatus(row, from, verb);

@@ -76,7 +76,14 @@ export class Wallets {
     let running = 0;
     const out = rows.map((r) => {
       running += r.amount_kobo;
-      return { id: r.id, amount: r.amount_kobo / 100, reason: r.reason, ref: r.ref, at: r.at, balanceAfter: running / 100 };
+      return {
+        id: r.id,
+        amount: r.amount_kobo / 100,
+        reason: r.reason,
+        ref: r.ref,
+        at: r.at,
+        balanceAfter: running / 100,
+      };
     });
     return out.reverse();
   }
@@ -89,7 +96,9 @@ export class Wallets {
         .prepare('UPDATE wallets SET balance_kobo = balance_kobo + ?, updated_at = ? WHERE user_id = ?')
         .run(kobo, at, userId).changes;
       if (changed === 0) {
-        this.db.prepare('INSERT INTO wallets (user_id, balance_kobo, updated_at) VALUES (?, ?, ?)').run(userId, kobo, at);
+        this.db
+          .prepare('INSERT INTO wallets (user_id, balance_kobo, updated_at) VALUES (?, ?, ?)')
+          .run(userId, kobo, at);
       }
       this.db
         .prepare('INSERT INTO wallet_entries (user_id, amount_kobo, reason, ref, at) VALUES (?, ?, ?, ?, ?)')

@@ -54,7 +54,11 @@ describe('FirebaseAnalyticsService', () => {
       profile: { address: '1 Marina', city: 'Lagos', state: undefined },
     });
     await service.setUserProperty();
-    expect(analytics.events.at(-1)).toEqual({ kind: 'user_property', name: 'location', value: '1 Marina, Lagos, null' });
+    expect(analytics.events.at(-1)).toEqual({
+      kind: 'user_property',
+      name: 'location',
+      value: '1 Marina, Lagos, null',
+    });
   });
 
   it('reports each new top page by name as a screen view, skipping unnamed pages', async () => {

@@ -28,5 +28,7 @@ export function DeleteAccountRoute() {
     };
   }, [container]);
 
-  return <DeleteAccountPage outstanding={{ loading: !checked, count: type === 'rider' ? trips.length : 0 }} />;
+  return (
+    <DeleteAccountPage outstanding={{ loading: !checked, count: type === 'rider' ? trips.length : 0 }} />
+  );
 }

@@ -48,6 +48,8 @@ describe('ErrorHandling', () => {
     expect(crash.calls).toEqual(['setCollectionEnabled(true)', 'recordError(toolkit)']);
 
     const broken = { ...crash, recordError: () => Promise.reject(new Error('offline')) };
-    await expect(ErrorHandling.recordToolkitError(new Error('x'), undefined, broken)).resolves.toBeUndefined();
+    await expect(
+      ErrorHandling.recordToolkitError(new Error('x'), undefined, broken),
+    ).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,9 @@
 import { describeSafely, redact } from '../core/secrets';
-import { crashReporter as platformCrashReporter, type CrashReporter, type ErrorKind } from '../platform/crash';
+import {
+  crashReporter as platformCrashReporter,
+  type CrashReporter,
+  type ErrorKind,
+} from '../platform/crash';
 
 /** The process's crash reporter, redacting with the app's own secrets. */
 const crashReporter = (): CrashReporter => platformCrashReporter(redact);
@@ -9,7 +13,12 @@ interface EventTargetLike {
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
 
-function send(reporter: CrashReporter, kind: ErrorKind, thrown: unknown, enableFirst: boolean): Promise<void> {
+function send(
+  reporter: CrashReporter,
+  kind: ErrorKind,
+  thrown: unknown,
+  enableFirst: boolean,
+): Promise<void> {
   const { message, stack } = describeSafely(thrown);
   return (async () => {
     if (enableFirst) await reporter.setCollectionEnabled(true);
@@ -45,7 +54,11 @@ export const ErrorHandling = {
   },
 
   /** A render error caught by the root's error boundary: collection on, then recorded as a toolkit error. */
-  recordToolkitError(error: unknown, _info?: unknown, reporter: CrashReporter = crashReporter()): Promise<void> {
+  recordToolkitError(
+    error: unknown,
+    _info?: unknown,
+    reporter: CrashReporter = crashReporter(),
+  ): Promise<void> {
     return send(reporter, 'toolkit', error, true);
   },
 

@@ -62,7 +62,14 @@ describe('a pushed page comes in only with its screen drawn', () => {
     const loads: string[] = [];
     for (const name of ['/a', '/b', '/c']) registerRoutePreload(name, async () => void loads.push(name));
     const routes = { '/': () => <p>home</p>, '/other': () => <p>other</p> };
-    render(<AppNavigator routes={routes} initialRoute="/" useHistory={false} neighbours={{ '/': ['/a', '/b'], '/other': ['/c'] }} />);
+    render(
+      <AppNavigator
+        routes={routes}
+        initialRoute="/"
+        useHistory={false}
+        neighbours={{ '/': ['/a', '/b'], '/other': ['/c'] }}
+      />,
+    );
     await waitFor(() => expect(loads).toEqual(['/a', '/b']));
     act(() => void nav().pushNamed('/other'));
     await waitFor(() => expect(loads).toEqual(['/a', '/b', '/c']));

@@ -228,7 +228,9 @@ describe('AppNavigator', () => {
     vi.stubGlobal('requestIdleCallback', () => timer);
     vi.stubGlobal('cancelIdleCallback', () => {});
     try {
-      render(<AppNavigator routes={routes} initialRoute="/" useHistory={false} neighbours={{ '/': ['/other'] }} />);
+      render(
+        <AppNavigator routes={routes} initialRoute="/" useHistory={false} neighbours={{ '/': ['/other'] }} />,
+      );
       act(() => void nav().pushNamed('/other'));
       expect(topRoute()).toBe('/other');
       await act(() => new Promise((r) => setTimeout(r, 60)));

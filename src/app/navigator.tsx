@@ -1,4 +1,12 @@
-import { Suspense, useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore, type ErrorInfo } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ErrorInfo,
+} from 'react';
 import { onBackButton, pressBackFromHistory } from '../platform/back-button';
 import { closeTopBottomModal } from '../utils/modal-stack';
 import { navigatorKey, RouteContext } from '../core/navigation/navigator-key';

@@ -22,7 +22,11 @@ function wire() {
   const push = scriptedPush();
   const frames: (() => void)[] = [];
   const container = new ProviderContainer();
-  const unwire = wireNotificationEntryPoints(container, { local, push, afterFirstFrame: (cb) => frames.push(cb) });
+  const unwire = wireNotificationEntryPoints(container, {
+    local,
+    push,
+    afterFirstFrame: (cb) => frames.push(cb),
+  });
   return { handled, local, push, frames, container, unwire };
 }
 
@@ -46,12 +50,31 @@ describe('notification entry points', () => {
 
   it('turns an opened push into the same action, with absent title and body when it has no notification', async () => {
     const { handled, push } = wire();
-    push.open({ title: 'Order', body: 'A new order is available', hasNotification: true, data: { user: 'rider', id: 't1' } });
+    push.open({
+      title: 'Order',
+      body: 'A new order is available',
+      hasNotification: true,
+      data: { user: 'rider', id: 't1' },
+    });
     push.open({ hasNotification: false, data: { user: 'driver' } });
     await settle();
     expect(handled.map((h) => h.action)).toEqual([
-      { payload: { user: 'rider', id: 't1' }, title: 'Order', body: 'A new order is available', buttonKeyPressed: '', buttonKeyInput: '', requiresAuthentication: false },
-      { payload: { user: 'driver' }, title: undefined, body: undefined, buttonKeyPressed: '', buttonKeyInput: '', requiresAuthentication: false },
+      {
+        payload: { user: 'rider', id: 't1' },
+        title: 'Order',
+        body: 'A new order is available',
+        buttonKeyPressed: '',
+        buttonKeyInput: '',
+        requiresAuthentication: false,
+      },
+      {
+        payload: { user: 'driver' },
+        title: undefined,
+        body: undefined,
+        buttonKeyPressed: '',
+        buttonKeyInput: '',
+        requiresAuthentication: false,
+      },
     ]);
   });
 

@@ -1,10 +1,17 @@
 import type { ProviderContainer } from '../core/state';
-import { localNotifications, type LocalNotificationService, type ReceivedAction } from '../platform/local-notifications';
+import {
+  localNotifications,
+  type LocalNotificationService,
+  type ReceivedAction,
+} from '../platform/local-notifications';
 import { initializeFirebaseProject, pushService, type PushMessage, type PushService } from '../platform/push';
 import { analyticsProvider } from './analytics-service';
 
 /** Routes the user for a tapped notification (local or opened push). */
-export type NotificationActionHandler = (action: ReceivedAction, container: ProviderContainer) => void | Promise<void>;
+export type NotificationActionHandler = (
+  action: ReceivedAction,
+  container: ProviderContainer,
+) => void | Promise<void>;
 
 let actionHandler: NotificationActionHandler = () => {};
 
@@ -14,7 +21,10 @@ export function setNotificationActionHandler(handler: NotificationActionHandler 
 }
 
 /** Hands an action to the handler that is plugged in now. */
-export async function onActionReceivedMethod(action: ReceivedAction, container: ProviderContainer): Promise<void> {
+export async function onActionReceivedMethod(
+  action: ReceivedAction,
+  container: ProviderContainer,
+): Promise<void> {
   await actionHandler(action, container);
 }
 
@@ -47,7 +57,10 @@ const nextFrame = (callback: () => void) => {
  * notification taps, analytics after the first frame, the background push
  * handler, opened pushes. Returns the unwiring (for a root that is unmounted).
  */
-export function wireNotificationEntryPoints(container: ProviderContainer, ports: EntryPointPorts = {}): () => void {
+export function wireNotificationEntryPoints(
+  container: ProviderContainer,
+  ports: EntryPointPorts = {},
+): () => void {
   const local = ports.local ?? localNotifications();
   const push = ports.push ?? pushService();
   let wired = true;
@@ -62,7 +75,11 @@ export function wireNotificationEntryPoints(container: ProviderContainer, ports:
   });
 
   (ports.afterFirstFrame ?? nextFrame)(() => {
-    if (wired) void container.read(analyticsProvider).initializeAnalytics().catch(() => undefined);
+    if (wired)
+      void container
+        .read(analyticsProvider)
+        .initializeAnalytics()
+        .catch(() => undefined);
   });
 
   // In the background only the project is brought up; no app work runs there.

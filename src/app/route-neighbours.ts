@@ -3,7 +3,14 @@
  * their code while the app is idle on that page, so a tap slides in a drawn
  * screen instead of an empty one. A route missing here warms nothing.
  */
-const GATE = ['/dashoard_screen', '/complete_onboarding', '/rider_mode', '/start_rider_verification', '/rider_onboarding', '/pending_verification'];
+const GATE = [
+  '/dashoard_screen',
+  '/complete_onboarding',
+  '/rider_mode',
+  '/start_rider_verification',
+  '/rider_onboarding',
+  '/pending_verification',
+];
 
 export const routeNeighbours: Readonly<Record<string, readonly string[]>> = {
   '/welcome_page': ['/service_profile'],
@@ -16,7 +23,13 @@ export const routeNeighbours: Readonly<Record<string, readonly string[]>> = {
   '/account_success': GATE,
   '/driver_sign_in': ['/driver_sign_in_verification', 'driver_forget_password'],
   '/driver_sign_in_verification': ['/driver_dashboard'],
-  '/driver_dashboard': ['/driver_pending_trip_details', '/notification', '/profile_details', 'security_page', 'support_page'],
+  '/driver_dashboard': [
+    '/driver_pending_trip_details',
+    '/notification',
+    '/profile_details',
+    'security_page',
+    'support_page',
+  ],
   '/driver_pending_trip_details': ['/driver_in_progress'],
   '/driver_in_progress': ['/trip_passenger_busstop'],
   '/start_rider_verification': ['/identity_verification'],

@@ -85,5 +85,6 @@ export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>
 
 // The lazy routes' code can be loaded ahead (the splash and the navigator's idle warm-up do).
 for (const [name, build] of Object.entries(AppRoutes.routes)) {
-  if ('preload' in build && typeof build.preload === 'function') registerRoutePreload(name, build.preload as () => Promise<unknown>);
+  if ('preload' in build && typeof build.preload === 'function')
+    registerRoutePreload(name, build.preload as () => Promise<unknown>);
 }

@@ -14,7 +14,15 @@ export function AppHeader({ title, onClose }: { title: string; onClose?: () => v
 }
 
 /** A top bar: the back button and the title centred in bold 16. */
-export function CustomAppBar({ title, onBack, trailing }: { title: string; onBack?: () => void; trailing?: ReactNode }) {
+export function CustomAppBar({
+  title,
+  onBack,
+  trailing,
+}: {
+  title: string;
+  onBack?: () => void;
+  trailing?: ReactNode;
+}) {
   return (
     <header className="zr-app-bar">
       <span className="zr-app-bar__side">
@@ -27,4 +35,6 @@ export function CustomAppBar({ title, onBack, trailing }: { title: string; onBac
 }
 
 /** The top bar of a titled page. */
-export const customAppBar = (title: string, onBack?: () => void) => <CustomAppBar title={title} onBack={onBack} />;
+export const customAppBar = (title: string, onBack?: () => void) => (
+  <CustomAppBar title={title} onBack={onBack} />
+);

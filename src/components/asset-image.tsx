@@ -17,7 +17,15 @@ export interface AssetImageProps {
 }
 
 /** A picture of the asset set, by its asset path. */
-export function AssetImage({ src, width, height, alt = '', fit = 'contain', className, style }: AssetImageProps) {
+export function AssetImage({
+  src,
+  width,
+  height,
+  alt = '',
+  fit = 'contain',
+  className,
+  style,
+}: AssetImageProps) {
   return (
     <img
       src={assetUrl(src)}

@@ -9,12 +9,30 @@ export function fileName(path: string): string {
 }
 
 /** A tappable attachment field: "Tap to upload", or the chosen file's name with a check mark. */
-export function AttachmentPicker({ file, onTap, testId }: { file?: DeviceFile | null; onTap: () => void; testId?: string }) {
+export function AttachmentPicker({
+  file,
+  onTap,
+  testId,
+}: {
+  file?: DeviceFile | null;
+  onTap: () => void;
+  testId?: string;
+}) {
   const held = !!file;
   return (
-    <button type="button" className="zr-attachment" data-held={held || undefined} onClick={onTap} data-testid={testId ?? 'attachment-picker'}>
+    <button
+      type="button"
+      className="zr-attachment"
+      data-held={held || undefined}
+      onClick={onTap}
+      data-testid={testId ?? 'attachment-picker'}
+    >
       <span className="zr-attachment__strip">
-        <SvgAsset name={held ? 'assets/svg/file.svg' : 'assets/svg/attachment-01.svg'} size={22} color="#FFFFFF" />
+        <SvgAsset
+          name={held ? 'assets/svg/file.svg' : 'assets/svg/attachment-01.svg'}
+          size={22}
+          color="#FFFFFF"
+        />
       </span>
       {held ? (
         <span className="zr-attachment__body">

@@ -12,7 +12,12 @@ export interface ClearButtonProps {
 }
 
 /** A round cross button; runs the action, or closes the current page. */
-export function ClearButton({ onPressed, color = AppColors.slate, background = 'transparent', size = 30 }: ClearButtonProps) {
+export function ClearButton({
+  onPressed,
+  color = AppColors.slate,
+  background = 'transparent',
+  size = 30,
+}: ClearButtonProps) {
   return (
     <button
       type="button"

@@ -17,9 +17,7 @@ export function CrossFade({
   return (
     <div className="zr-cross-fade">
       <div
-        className={
-          showSecond ? 'zr-cross-fade__layer zr-cross-fade__layer--out' : 'zr-cross-fade__layer'
-        }
+        className={showSecond ? 'zr-cross-fade__layer zr-cross-fade__layer--out' : 'zr-cross-fade__layer'}
         aria-hidden={showSecond}
         inert={showSecond}
       >

@@ -8,7 +8,13 @@ afterEach(cleanup);
 describe('CustomButton', () => {
   it.each([
     { loading: false, disabled: false, pressed: 1, bar: false, bg: '#398DFA' },
-    { loading: true, disabled: false, pressed: 0, bar: true, bg: 'color-mix(in srgb, #398DFA 70%, transparent)' },
+    {
+      loading: true,
+      disabled: false,
+      pressed: 0,
+      bar: true,
+      bg: 'color-mix(in srgb, #398DFA 70%, transparent)',
+    },
     { loading: false, disabled: true, pressed: 0, bar: false, bg: '#B8B8B8' },
     { loading: true, disabled: true, pressed: 0, bar: true, bg: '#B8B8B8' },
   ])('loading=$loading disabled=$disabled', ({ loading, disabled, pressed, bar, bg }) => {

@@ -8,7 +8,13 @@ afterEach(cleanup);
 describe('CustomTabBar', () => {
   it('marks the tab whose label is selected and reports taps by index', () => {
     const onChanged = vi.fn();
-    render(<CustomTabBar tabs={['Pending', 'In progress', 'Completed']} selected="In progress" onChanged={onChanged} />);
+    render(
+      <CustomTabBar
+        tabs={['Pending', 'In progress', 'Completed']}
+        selected="In progress"
+        onChanged={onChanged}
+      />,
+    );
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false']);
     fireEvent.click(tabs[2]);

@@ -1,9 +1,24 @@
 import './custom-tab-bar.css';
 
 /** One button of the segmented bar. */
-export function ButtonItem({ label, selected, onTap }: { label: string; selected: boolean; onTap: () => void }) {
+export function ButtonItem({
+  label,
+  selected,
+  onTap,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
-    <button type="button" role="tab" aria-selected={selected} className="zr-tab-bar__item" data-selected={selected || undefined} onClick={onTap}>
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      className="zr-tab-bar__item"
+      data-selected={selected || undefined}
+      onClick={onTap}
+    >
       {label}
     </button>
   );
@@ -24,7 +39,12 @@ export function CustomTabBar({ tabs, selected, onChanged, margin = false }: Cust
   return (
     <div role="tablist" className="zr-tab-bar" data-margin={margin || undefined}>
       {tabs.map((label, i) => (
-        <ButtonItem key={`${label}-${i}`} label={label} selected={label === selected} onTap={() => onChanged(i)} />
+        <ButtonItem
+          key={`${label}-${i}`}
+          label={label}
+          selected={label === selected}
+          onTap={() => onChanged(i)}
+        />
       ))}
     </div>
   );

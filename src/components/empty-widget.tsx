@@ -14,7 +14,11 @@ export interface EmptyWidgetProps {
 /** The placeholder of an empty list. */
 export function EmptyWidget({ svg, title, subtitle, height = 0.4 }: EmptyWidgetProps) {
   return (
-    <div className="zr-empty" style={{ minHeight: screenHeight(height) || `${height * 100}vh` }} data-testid="empty-widget">
+    <div
+      className="zr-empty"
+      style={{ minHeight: screenHeight(height) || `${height * 100}vh` }}
+      data-testid="empty-widget"
+    >
       <SvgAsset name={svg} size={60} color="#C8D2DF" />
       <div style={{ height: 20 }} />
       <p className="zr-empty__title">{title}</p>

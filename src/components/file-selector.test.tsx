@@ -11,7 +11,12 @@ import { showFileSelector } from './file-selector';
 
 beforeEach(() => {
   // The drawer asks for these in a real browser.
-  window.matchMedia ??= ((q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} })) as never;
+  window.matchMedia ??= ((q: string) => ({
+    matches: false,
+    media: q,
+    addEventListener() {},
+    removeEventListener() {},
+  })) as never;
 });
 
 afterEach(() => {

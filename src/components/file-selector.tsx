@@ -19,11 +19,21 @@ export function FileSelector() {
   };
   return (
     <div className="zr-file-selector" data-testid="file-selector">
-      <button type="button" className="zr-file-selector__row" disabled={busy} onClick={() => void pick(() => Helpers.takeImage('rear'))}>
+      <button
+        type="button"
+        className="zr-file-selector__row"
+        disabled={busy}
+        onClick={() => void pick(() => Helpers.takeImage('rear'))}
+      >
         <Camera01 width={22} height={22} color={AppColors.slate} aria-hidden="true" />
         <span>Take photo</span>
       </button>
-      <button type="button" className="zr-file-selector__row" disabled={busy} onClick={() => void pick(() => Helpers.selectImage())}>
+      <button
+        type="button"
+        className="zr-file-selector__row"
+        disabled={busy}
+        onClick={() => void pick(() => Helpers.selectImage())}
+      >
         <Image01 width={22} height={22} color={AppColors.slate} aria-hidden="true" />
         <span>Upload photo</span>
       </button>

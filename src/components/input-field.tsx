@@ -61,7 +61,10 @@ export interface InputFieldProps {
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'visiblePassword' | 'multiline';
 
-const KEYBOARDS: Record<KeyboardType, { inputMode: InputFieldProps['inputMode']; type?: InputFieldProps['type'] }> = {
+const KEYBOARDS: Record<
+  KeyboardType,
+  { inputMode: InputFieldProps['inputMode']; type?: InputFieldProps['type'] }
+> = {
   text: { inputMode: 'text' },
   number: { inputMode: 'numeric' },
   phone: { inputMode: 'tel', type: 'tel' },
@@ -111,7 +114,9 @@ export function InputField(props: InputFieldProps) {
   const text = value ?? held;
   const caret = useRef<number | null>(null);
   const element = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const { showErrors } = useFormField(validator ? () => validator(element.current?.value ?? text) : undefined);
+  const { showErrors } = useFormField(
+    validator ? () => validator(element.current?.value ?? text) : undefined,
+  );
   const message = (showError || showErrors) && validator ? validator(text) : undefined;
 
   useLayoutEffect(() => {
@@ -138,7 +143,9 @@ export function InputField(props: InputFieldProps) {
   const inputStyle: CSSProperties = {
     letterSpacing,
     padding: contentPadding,
-    ...(hintStyle ? ({ '--zr-hint-color': hintStyle.color, '--zr-hint-size': hintStyle.fontSize } as CSSProperties) : {}),
+    ...(hintStyle
+      ? ({ '--zr-hint-color': hintStyle.color, '--zr-hint-size': hintStyle.fontSize } as CSSProperties)
+      : {}),
   };
   const common = {
     id,

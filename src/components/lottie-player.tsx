@@ -3,7 +3,10 @@ import { useEffect, useState } from 'react';
 import { assetUrl } from './asset-image';
 
 function Animation({ data, loop }: { data: unknown; loop: boolean }) {
-  const { View } = useLottie({ animationData: data, loop, autoplay: true }, { width: '100%', height: '100%' });
+  const { View } = useLottie(
+    { animationData: data, loop, autoplay: true },
+    { width: '100%', height: '100%' },
+  );
   return View;
 }
 

@@ -29,7 +29,11 @@ export interface OverlayLoadingProps {
 export function OverlayLoading({ loading, message, children }: OverlayLoadingProps) {
   return (
     <div className="zr-overlay-loading">
-      <div className="zr-overlay-loading__screen" aria-hidden={loading || undefined} inert={loading || undefined}>
+      <div
+        className="zr-overlay-loading__screen"
+        aria-hidden={loading || undefined}
+        inert={loading || undefined}
+      >
         {children}
       </div>
       <div className="zr-overlay-loading__cover" data-shown={loading || undefined}>

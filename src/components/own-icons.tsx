@@ -19,7 +19,13 @@ const base = (props: IconProps) => ({
 export const CheckboxIcon = (props: IconProps) => (
   <svg {...base(props)}>
     <rect x="1" y="1" width="22" height="22" rx="6" fill="#29B32F" />
-    <path d="m7 12.5 3.2 3.2L17 8.8" stroke="#fff" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+    <path
+      d="m7 12.5 3.2 3.2L17 8.8"
+      stroke="#fff"
+      strokeWidth="2.2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   </svg>
 );
 
@@ -53,7 +59,12 @@ export const FrameIcon = (props: IconProps) => (
   <svg {...base(props)}>
     <rect x="3" y="3" width="18" height="18" rx="4" stroke="currentColor" strokeWidth="1.8" />
     <circle cx="9" cy="9" r="1.8" fill="currentColor" />
-    <path d="m4 17 4.5-4.5a1.5 1.5 0 0 1 2.1 0L15 17m-1.5-1.5 2-2a1.5 1.5 0 0 1 2.1 0L20 16" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
+    <path
+      d="m4 17 4.5-4.5a1.5 1.5 0 0 1 2.1 0L15 17m-1.5-1.5 2-2a1.5 1.5 0 0 1 2.1 0L20 16"
+      stroke="currentColor"
+      strokeWidth="1.8"
+      strokeLinecap="round"
+    />
   </svg>
 );
 
@@ -86,7 +97,12 @@ export const RouteEndIcon = (props: IconProps) => (
 /** The empty-list picture of the order views: an open parcel. */
 export const PackageOrderIcon = (props: IconProps) => (
   <svg {...base(props)}>
-    <path d="M3 8.5 12 4l9 4.5v7L12 20l-9-4.5v-7Z" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
+    <path
+      d="M3 8.5 12 4l9 4.5v7L12 20l-9-4.5v-7Z"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      strokeLinejoin="round"
+    />
     <path d="M3 8.5 12 13l9-4.5M12 13v7" stroke="currentColor" strokeWidth="1.6" strokeLinejoin="round" />
     <path d="m7.5 6.2 9 4.6v3" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
   </svg>

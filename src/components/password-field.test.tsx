@@ -25,7 +25,15 @@ function Harness({ kind, initial = '' }: { kind: PasswordKind; initial?: string 
   const [value, setValue] = useState(initial);
   const [obscure, setObscure] = useState(true);
   return (
-    <PasswordField kind={kind} value={value} onChange={setValue} obscure={obscure} onObscureChange={setObscure} label="PIN" showError />
+    <PasswordField
+      kind={kind}
+      value={value}
+      onChange={setValue}
+      obscure={obscure}
+      onObscureChange={setObscure}
+      label="PIN"
+      showError
+    />
   );
 }
 
@@ -49,7 +57,11 @@ describe('PasswordField', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Show' }));
     expect(input.type).toBe('text');
     // Shown, it still takes the text as typed: no capitals or corrections added.
-    expect([input.getAttribute('autocapitalize'), input.getAttribute('autocorrect'), input.getAttribute('spellcheck')]).toEqual(['none', 'off', 'false']);
+    expect([
+      input.getAttribute('autocapitalize'),
+      input.getAttribute('autocorrect'),
+      input.getAttribute('spellcheck'),
+    ]).toEqual(['none', 'off', 'false']);
     fireEvent.click(screen.getByRole('button', { name: 'Hide' }));
     expect(input.type).toBe('password');
   });

@@ -8,7 +8,10 @@ import { SvgAsset } from './svg-asset';
 export type PasswordKind = 'pin' | 'password';
 
 /** The rule of the secret fields; undefined when valid. */
-export function passwordFieldValidator(kind: PasswordKind, value: string | undefined | null): string | undefined {
+export function passwordFieldValidator(
+  kind: PasswordKind,
+  value: string | undefined | null,
+): string | undefined {
   const text = value ?? '';
   if (text.trim() === '') return 'field cannot be empty';
   if (kind === 'password' && text.length < 7) return 'field must be greater than 8 characters';
@@ -73,7 +76,13 @@ export function PasswordField({
           aria-label={obscure ? 'Show' : 'Hide'}
           aria-pressed={!obscure}
           onClick={() => onObscureChange(!obscure)}
-          style={{ display: 'inline-flex', padding: 10, border: 'none', background: 'transparent', cursor: 'pointer' }}
+          style={{
+            display: 'inline-flex',
+            padding: 10,
+            border: 'none',
+            background: 'transparent',
+            cursor: 'pointer',
+          }}
         >
           <Toggle width={18} height={18} color={AppColors.slate} aria-hidden="true" />
         </button>

@@ -6,7 +6,12 @@ export function RippleWidget({ children, color }: { children: ReactNode; color: 
   return (
     <div className="zr-ripple" style={{ '--zr-ripple-color': color } as CSSProperties}>
       {[0, 1, 2, 3].map((i) => (
-        <span key={i} className="zr-ripple__ring" style={{ animationDelay: `${i * 300}ms` }} aria-hidden="true" />
+        <span
+          key={i}
+          className="zr-ripple__ring"
+          style={{ animationDelay: `${i * 300}ms` }}
+          aria-hidden="true"
+        />
       ))}
       <div className="zr-ripple__disc">{children}</div>
     </div>

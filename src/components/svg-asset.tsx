@@ -126,14 +126,29 @@ export interface SvgAssetProps {
 }
 
 /** A vector asset by name, tinted and fitted inside its box. */
-export function SvgAsset({ name, size = 20, width, height, color = AppColors.slate, className, title, style }: SvgAssetProps) {
+export function SvgAsset({
+  name,
+  size = 20,
+  width,
+  height,
+  color = AppColors.slate,
+  className,
+  title,
+  style,
+}: SvgAssetProps) {
   const key = normalise(name);
   const Icon = ICONS[key];
   const w = width ?? size;
   const h = height ?? size;
   if (!Icon) {
     // An unknown name keeps its box, so the layout does not jump.
-    return <span className={className} style={{ display: 'inline-block', width: w, height: h, ...style }} aria-hidden="true" />;
+    return (
+      <span
+        className={className}
+        style={{ display: 'inline-block', width: w, height: h, ...style }}
+        aria-hidden="true"
+      />
+    );
   }
   const tinted = !MULTICOLOUR.has(key);
   return (

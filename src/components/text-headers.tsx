@@ -11,8 +11,32 @@ const clamp = (lines: number): CSSProperties => ({
 });
 
 /** Bold text, at most 2 lines. */
-export function BoldTextHeader({ text, size = 16, color = AppColors.dark, align }: { text: string; size?: number; color?: string; align?: Align }) {
-  return <p style={{ margin: 0, fontWeight: 700, fontSize: size, lineHeight: 1.3, color, textAlign: align, ...clamp(2) }}>{text}</p>;
+export function BoldTextHeader({
+  text,
+  size = 16,
+  color = AppColors.dark,
+  align,
+}: {
+  text: string;
+  size?: number;
+  color?: string;
+  align?: Align;
+}) {
+  return (
+    <p
+      style={{
+        margin: 0,
+        fontWeight: 700,
+        fontSize: size,
+        lineHeight: 1.3,
+        color,
+        textAlign: align,
+        ...clamp(2),
+      }}
+    >
+      {text}
+    </p>
+  );
 }
 
 /** Normal-weight text with an ellipsis. */
@@ -29,13 +53,39 @@ export function LightSubHeader({
   align?: Align;
   maxLines?: number;
 }) {
-  return <p style={{ margin: 0, fontWeight: 400, fontSize: size, lineHeight: 1.3, color, textAlign: align, whiteSpace: 'pre-line', ...clamp(maxLines) }}>{text}</p>;
+  return (
+    <p
+      style={{
+        margin: 0,
+        fontWeight: 400,
+        fontSize: size,
+        lineHeight: 1.3,
+        color,
+        textAlign: align,
+        whiteSpace: 'pre-line',
+        ...clamp(maxLines),
+      }}
+    >
+      {text}
+    </p>
+  );
 }
 
 /** Semi-bold dark text on one line. */
 export function MediumTextHeader({ text, size = 16 }: { text: string; size?: number }) {
   return (
-    <p style={{ margin: 0, fontWeight: 600, fontSize: size, lineHeight: 1.3, color: AppColors.dark, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <p
+      style={{
+        margin: 0,
+        fontWeight: 600,
+        fontSize: size,
+        lineHeight: 1.3,
+        color: AppColors.dark,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
+    >
       {text}
     </p>
   );

@@ -52,7 +52,11 @@ export function WindowedList<T>(props: WindowedListProps<T>) {
 
 function PlainList<T>({ items, itemKey, renderItem, gap = 0, className, testId }: WindowedListProps<T>) {
   return (
-    <div className={['zr-windowed', className].filter(Boolean).join(' ')} data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap }}>
+    <div
+      className={['zr-windowed', className].filter(Boolean).join(' ')}
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', gap }}
+    >
       {items.map((item, i) => (
         <div key={itemKey(item, i)} data-index={i}>
           {renderItem(item, i)}
@@ -62,7 +66,17 @@ function PlainList<T>({ items, itemKey, renderItem, gap = 0, className, testId }
   );
 }
 
-function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, overscan = 4, className, testId, scrollKey }: WindowedListProps<T>) {
+function Windowed<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimateSize,
+  gap = 0,
+  overscan = 4,
+  className,
+  testId,
+  scrollKey,
+}: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
@@ -87,11 +101,11 @@ function Windowed<T>({ items, itemKey, renderItem, estimateSize, gap = 0, oversc
     if (area.firstElementChild) observer.observe(area.firstElementChild);
     return () => {
       observer.disconnect();
-      if (key.current !== undefined) savedPlaces.set(key.current, { offset: area.scrollTop, rows: snapshot.current() });
+      if (key.current !== undefined)
+        savedPlaces.set(key.current, { offset: area.scrollTop, rows: snapshot.current() });
     };
     // The scrolling area is looked up once, when the list is first drawn.
   }, []);
-
 
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -14,7 +14,11 @@ vi.mock('axios', () => {
 });
 
 const gatewayProvider = provider((ref) => new ApiClient(ref), 'gateway');
-const session: LoginResponse = { token: 'access-1', refreshToken: 'refresh-1', userId: 'rdr_1' } as LoginResponse;
+const session: LoginResponse = {
+  token: 'access-1',
+  refreshToken: 'refresh-1',
+  userId: 'rdr_1',
+} as LoginResponse;
 
 describe('the API client when its HTTP client cannot be loaded', () => {
   it('reports no connection, and a refresh keeps the stored session', async () => {

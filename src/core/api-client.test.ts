@@ -324,7 +324,13 @@ describe('session expiry', () => {
     if (refreshes === 0) {
       // Sign-out's own offline switch: sent with the token, answered 401 after the session is gone.
       const path = Endpoints.getProfile(session.userId!);
-      await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, delayMs: 300, times: 1 });
+      await fault({
+        path: `/rider${path}`,
+        status: 401,
+        body: { message: 'Token expired' },
+        delayMs: 300,
+        times: 1,
+      });
       seen.length = 0;
       started = { path, failure: failureOf(() => gateway().get(path)) };
       await vi.waitFor(() => expect(seen.map((r) => r.url)).toContain(`/rider${path}`));
@@ -360,7 +366,13 @@ describe('session expiry', () => {
     vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
     const first = await signIn(riderPhone);
     const path = Endpoints.getProfile(first.userId!);
-    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, delayMs: 300, times: 1 });
+    await fault({
+      path: `/rider${path}`,
+      status: 401,
+      body: { message: 'Token expired' },
+      delayMs: 300,
+      times: 1,
+    });
     seen.length = 0;
     const failure = failureOf(() => gateway().get(path));
     await vi.waitFor(() => expect(seen.map((r) => r.url)).toContain(`/rider${path}`));
@@ -368,7 +380,9 @@ describe('session expiry', () => {
     const other = await signIn(SEED.riderVerifiedOnline.phone);
 
     expect(await failure).toBe('Token expired');
-    expect(seen.filter((r) => r.url === `/rider${path}`).map((r) => r.headers.authorization)).toEqual([first.token]);
+    expect(seen.filter((r) => r.url === `/rider${path}`).map((r) => r.headers.authorization)).toEqual([
+      first.token,
+    ]);
     expect(container.read(loginResponseProvider).state).toEqual(other);
   });
 
@@ -389,7 +403,9 @@ describe('session expiry', () => {
     expect(sent).toHaveLength(2);
     expect(sent[1]!.headers.authorization).toBe(container.read(loginResponseProvider).state!.token);
     expect(sent[1]!.headers.accept).toBeUndefined();
-    const profile = (await gateway().get(Endpoints.getProfile(session.userId!))) as { data: { photoUrl?: string } };
+    const profile = (await gateway().get(Endpoints.getProfile(session.userId!))) as {
+      data: { photoUrl?: string };
+    };
     const photo = await fetch(profile.data.photoUrl!);
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(bytes);
   });

@@ -186,7 +186,13 @@ export class ApiClient {
     const baseUrl = await this.getBaseUrl();
     const sentToken = options.headers?.Authorization;
     // The launch's own profile request may have been sent before this client was loaded.
-    if (method === 'GET' && !retried && options.data === null && !options.params && typeof sentToken === 'string') {
+    if (
+      method === 'GET' &&
+      !retried &&
+      options.data === null &&
+      !options.params &&
+      typeof sentToken === 'string'
+    ) {
       const early = await takeEarlyAnswer(baseUrl + path, sentToken);
       if (early && this.isResponseOk(early.status) && hasBody(early.body)) return early.body;
     }
@@ -198,7 +204,8 @@ export class ApiClient {
     const { default: axios, AxiosError } = await loadHttpClient().catch(() => {
       throw new GatewayException(DataException.fromTransportFailure({ code: 'ERR_NETWORK' }).message);
     });
-    const upload = options.data instanceof FormData ? uploadDeadline(connect, receive, AxiosError) : undefined;
+    const upload =
+      options.data instanceof FormData ? uploadDeadline(connect, receive, AxiosError) : undefined;
     const client = axios.create({
       timeout: upload ? 0 : receive,
       timeoutErrorMessage: receiveTimeoutMarker,
@@ -326,7 +333,9 @@ export class ApiClient {
     // The same session, even as another record of it (a restore reads it anew), still holds.
     const stillHeld = () => {
       const now = sessions.state;
-      return now === began || (now !== undefined && !!now.refreshToken && now.refreshToken === began.refreshToken);
+      return (
+        now === began || (now !== undefined && !!now.refreshToken && now.refreshToken === began.refreshToken)
+      );
     };
     let http: typeof import('axios');
     try {

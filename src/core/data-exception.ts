@@ -5,7 +5,11 @@ import type { AxiosError } from 'axios';
  * so this module does not load the client).
  */
 export function isAxiosError(failure: unknown): failure is AxiosError {
-  return typeof failure === 'object' && failure !== null && (failure as { isAxiosError?: unknown }).isAxiosError === true;
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    (failure as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The kinds of transport failure the gateway tells apart. */

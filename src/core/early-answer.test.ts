@@ -19,7 +19,8 @@ async function launchWith(session: LoginResponse, type: 'rider' | 'driver' = 'ri
   await sendLaunchRequests({ restored: session, type }, async () => ({ LIVE_BASE_URL: `  ${base}/ ` }));
 }
 
-const profileCalls = async (session: LoginResponse) => (await f.s.stats())[`/rider/${session.userId}/profile`] ?? 0;
+const profileCalls = async (session: LoginResponse) =>
+  (await f.s.stats())[`/rider/${session.userId}/profile`] ?? 0;
 
 describe('the launch profile request', () => {
   it('is asked for once: the client takes its answer instead of asking again', async () => {
@@ -63,9 +64,13 @@ describe('the launch profile request', () => {
 
   it('is not sent without a token or a backend address', async () => {
     const session = await f.s.session(RIDER);
-    await sendLaunchRequests({ restored: { ...session, token: undefined }, type: 'rider' }, async () => ({ LIVE_BASE_URL: f.s.url }));
+    await sendLaunchRequests({ restored: { ...session, token: undefined }, type: 'rider' }, async () => ({
+      LIVE_BASE_URL: f.s.url,
+    }));
     await sendLaunchRequests({ restored: session, type: 'rider' }, async () => ({ LIVE_BASE_URL: ' ' }));
-    await sendLaunchRequests({ restored: undefined, type: undefined }, async () => ({ LIVE_BASE_URL: f.s.url }));
+    await sendLaunchRequests({ restored: undefined, type: undefined }, async () => ({
+      LIVE_BASE_URL: f.s.url,
+    }));
     expect(await profileCalls(session)).toBe(0);
   });
 
@@ -74,7 +79,9 @@ describe('the launch profile request', () => {
     const sent = vi.spyOn(globalThis, 'fetch');
     await launchWith(session, 'driver');
     expect(String(sent.mock.calls[0]?.[0])).toBe(`${f.s.url}/driver/${session.userId}/profile`);
-    expect(await takeEarlyAnswer(`${f.s.url}/driver/${session.userId}/profile`, session.token)).toMatchObject({ status: 200 });
+    expect(await takeEarlyAnswer(`${f.s.url}/driver/${session.userId}/profile`, session.token)).toMatchObject(
+      { status: 200 },
+    );
   });
 });
 

@@ -61,17 +61,34 @@ describe('secrets never leave as text', () => {
     const phone = SEED.riderVerifiedOffline.phone;
     await gateway.post(Endpoints.loginPhoneRequest, { phoneNumber: phone });
     const code = await sandbox.lastCode(phone);
-    const signedIn = ((await gateway.post(Endpoints.loginPhoneVerify, { phoneNumber: phone, token: code })) as { data: LoginResponse }).data;
+    const signedIn = (
+      (await gateway.post(Endpoints.loginPhoneVerify, { phoneNumber: phone, token: code })) as {
+        data: LoginResponse;
+      }
+    ).data;
     container.read(loginResponseProvider).signIn(signedIn);
-    await guard(() => gateway.post(Endpoints.loginEmailRequest, { email: SEED.riderVerifiedOffline.email, password }));
-    await sandbox.fault({ path: `/rider/${signedIn.userId}/profile`, status: 401, body: { message: 'expired' }, times: 1 });
-    await guard(() => container.read(provider((ref) => new ApiClient(ref))).get(Endpoints.getProfile(signedIn.userId!)));
+    await guard(() =>
+      gateway.post(Endpoints.loginEmailRequest, { email: SEED.riderVerifiedOffline.email, password }),
+    );
+    await sandbox.fault({
+      path: `/rider/${signedIn.userId}/profile`,
+      status: 401,
+      body: { message: 'expired' },
+      times: 1,
+    });
+    await guard(() =>
+      container.read(provider((ref) => new ApiClient(ref))).get(Endpoints.getProfile(signedIn.userId!)),
+    );
     const refreshed = container.read(loginResponseProvider).state!;
     expect(refreshed.token).not.toBe(signedIn.token);
 
     // Errors that carry the secrets: a raw HTTP client error (headers and body inside), and messages quoting them.
     const raw = await axios
-      .post(`${sandbox.url}/rider/login-email-request`, { email: 'x@y.z', password }, { headers: { Authorization: refreshed.token } })
+      .post(
+        `${sandbox.url}/rider/login-email-request`,
+        { email: 'x@y.z', password },
+        { headers: { Authorization: refreshed.token } },
+      )
       .catch((e: unknown) => e);
     const thrown = [
       raw,
@@ -90,9 +107,17 @@ describe('secrets never leave as text', () => {
     await service.setUserProperty();
     service.observer.reportScreen('/dashoard_screen');
 
-    const canaries = [signedIn.token!, signedIn.refreshToken!, refreshed.token!, refreshed.refreshToken!, password];
+    const canaries = [
+      signedIn.token!,
+      signedIn.refreshToken!,
+      refreshed.token!,
+      refreshed.refreshToken!,
+      password,
+    ];
     const outputs = [
-      ...printed.map((args) => args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 8 }))).join(' ')),
+      ...printed.map((args) =>
+        args.map((a) => (typeof a === 'string' ? a : inspect(a, { depth: 8 }))).join(' '),
+      ),
       ...crash.reports.map((r) => JSON.stringify(r)),
       ...analytics.events.map((e) => JSON.stringify(e)),
     ];

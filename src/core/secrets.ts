@@ -19,10 +19,14 @@ export function forgetSecrets(): void {
   known.clear();
 }
 
-const secretKey = '(?:access_?token|refresh_?token|token|authorization|password|newPassword|oldPassword|confirmPassword|pin|newPin|oldPin|deliveryPin|otp|secret)';
+const secretKey =
+  '(?:access_?token|refresh_?token|token|authorization|password|newPassword|oldPassword|confirmPassword|pin|newPin|oldPin|deliveryPin|otp|secret)';
 // "key": "value" and key=value / key: value forms
 const quotedPair = new RegExp(`("${secretKey}"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const plainPair = new RegExp(`\\b(${secretKey}\\s*[=:]\\s*)(?!\\s*["{\\[])(?:(?:Bearer|Basic)\\s+)?[^\\s&,;}'"]+`, 'gi');
+const plainPair = new RegExp(
+  `\\b(${secretKey}\\s*[=:]\\s*)(?!\\s*["{\\[])(?:(?:Bearer|Basic)\\s+)?[^\\s&,;}'"]+`,
+  'gi',
+);
 const bearer = /\b(Bearer\s+)[A-Za-z0-9._~+/=-]+/g;
 // JSON Web Tokens
 const jwt = /\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g;
@@ -50,7 +54,7 @@ export function describeSafely(thrown: unknown): { message: string; stack?: stri
   }
   let text: string;
   try {
-    text = typeof thrown === 'string' ? thrown : JSON.stringify(thrown) ?? String(thrown);
+    text = typeof thrown === 'string' ? thrown : (JSON.stringify(thrown) ?? String(thrown));
   } catch {
     text = String(thrown);
   }

@@ -3,13 +3,11 @@ import { main, type StartUpSteps } from './start-up';
 
 function recorder(overrides: Partial<Record<keyof StartUpSteps, () => Promise<void> | void>> = {}) {
   const calls: string[] = [];
-  const step =
-    (name: keyof StartUpSteps) =>
-    async () => {
-      calls.push(`${name}:start`);
-      await overrides[name]?.();
-      calls.push(`${name}:done`);
-    };
+  const step = (name: keyof StartUpSteps) => async () => {
+    calls.push(`${name}:start`);
+    await overrides[name]?.();
+    calls.push(`${name}:done`);
+  };
   const steps: StartUpSteps = {
     initializeFirebaseProject: step('initializeFirebaseProject'),
     loadEnv: step('loadEnv'),

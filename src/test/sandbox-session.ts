@@ -2,7 +2,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Fault } from '../../sandbox/src/faults';
 import { placeholderPng } from '../../sandbox/src/pictures';
-import { call, lastCode, signIn, startSandbox, type Answer, type StartedSandbox } from '../../sandbox/src/testing';
+import {
+  call,
+  lastCode,
+  signIn,
+  startSandbox,
+  type Answer,
+  type StartedSandbox,
+} from '../../sandbox/src/testing';
 import { loginResponseFromJson, type LoginResponse } from '../core/session/login-response';
 import { loginResponseProvider, userTypeProvider, type ServiceType } from '../core/session/session-providers';
 import { ProviderContainer, type StateNotifier } from '../core/state';
@@ -113,7 +120,10 @@ export class SandboxSession {
 
   /** A new offer for a rider, as the dispatcher would make it. */
   async offer(body: Record<string, unknown>): Promise<{ id: string; receiverPhoneNumber: string }> {
-    return (await this.request('POST', '/dev/offers', body)).data as { id: string; receiverPhoneNumber: string };
+    return (await this.request('POST', '/dev/offers', body)).data as {
+      id: string;
+      receiverPhoneNumber: string;
+    };
   }
 
   /** Signs a seeded account in over HTTP and returns the answer's "data" as it came, without holding it. */

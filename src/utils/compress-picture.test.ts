@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { compressPicture, jpgPath, PICTURE_LIMIT_BYTES, type PictureEncoder } from './compress-picture';
 
 const KB = 1024;
-const picture = (bytes: number, path = '/data/DCIM/IMG_0001.png') => ({ path, blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }) });
+const picture = (bytes: number, path = '/data/DCIM/IMG_0001.png') => ({
+  path,
+  blob: new Blob([new Uint8Array(bytes)], { type: 'image/png' }),
+});
 
 /** An encoder whose output size follows quality × side², as JPEG roughly does; records each call. */
 function encoder(bytesAt: (quality: number, side: number) => number) {

@@ -58,8 +58,14 @@ describe('formatExchangeMoney', () => {
 describe('lengthLimitingFormatter', () => {
   it('keeps an edit within the limit and refuses one past it', () => {
     const limit = [lengthLimitingFormatter(4)];
-    expect(applyFormatters(limit, { text: '12', selection: 2 }, { text: '123', selection: 3 }).text).toBe('123');
-    expect(applyFormatters(limit, { text: '1234', selection: 4 }, { text: '12345', selection: 5 }).text).toBe('1234');
-    expect(applyFormatters(limit, { text: '', selection: 0 }, { text: '123456', selection: 6 }).text).toBe('1234');
+    expect(applyFormatters(limit, { text: '12', selection: 2 }, { text: '123', selection: 3 }).text).toBe(
+      '123',
+    );
+    expect(applyFormatters(limit, { text: '1234', selection: 4 }, { text: '12345', selection: 5 }).text).toBe(
+      '1234',
+    );
+    expect(applyFormatters(limit, { text: '', selection: 0 }, { text: '123456', selection: 6 }).text).toBe(
+      '1234',
+    );
   });
 });

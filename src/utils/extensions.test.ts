@@ -83,14 +83,22 @@ describe('toNaira', () => {
   });
 
   it('writes what the en-US number format writes, for amounts of every size and precision', () => {
-    const intl = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+    const intl = new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    });
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
     const amounts = Array.from({ length: 4000 }, (_, i) => {
       const scale = 10 ** ((i % 9) - 2);
       const raw = (next() - 0.3) * scale * 1000;
       // Every fourth amount on an exact half cent (the rounding edge), the rest as they come.
-      return i % 4 === 0 ? Math.round(raw * 200) / 200 + 0.005 : i % 4 === 1 ? Math.round(raw * 1000) / 1000 : raw;
+      return i % 4 === 0
+        ? Math.round(raw * 200) / 200 + 0.005
+        : i % 4 === 1
+          ? Math.round(raw * 1000) / 1000
+          : raw;
     });
     for (const amount of amounts) expect(toNaira(amount), String(amount)).toBe(intl.format(amount));
   });
@@ -110,7 +118,11 @@ describe('dateFlex', () => {
   it('writes the medium date as the en-US date format does, every month and around midnight', () => {
     const intl = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'short', day: 'numeric' });
     for (let month = 0; month < 12; month++) {
-      for (const [day, hour] of [[1, 0], [15, 12], [28, 23]]) {
+      for (const [day, hour] of [
+        [1, 0],
+        [15, 12],
+        [28, 23],
+      ]) {
         const d = new Date(2026, month, day, hour, 59);
         expect(dateFlex.mediumDate(d)).toBe(intl.format(d));
       }

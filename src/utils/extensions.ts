@@ -56,7 +56,9 @@ let dateFallback: Intl.DateTimeFormat | undefined;
 function incrementDigits(digits: string): string {
   let i = digits.length - 1;
   while (i >= 0 && digits[i] === '9') i--;
-  return i < 0 ? `1${'0'.repeat(digits.length)}` : `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - i - 1)}`;
+  return i < 0
+    ? `1${'0'.repeat(digits.length)}`
+    : `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - i - 1)}`;
 }
 
 /**
@@ -68,7 +70,11 @@ export function toNaira(amount: number): string {
   const parts = /^(\d+)(?:\.(\d+))?$/.exec(text);
   if (!parts) {
     // NaN, Infinity and the exponent forms (below 1e-6 or from 1e21 on).
-    moneyFallback ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2, useGrouping: true });
+    moneyFallback ??= new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      useGrouping: true,
+    });
     return moneyFallback.format(amount);
   }
   const [, whole, fraction = ''] = parts;

@@ -92,8 +92,14 @@ describe('Helpers.requestLocationPermission', () => {
   it.each([
     [{ serviceEnabled: false }, 'Location services are disabled.'],
     [{ permission: 'denied', afterRequest: 'denied' }, 'Location permissions are denied'],
-    [{ permission: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.'],
-    [{ permission: 'denied', afterRequest: 'deniedForever' }, 'Location permissions are permanently denied, we cannot request permissions.'],
+    [
+      { permission: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
+    [
+      { permission: 'denied', afterRequest: 'deniedForever' },
+      'Location permissions are permanently denied, we cannot request permissions.',
+    ],
   ] as const)('fails for %j', async (options, message) => {
     setLocationPort(fakeLocation(options));
     await expect(Helpers.requestLocationPermission()).rejects.toThrow(message);
@@ -108,7 +114,7 @@ describe('Helpers.requestLocationPermission', () => {
 });
 
 describe('Helpers.getAdresssName', () => {
-  const position = { latitude: 6.524379, longitude: 3.37920 };
+  const position = { latitude: 6.524379, longitude: 3.3792 };
 
   it('sends the query and splits the first formatted address', async () => {
     setSettings({ GOOGLE_MAP_API_KEY: 'map-key' });
@@ -159,16 +165,15 @@ describe('Helpers.getAdresssName', () => {
 });
 
 describe('launchers', () => {
-  it.each([
-    'https://zarelo.example/help',
-    'tel:+2348000000000',
-    'mailto:support@zarelo.example',
-  ])('opens %s', async (url) => {
-    const launcher = fakeLauncher();
-    setLauncherPort(launcher);
-    await Helpers.launch(url);
-    expect(launcher.opened).toEqual([url]);
-  });
+  it.each(['https://zarelo.example/help', 'tel:+2348000000000', 'mailto:support@zarelo.example'])(
+    'opens %s',
+    async (url) => {
+      const launcher = fakeLauncher();
+      setLauncherPort(launcher);
+      await Helpers.launch(url);
+      expect(launcher.opened).toEqual([url]);
+    },
+  );
 
   it.each([
     'javascript:alert(1)',

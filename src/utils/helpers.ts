@@ -118,7 +118,11 @@ export const Helpers = {
   /** Opens the address in another app; fails with "Could not launch <address>". */
   async launch(url: string): Promise<void> {
     const { isAllowedLaunchUrl, launcherPort } = await ports.launcher();
-    const opened = isAllowedLaunchUrl(url) && (await launcherPort().openExternal(url).catch(() => false));
+    const opened =
+      isAllowedLaunchUrl(url) &&
+      (await launcherPort()
+        .openExternal(url)
+        .catch(() => false));
     if (!opened) throw new Error(`Could not launch ${url}`);
   },
 

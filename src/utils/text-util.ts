@@ -38,5 +38,11 @@ export function boldStyle(color: string, fontSize: number, fontFamily?: string):
 
 /** Weight 800 in the dark heading colour. */
 export function blackStyle(fontSize: number, fontFamily?: string): CSSProperties {
-  return { color: AppColors.dark, fontSize, fontWeight: 800, lineHeight: 1.3, fontFamily: family(fontFamily) };
+  return {
+    color: AppColors.dark,
+    fontSize,
+    fontWeight: 800,
+    lineHeight: 1.3,
+    fontFamily: family(fontFamily),
+  };
 }

@@ -7,7 +7,12 @@ type Pending = { show: () => void; timer: ReturnType<typeof setTimeout> };
 type ToastListener = (kind: ToastKind, message: string) => void;
 
 /** How the host draws one toast; the toast library arrives with the host, after the first paint. */
-export type PresentToast = (toast: { kind: ToastKind; message: string; duration: number; onClose: () => void }) => void;
+export type PresentToast = (toast: {
+  kind: ToastKind;
+  message: string;
+  duration: number;
+  onClose: () => void;
+}) => void;
 
 let hosts = 0;
 let presentWith: PresentToast | undefined;

@@ -106,7 +106,8 @@ function reportUncaught(error: unknown): void {
   }
   // Older web views have no reportError.
   const message = error instanceof Error ? error.message : String(error);
-  if (window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true }))) console.error(error);
+  if (window.dispatchEvent(new ErrorEvent('error', { error, message, cancelable: true })))
+    console.error(error);
 }
 
 export const UI = {

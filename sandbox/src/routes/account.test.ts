@@ -185,7 +185,9 @@ describe('delete-account', () => {
     expect((await profile()).id).toBe(SEED.riderVerifiedOnline.id);
 
     sb.app.sandbox.db
-      .prepare("UPDATE order_trips SET trip_status = 'completed' WHERE rider_id = ? AND trip_status IN ('ongoing', 'arrived')")
+      .prepare(
+        "UPDATE order_trips SET trip_status = 'completed' WHERE rider_id = ? AND trip_status IN ('ongoing', 'arrived')",
+      )
       .run(SEED.riderVerifiedOnline.id);
     // Orders only accepted, not yet picked up, do not hold the deletion back.
     expect((await put('/delete-account', { reason: 'Others' })).status).toBe(200);

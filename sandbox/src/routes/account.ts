@@ -28,7 +28,9 @@ function nullableText(b: JsonObject, key: string): string | null {
 /** Orders the user has picked up or brought to the destination and not yet handed over. */
 function deliveriesUnderWay(ctx: SandboxContext, userId: string): number {
   const row = ctx.db
-    .prepare("SELECT COUNT(*) AS n FROM order_trips WHERE rider_id = ? AND trip_status IN ('ongoing', 'arrived')")
+    .prepare(
+      "SELECT COUNT(*) AS n FROM order_trips WHERE rider_id = ? AND trip_status IN ('ongoing', 'arrived')",
+    )
     .get(userId) as { n: number };
   return row.n;
 }

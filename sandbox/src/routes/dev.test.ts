@@ -183,7 +183,10 @@ describe('reset, stats, clock and outbox', () => {
     ['POST', '/dev/clock'],
   ] as const)('refuses %s %s from the network, whichever module serves it', async (method, url) => {
     const remote = await sb.app.inject({ method, url, remoteAddress: '192.168.1.20', payload: {} });
-    expect([remote.statusCode, remote.json().message]).toEqual([403, 'Development endpoints answer only on this machine']);
+    expect([remote.statusCode, remote.json().message]).toEqual([
+      403,
+      'Development endpoints answer only on this machine',
+    ]);
   });
 });
 

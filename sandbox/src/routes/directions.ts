@@ -4,14 +4,19 @@ import type { SandboxContext } from '../context.ts';
 import { BUS_STOPS } from '../driver-trips-seeds.ts';
 
 // The codec ships a UMD build that Node's ESM loader cannot take names from; require reads it as CommonJS.
-const { encode } = createRequire(import.meta.url)('@googlemaps/polyline-codec') as typeof import('@googlemaps/polyline-codec');
+const { encode } = createRequire(import.meta.url)(
+  '@googlemaps/polyline-codec',
+) as typeof import('@googlemaps/polyline-codec');
 
 type Point = [number, number];
 
 /** Named places a waypoint text may name ("Yaba, Yaba Lagos": the name before the comma counts). */
 const NAMED: Record<string, Point> = {
   ...Object.fromEntries(
-    Object.values(BUS_STOPS).map((p) => [p.busStop.toLowerCase(), [Number(p.latitude), Number(p.longitude)] as Point]),
+    Object.values(BUS_STOPS).map((p) => [
+      p.busStop.toLowerCase(),
+      [Number(p.latitude), Number(p.longitude)] as Point,
+    ]),
   ),
   'wuse ii': [9.0765, 7.4711],
   garki: [9.0372, 7.4913],
@@ -22,15 +27,49 @@ const NAMED: Record<string, Point> = {
 /** Road lines drawn along the main roads between the places above; a leg whose ends lie near one follows it. */
 const ROAD_LINES: readonly Point[][] = [
   // Ikeja Along → Maryland (Obafemi Awolowo Way, Ikorodu Road)
-  [[6.6142, 3.358], [6.6055, 3.3551], [6.5962, 3.3569], [6.5858, 3.3612], [6.5775, 3.3658], [6.5711, 3.3676]],
+  [
+    [6.6142, 3.358],
+    [6.6055, 3.3551],
+    [6.5962, 3.3569],
+    [6.5858, 3.3612],
+    [6.5775, 3.3658],
+    [6.5711, 3.3676],
+  ],
   // Maryland → Yaba (Ikorodu Road, Herbert Macaulay Way)
-  [[6.5711, 3.3676], [6.5582, 3.3701], [6.5441, 3.3735], [6.5297, 3.3749], [6.5181, 3.3733], [6.5095, 3.3711]],
+  [
+    [6.5711, 3.3676],
+    [6.5582, 3.3701],
+    [6.5441, 3.3735],
+    [6.5297, 3.3749],
+    [6.5181, 3.3733],
+    [6.5095, 3.3711],
+  ],
   // Yaba → Obalende (Third Mainland approach, Carter Bridge road)
-  [[6.5095, 3.3711], [6.4981, 3.3781], [6.4862, 3.3846], [6.4702, 3.3921], [6.4581, 3.3994], [6.4488, 3.4063]],
+  [
+    [6.5095, 3.3711],
+    [6.4981, 3.3781],
+    [6.4862, 3.3846],
+    [6.4702, 3.3921],
+    [6.4581, 3.3994],
+    [6.4488, 3.4063],
+  ],
   // Lekki Phase 1 → Ajah (Lekki-Epe Expressway)
-  [[6.4474, 3.4723], [6.4421, 3.4955], [6.4386, 3.5182], [6.4452, 3.5401], [6.4573, 3.5628], [6.4698, 3.5852]],
+  [
+    [6.4474, 3.4723],
+    [6.4421, 3.4955],
+    [6.4386, 3.5182],
+    [6.4452, 3.5401],
+    [6.4573, 3.5628],
+    [6.4698, 3.5852],
+  ],
   // Wuse II → Garki (Abuja)
-  [[9.0765, 7.4711], [9.0679, 7.4766], [9.0571, 7.4829], [9.0462, 7.4877], [9.0372, 7.4913]],
+  [
+    [9.0765, 7.4711],
+    [9.0679, 7.4766],
+    [9.0571, 7.4829],
+    [9.0462, 7.4877],
+    [9.0372, 7.4913],
+  ],
 ];
 
 const MAX_END_KM = 0.5;
@@ -50,7 +89,8 @@ function coordinates(text: string | undefined): Point | undefined {
   const parts = text.split(',');
   if (parts.length !== 2 || parts.some((p) => p.trim() === '')) return undefined;
   const [lat, lng] = parts.map(Number) as Point;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return undefined;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+    return undefined;
   return [lat, lng];
 }
 
@@ -81,7 +121,8 @@ export function register(app: FastifyInstance, _ctx: SandboxContext): void {
   app.get('/maps/api/directions/json', async (request, reply) => {
     const query = request.query as { origin?: string; destination?: string; waypoints?: string };
     const origin = coordinates(query.origin) ?? (query.origin ? namedPlace(query.origin) : undefined);
-    const destination = coordinates(query.destination) ?? (query.destination ? namedPlace(query.destination) : undefined);
+    const destination =
+      coordinates(query.destination) ?? (query.destination ? namedPlace(query.destination) : undefined);
     if (!origin || !destination) {
       return reply.code(400).send({
         routes: [],
@@ -92,10 +133,16 @@ export function register(app: FastifyInstance, _ctx: SandboxContext): void {
     const stops: Point[] = [];
     for (const text of (query.waypoints ?? '').split('|').filter((w) => w.trim() !== '')) {
       const point = coordinates(text.replace(/^via:/, '')) ?? namedPlace(text.replace(/^via:/, ''));
-      if (!point) return reply.send({ routes: [], status: 'NOT_FOUND', geocoded_waypoints: [{ geocoder_status: 'ZERO_RESULTS' }] });
+      if (!point)
+        return reply.send({
+          routes: [],
+          status: 'NOT_FOUND',
+          geocoded_waypoints: [{ geocoder_status: 'ZERO_RESULTS' }],
+        });
       stops.push(point);
     }
-    if (!nearSomePlace(origin) || !nearSomePlace(destination)) return reply.send({ routes: [], status: 'ZERO_RESULTS' });
+    if (!nearSomePlace(origin) || !nearSomePlace(destination))
+      return reply.send({ routes: [], status: 'ZERO_RESULTS' });
     const ends = [origin, ...stops, destination];
     const points: Point[] = [];
     for (let i = 0; i + 1 < ends.length; i++) {

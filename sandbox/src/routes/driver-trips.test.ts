@@ -30,20 +30,33 @@ describe('driver trips', () => {
     const today = await get('/trip/get-all-trips?type=today');
     expect(ids(today)).toEqual(['dtp_0000000001']);
     const trip = today.body.data[0];
-    expect(trip).toMatchObject({ departureDate: '2026-12-21', status: 'pending', startTime: 1415, passengerCount: 4 });
-    expect([trip.pickUp.busStop, ...trip.stopOver.map((s: { busStop: string }) => s.busStop), trip.destination.busStop]).toEqual([
-      'Ikeja Along',
-      'Maryland',
-      'Yaba',
-      'Obalende',
-    ]);
-    expect(trip.customersTrip.map((c: { customer: { firstName: string }; boardingStatus: string }) => [c.customer.firstName, c.boardingStatus])).toEqual([
+    expect(trip).toMatchObject({
+      departureDate: '2026-12-21',
+      status: 'pending',
+      startTime: 1415,
+      passengerCount: 4,
+    });
+    expect([
+      trip.pickUp.busStop,
+      ...trip.stopOver.map((s: { busStop: string }) => s.busStop),
+      trip.destination.busStop,
+    ]).toEqual(['Ikeja Along', 'Maryland', 'Yaba', 'Obalende']);
+    expect(
+      trip.customersTrip.map((c: { customer: { firstName: string }; boardingStatus: string }) => [
+        c.customer.firstName,
+        c.boardingStatus,
+      ]),
+    ).toEqual([
       ['Ann', 'awaiting_pickup'],
       ['Chukwuma', 'awaiting_pickup'],
       ['Joanna', 'pending'],
       ['Halima', 'pending'],
     ]);
-    expect(ids(await get('/trip/get-all-trips?type=completed'))).toEqual(['dtp_0000000005', 'dtp_0000000004', 'dtp_0000000003']);
+    expect(ids(await get('/trip/get-all-trips?type=completed'))).toEqual([
+      'dtp_0000000005',
+      'dtp_0000000004',
+      'dtp_0000000003',
+    ]);
     expect(ids(await get('/trip/get-all-trips?type=in_progress'))).toEqual([]);
     expect((await get('/trip/get-all-trips?type=pending')).status).toBe(400);
     expect((await get('/trip/get-all-trips')).status).toBe(400);
@@ -54,15 +67,24 @@ describe('driver trips', () => {
       message: 'This trip can only be started on its departure day',
     });
     expect((await put('/trip/dtp_0000000001/end-trip')).status).toBe(409);
-    expect(await put('/trip/dtp_0000000001/start-trip')).toMatchObject({ status: 200, body: { message: 'Trip started successfully' } });
-    expect(await put('/trip/dtp_0000000001/start-trip')).toMatchObject({ status: 409, body: { message: 'This trip has already started' } });
+    expect(await put('/trip/dtp_0000000001/start-trip')).toMatchObject({
+      status: 200,
+      body: { message: 'Trip started successfully' },
+    });
+    expect(await put('/trip/dtp_0000000001/start-trip')).toMatchObject({
+      status: 409,
+      body: { message: 'This trip has already started' },
+    });
     expect(ids(await get('/trip/get-all-trips?type=in_progress'))).toEqual(['dtp_0000000001']);
     // Still departing today: today's list keeps it, whatever its status.
     expect(ids(await get('/trip/get-all-trips?type=today'))).toEqual(['dtp_0000000001']);
 
     const boarded = await dev('/dev/boarding', { tripId: 'dtp_0000000001', customerId: 'cus_0000000001' });
     expect(boarded.body.data).toEqual({ boardingStatus: 'picked_up', pickedUpCount: 1, droppedOffCount: 0 });
-    expect(await put('/trip/dtp_0000000001/end-trip')).toMatchObject({ status: 200, body: { message: 'Trip ended successfully' } });
+    expect(await put('/trip/dtp_0000000001/end-trip')).toMatchObject({
+      status: 200,
+      body: { message: 'Trip ended successfully' },
+    });
     const ended = (await get('/trip/dtp_0000000001/get-trip')).body.data;
     expect(ended).toMatchObject({ status: 'completed', pickedUpCount: 1, droppedOffCount: 1 });
     expect(ended.customersTrip.map((c: { boardingStatus: string }) => c.boardingStatus)).toEqual([
@@ -75,22 +97,41 @@ describe('driver trips', () => {
   });
 
   it("refuses unknown trips and another driver's or a rider's access", async () => {
-    expect(await get('/trip/dtp_nope/get-trip')).toMatchObject({ status: 404, body: { message: 'Trip not found' } });
+    expect(await get('/trip/dtp_nope/get-trip')).toMatchObject({
+      status: 404,
+      body: { message: 'Trip not found' },
+    });
     const rider = await signIn(sandbox.url, SEED.riderVerifiedOnline.phone);
-    const asRider = await call(sandbox.url, 'GET', `/rider/${rider.userId}/trip/get-all-trips?type=today`, { token: rider.token });
+    const asRider = await call(sandbox.url, 'GET', `/rider/${rider.userId}/trip/get-all-trips?type=today`, {
+      token: rider.token,
+    });
     expect(asRider.status).toBe(404);
-    const foreign = await call(sandbox.url, 'GET', `/driver/drv_other/trip/get-all-trips?type=today`, { token });
+    const foreign = await call(sandbox.url, 'GET', `/driver/drv_other/trip/get-all-trips?type=today`, {
+      token,
+    });
     expect(foreign.status).toBe(403);
   });
 
   it('lists the routes in id order', async () => {
     const routes = (await get('/routes')).body.data;
-    expect(routes.map((r: { route: { id: string; startTime: number } }) => [r.route.id, r.route.startTime])).toEqual([
+    expect(
+      routes.map((r: { route: { id: string; startTime: number } }) => [r.route.id, r.route.startTime]),
+    ).toEqual([
       ['rte_0000000001', 1415],
       ['rte_0000000002', 630],
     ]);
-    expect(routes[0].route).toMatchObject({ startPoint: { busStop: 'Ikeja Along' }, stopPoint: { busStop: 'Obalende' } });
-    expect(Object.keys(routes[0].route.startPoint)).toEqual(['address', 'city', 'busStop', 'state', 'latitude', 'longitude']);
+    expect(routes[0].route).toMatchObject({
+      startPoint: { busStop: 'Ikeja Along' },
+      stopPoint: { busStop: 'Obalende' },
+    });
+    expect(Object.keys(routes[0].route.startPoint)).toEqual([
+      'address',
+      'city',
+      'busStop',
+      'state',
+      'latitude',
+      'longitude',
+    ]);
   });
 });
 
@@ -105,7 +146,11 @@ describe('development trips and boarding', () => {
     expect(made.status).toBe(200);
     const { id } = made.body.data;
     const trip = (await get(`/trip/${id}/get-trip`)).body.data;
-    expect(trip).toMatchObject({ departureDate: '2026-12-21T00:00:00.000Z', startTime: 900, passengerCount: 7 });
+    expect(trip).toMatchObject({
+      departureDate: '2026-12-21T00:00:00.000Z',
+      startTime: 900,
+      passengerCount: 7,
+    });
     expect(new Set(trip.customersTrip.map((c: { customerId: string }) => c.customerId)).size).toBe(7);
     expect(ids(await get('/trip/get-all-trips?type=today'))).toEqual([id, 'dtp_0000000001']);
     expect((await put(`/trip/${id}/start-trip`)).status).toBe(200);
@@ -122,10 +167,15 @@ describe('development trips and boarding', () => {
   });
 
   it('moves boarding forward only, and only on an ongoing trip', async () => {
-    const board = (body: object) => dev('/dev/boarding', { tripId: 'dtp_0000000001', customerId: 'cus_0000000002', ...body });
+    const board = (body: object) =>
+      dev('/dev/boarding', { tripId: 'dtp_0000000001', customerId: 'cus_0000000002', ...body });
     expect((await board({})).status).toBe(409);
     await put('/trip/dtp_0000000001/start-trip');
-    expect((await board({ status: 'dropped_off' })).body.data).toEqual({ boardingStatus: 'dropped_off', pickedUpCount: 1, droppedOffCount: 1 });
+    expect((await board({ status: 'dropped_off' })).body.data).toEqual({
+      boardingStatus: 'dropped_off',
+      pickedUpCount: 1,
+      droppedOffCount: 1,
+    });
     expect((await board({ status: 'picked_up' })).status).toBe(409);
     expect((await board({ customerId: 'cus_nope' })).status).toBe(404);
     expect((await board({ status: 'cancelled' })).status).toBe(400);
@@ -145,7 +195,10 @@ describe('directions', () => {
     expect(points[0]).toEqual([6.6142, 3.358]);
     expect(points.at(-1)).toEqual([6.4488, 3.4063]);
     const straight = await directions('origin=6.60,3.30&destination=6.55,3.32');
-    expect(decode(straight.body.routes[0].overview_polyline.points, 5)).toEqual([[6.6, 3.3], [6.55, 3.32]]);
+    expect(decode(straight.body.routes[0].overview_polyline.points, 5)).toEqual([
+      [6.6, 3.3],
+      [6.55, 3.32],
+    ]);
   });
 
   it.each([

@@ -44,7 +44,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
 
   app.get('/driver/:id/trip/get-all-trips', guard, async (request, reply) => {
     const type = (request.query as { type?: string }).type;
-    if (!TRIP_KINDS.includes(type as TripKind)) throw new HttpError(400, `type must be one of ${TRIP_KINDS.join(', ')}`);
+    if (!TRIP_KINDS.includes(type as TripKind))
+      throw new HttpError(400, `type must be one of ${TRIP_KINDS.join(', ')}`);
     return ctx.ok(reply, 'Trips fetched successfully', trips.list(me(request), type as TripKind));
   });
 
@@ -90,7 +91,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       startTime: optionalInt(body, 'startTime', 0, 2359),
       status: status as TripStatus | undefined,
       departureText: optionalText(body, 'departureDate'),
-      passengers: passengers(optionalInt(body, 'passengers', 0, 60) ?? 4, status === 'completed' ? 'dropped_off' : undefined),
+      passengers: passengers(
+        optionalInt(body, 'passengers', 0, 60) ?? 4,
+        status === 'completed' ? 'dropped_off' : undefined,
+      ),
     });
     return ctx.ok(reply, 'Trip created', { id });
   });

@@ -178,13 +178,11 @@ export function register(app: FastifyInstance, _ctx: SandboxContext): void {
     const { latlng } = request.query as { latlng?: string };
     const [lat, lng] = (latlng ?? '').split(',').map((s) => (s.trim() === '' ? NaN : Number(s)));
     if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat!) > 90 || Math.abs(lng!) > 180) {
-      return reply
-        .code(400)
-        .send({
-          results: [],
-          status: 'INVALID_REQUEST',
-          error_message: 'latlng must be "LAT,LNG" in decimal degrees',
-        });
+      return reply.code(400).send({
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'latlng must be "LAT,LNG" in decimal degrees',
+      });
     }
     let best: { place: Place; index: number; km: number } | undefined;
     PLACES.forEach((place, index) => {

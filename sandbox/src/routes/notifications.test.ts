@@ -17,7 +17,10 @@ afterAll(() => sb?.close());
 /** An open push stream that collects its events until closed. */
 async function openStream(token: string, origin = 'http://127.0.0.1:5173') {
   const abort = new AbortController();
-  const res = await fetch(`${sb.url}/dev/push/stream?token=${token}`, { signal: abort.signal, headers: { origin } });
+  const res = await fetch(`${sb.url}/dev/push/stream?token=${token}`, {
+    signal: abort.signal,
+    headers: { origin },
+  });
   const events: { event: string; data: unknown }[] = [];
   const reader = res.body!.getReader();
   let buffered = '';
@@ -67,10 +70,16 @@ describe('the stored list', () => {
   it('lists the seeded rider newest first, marks one read and then all', async () => {
     const me = await signIn(sb.url, online.phone);
     const list = async () =>
-      (await call(sb.url, 'GET', `/rider/${me.userId}/notification/get-notifications`, { token: me.token })).body.data;
+      (await call(sb.url, 'GET', `/rider/${me.userId}/notification/get-notifications`, { token: me.token }))
+        .body.data;
     const first = await list();
     expect(first).toMatchObject({ totalNotification: 5, unreadNotifications: 2 });
-    const rows = first.notifications as { id: string; message: string; read: boolean | null; metadata: unknown }[];
+    const rows = first.notifications as {
+      id: string;
+      message: string;
+      read: boolean | null;
+      metadata: unknown;
+    }[];
     expect(rows.map((n) => n.read)).toEqual([false, false, true, true, null]);
     expect(rows[0]).toMatchObject({
       message: 'A new order of ₦3,200.00 is waiting for you',
@@ -78,15 +87,31 @@ describe('the stored list', () => {
       userId: me.userId,
       metadata: { type: 'order', id: expect.stringMatching(/^trp_/) },
     });
-    expect(rows[2]).toMatchObject({ metadata: { type: 'transaction', id: expect.stringMatching(/^txn_\d+$/) } });
+    expect(rows[2]).toMatchObject({
+      metadata: { type: 'transaction', id: expect.stringMatching(/^txn_\d+$/) },
+    });
     expect(rows[4].metadata).toBeNull();
     expect(Object.keys(rows[0])).toEqual([
-      'id', 'user', 'userId', 'title', 'message', 'read', 'deviceToken', 'metadata', 'createdAt', 'updatedAt',
+      'id',
+      'user',
+      'userId',
+      'title',
+      'message',
+      'read',
+      'deviceToken',
+      'metadata',
+      'createdAt',
+      'updatedAt',
     ]);
 
-    const read = await call(sb.url, 'PUT', `/rider/${me.userId}/notification/${rows[1].id}/update-notification-status`, {
-      token: me.token,
-    });
+    const read = await call(
+      sb.url,
+      'PUT',
+      `/rider/${me.userId}/notification/${rows[1].id}/update-notification-status`,
+      {
+        token: me.token,
+      },
+    );
     expect(read.body.message).toBe('Notification marked as read');
     expect((await list()).unreadNotifications).toBe(1);
 
@@ -102,13 +127,20 @@ describe('the stored list', () => {
   it("refuses an unknown id and another user's notification", async () => {
     const owner = await signIn(sb.url, online.phone);
     const theirs = (
-      await call(sb.url, 'GET', `/rider/${owner.userId}/notification/get-notifications`, { token: owner.token })
+      await call(sb.url, 'GET', `/rider/${owner.userId}/notification/get-notifications`, {
+        token: owner.token,
+      })
     ).body.data.notifications[0].id;
     const other = await signIn(sb.url, offline.phone);
     for (const id of [theirs, 'ntf_unknown']) {
-      const res = await call(sb.url, 'PUT', `/rider/${other.userId}/notification/${id}/update-notification-status`, {
-        token: other.token,
-      });
+      const res = await call(
+        sb.url,
+        'PUT',
+        `/rider/${other.userId}/notification/${id}/update-notification-status`,
+        {
+          token: other.token,
+        },
+      );
       expect(res.status).toBe(404);
       expect(res.body.message).toBe('Notification not found');
     }
@@ -116,7 +148,9 @@ describe('the stored list', () => {
 
   it('serves the driver half with its trip messages', async () => {
     const me = await signIn(sb.url, SEED.driver.phone, 'driver');
-    const res = await call(sb.url, 'GET', `/driver/${me.userId}/notification/get-notifications`, { token: me.token });
+    const res = await call(sb.url, 'GET', `/driver/${me.userId}/notification/get-notifications`, {
+      token: me.token,
+    });
     expect(res.body.data.notifications.map((n: { message: string }) => n.message)).toEqual([
       'Trip ended successfully',
       'Trip started successfully',
@@ -147,13 +181,27 @@ describe('development push', () => {
     expect(await devices(offline.phone)).toEqual({ registered: 1, connected: 1 });
 
     const sent = await call(sb.url, 'POST', '/dev/push', {
-      body: { phoneNumber: offline.phone, title: 'Paid', body: 'Your wallet was credited', data: { user: 'rider', type: 'transaction', id: 'txn_1' } },
+      body: {
+        phoneNumber: offline.phone,
+        title: 'Paid',
+        body: 'Your wallet was credited',
+        data: { user: 'rider', type: 'transaction', id: 'txn_1' },
+      },
     });
     expect(sent.body.data).toEqual({ notificationId: expect.stringMatching(/^ntf_/), delivered: 1 });
-    await call(sb.url, 'POST', '/dev/push', { body: { phoneNumber: offline.phone, body: 'Tap me', opened: true } });
+    await call(sb.url, 'POST', '/dev/push', {
+      body: { phoneNumber: offline.phone, body: 'Tap me', opened: true },
+    });
     const events = await stream.next(2);
     expect(events).toEqual([
-      { event: 'received', data: { title: 'Paid', body: 'Your wallet was credited', data: { user: 'rider', type: 'transaction', id: 'txn_1' } } },
+      {
+        event: 'received',
+        data: {
+          title: 'Paid',
+          body: 'Your wallet was credited',
+          data: { user: 'rider', type: 'transaction', id: 'txn_1' },
+        },
+      },
       { event: 'opened', data: { body: 'Tap me', data: {} } },
     ]);
 
@@ -172,14 +220,18 @@ describe('development push', () => {
 
     stream.close();
     await expect.poll(() => devices(offline.phone)).toEqual({ registered: 1, connected: 0 });
-    const unheard = await call(sb.url, 'POST', '/dev/push', { body: { phoneNumber: offline.phone, body: 'x' } });
+    const unheard = await call(sb.url, 'POST', '/dev/push', {
+      body: { phoneNumber: offline.phone, body: 'x' },
+    });
     expect(unheard.body.data.delivered).toBe(0);
   });
 
   it('pushes each new offer to the rider with its amount and trip id', async () => {
     await registerToken(online.phone, TOKEN_B);
     const stream = await openStream(TOKEN_B);
-    const offer = await call(sb.url, 'POST', '/dev/offers', { body: { phoneNumber: online.phone, amount: 1234.5 } });
+    const offer = await call(sb.url, 'POST', '/dev/offers', {
+      body: { phoneNumber: online.phone, amount: 1234.5 },
+    });
     expect(offer.body.data).toMatchObject({ id: expect.stringMatching(/^trp_/), delivered: 1 });
     const [event] = await stream.next(1);
     expect(event).toEqual({
@@ -198,7 +250,13 @@ describe('development push', () => {
     ['a token with other characters', `/dev/push/stream?token=${'a'.repeat(20)}%2F`, 'GET', undefined, 400],
     ['an unknown user', '/dev/push', 'POST', { phoneNumber: '+2348099999999' }, 404],
     ['a number as the body', '/dev/push', 'POST', { phoneNumber: offline.phone, body: 5 }, 400],
-    ['a data value that is no text', '/dev/push', 'POST', { phoneNumber: offline.phone, data: { id: 7 } }, 400],
+    [
+      'a data value that is no text',
+      '/dev/push',
+      'POST',
+      { phoneNumber: offline.phone, data: { id: 7 } },
+      400,
+    ],
     ['opened as a text', '/dev/push', 'POST', { phoneNumber: offline.phone, opened: 'yes' }, 400],
     ['no phone number', '/dev/push/devices', 'GET', undefined, 400],
   ])('refuses %s', async (_name, path, method, body, status) => {

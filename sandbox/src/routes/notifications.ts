@@ -18,7 +18,8 @@ function optionalText(body: JsonObject, key: string): string | undefined {
 function textMap(body: JsonObject, key: string): Record<string, string> {
   const v = body[key];
   if (v === undefined || v === null) return {};
-  if (typeof v !== 'object' || Array.isArray(v)) throw new HttpError(400, `${key} must be an object of texts`);
+  if (typeof v !== 'object' || Array.isArray(v))
+    throw new HttpError(400, `${key} must be an object of texts`);
   const out: Record<string, string> = {};
   for (const [k, value] of Object.entries(v as JsonObject)) {
     if (typeof value !== 'string') throw new HttpError(400, `${key}.${k} must be a text`);
@@ -107,7 +108,11 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         }
         const user = userByPhone(ctx, normalisePhone(b.phoneNumber));
         if (!user) return ctx.fail(reply, 404, 'No user has that phone number');
-        return ctx.ok(reply, 'Push sent', notify(ctx, user, { title, body, data, opened: b.opened === true }));
+        return ctx.ok(
+          reply,
+          'Push sent',
+          notify(ctx, user, { title, body, data, opened: b.opened === true }),
+        );
       });
 
       dev.get('/devices', async (request, reply) => {

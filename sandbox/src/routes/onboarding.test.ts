@@ -40,7 +40,10 @@ const identity = (over: Record<string, string | Blob | undefined> = {}) => {
   };
   return upload(
     '/upload-rider-information',
-    Object.fromEntries(Object.entries(parts).filter(([, v]) => v !== undefined)) as Record<string, string | Blob>,
+    Object.fromEntries(Object.entries(parts).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string | Blob
+    >,
   );
 };
 
@@ -79,7 +82,10 @@ describe('day rules', () => {
 describe('rider information', () => {
   it('stores the licence and pictures and marks the step done; 18 today is accepted', async () => {
     const res = await identity();
-    expect(res).toEqual({ status: 200, body: { message: 'Rider information uploaded successfully', data: null } });
+    expect(res).toEqual({
+      status: 200,
+      body: { message: 'Rider information uploaded successfully', data: null },
+    });
     const p = await profile();
     expect(p.riderIdentityVerified).toBe(true);
     expect(p.riderIdentity).toMatchObject({
@@ -111,7 +117,7 @@ describe('rider information', () => {
     expect(p.riderIdentity).toBeNull();
   });
 
-  it('refuses a deactivated account (403) and another rider\'s id', async () => {
+  it("refuses a deactivated account (403) and another rider's id", async () => {
     const other = me;
     me = await signIn(sb.url, SEED.riderDeactivated.phone);
     expect((await identity()).status).toBe(403);
@@ -125,7 +131,10 @@ describe('vehicle steps and review', () => {
     for (const [body, message] of [
       [{ ...goodVehicle, owner: 'yes' }, 'owner must be true or false'],
       [{ ...goodVehicle, ownerDetails: undefined }, 'ownerDetails is required'],
-      [{ ...goodVehicle, ownerDetails: { ...goodVehicle.ownerDetails, phoneNumber: '123' } }, 'ownerDetails.phoneNumber'],
+      [
+        { ...goodVehicle, ownerDetails: { ...goodVehicle.ownerDetails, phoneNumber: '123' } },
+        'ownerDetails.phoneNumber',
+      ],
       [{ ...goodVehicle, plateNumber: ' ' }, 'plateNumber is required'],
     ] as const) {
       const res = await vehicleInfo(body);
@@ -150,7 +159,11 @@ describe('vehicle steps and review', () => {
     expect(pics.body.message).toBe('Vehicle pictures uploaded successfully');
     expect((await profile()).accountStatus).toBe('under_review');
 
-    const rejected = await review({ phoneNumber: '08090000123', decision: 'reject', steps: ['vehicleDetails'] });
+    const rejected = await review({
+      phoneNumber: '08090000123',
+      decision: 'reject',
+      steps: ['vehicleDetails'],
+    });
     expect(rejected.body.data).toEqual({
       accountStatus: 'active',
       riderIdentityVerified: true,

@@ -125,7 +125,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const today = lagosDay(ctx.now());
     if (dob > adultBornBy(today)) throw new HttpError(400, 'You must be above 18 years');
     if (issueDate > today) throw new HttpError(400, 'issueDate cannot be after today');
-    if (expiryDate < today) throw new HttpError(400, 'expiryDate cannot be before today: the licence has expired');
+    if (expiryDate < today)
+      throw new HttpError(400, 'expiryDate cannot be before today: the licence has expired');
     const ids = savePictures(user, upload, ['image', 'selfie']);
     complete(user, {
       riderIdentity: {

@@ -19,7 +19,10 @@ async function call(method: string, path: string, token?: string, body?: unknown
 async function signIn(phone: string): Promise<{ token: string; userId: string }> {
   await call('POST', '/rider/login-phone-request', undefined, { phoneNumber: phone });
   const { json: sms } = await call('GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
-  const { json } = await call('POST', '/rider/login-phone-verify', undefined, { phoneNumber: phone, token: sms.code });
+  const { json } = await call('POST', '/rider/login-phone-verify', undefined, {
+    phoneNumber: phone,
+    token: sms.code,
+  });
   return { token: json.data.token, userId: json.data.userId };
 }
 
@@ -33,9 +36,12 @@ describe('order paths', () => {
     const { token, userId } = await signIn(ONLINE);
     const counts = async () => ({
       offers: (await call('GET', `/rider/${userId}/order/get-available-order-trips`, token)).json.data.length,
-      pending: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=pending`, token)).json.data.length,
-      delivering: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=delivering`, token)).json.data.length,
-      completed: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=completed`, token)).json.data.length,
+      pending: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=pending`, token)).json.data
+        .length,
+      delivering: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=delivering`, token)).json
+        .data.length,
+      completed: (await call('GET', `/rider/${userId}/trip/get-order-trips?type=completed`, token)).json.data
+        .length,
     });
     const seeded = await counts();
     expect(seeded).toEqual({ offers: 2, pending: 2, delivering: 2, completed: 3 });
@@ -45,27 +51,41 @@ describe('order paths', () => {
     await call('POST', '/dev/reset');
     const again = await signIn(ONLINE);
     expect(again.userId).toBe(userId);
-    const fresh = (await call('GET', `/rider/${userId}/trip/get-order-trips?type=pending`, again.token)).json.data;
+    const fresh = (await call('GET', `/rider/${userId}/trip/get-order-trips?type=pending`, again.token)).json
+      .data;
     expect(fresh).toHaveLength(2);
-    expect((await call('GET', `/rider/${userId}/get-rider-daily-sales`, again.token)).json.data).toEqual({ totalAmountMade: 2400 });
+    expect((await call('GET', `/rider/${userId}/get-rider-daily-sales`, again.token)).json.data).toEqual({
+      totalAmountMade: 2400,
+    });
   });
 
   it('guards every path: token, half, own id, list kind', async () => {
     const { token, userId } = await signIn(ONLINE);
     const other = await signIn(OFFLINE);
     expect((await call('GET', `/rider/${userId}/order/get-available-order-trips`)).status).toBe(401);
-    expect((await call('GET', `/rider/${other.userId}/order/get-available-order-trips`, token)).status).toBe(403);
+    expect((await call('GET', `/rider/${other.userId}/order/get-available-order-trips`, token)).status).toBe(
+      403,
+    );
     expect((await call('GET', `/driver/${userId}/order/get-available-order-trips`, token)).status).toBe(404);
     const bad = await call('GET', `/rider/${userId}/trip/get-order-trips?type=all`, token);
-    expect(bad).toMatchObject({ status: 400, json: { message: 'type must be one of pending, delivering, completed' } });
+    expect(bad).toMatchObject({
+      status: 400,
+      json: { message: 'type must be one of pending, delivering, completed' },
+    });
     const [held] = (await call('GET', `/rider/${userId}/trip/get-order-trips?type=pending`, token)).json.data;
-    expect((await call('GET', `/rider/${other.userId}/trip/${held.id}/get-order-trip`, other.token)).status).toBe(404);
+    expect(
+      (await call('GET', `/rider/${other.userId}/trip/${held.id}/get-order-trip`, other.token)).status,
+    ).toBe(404);
   });
 
   it('runs a PIN offer made with /dev/offers through to the wallet', async () => {
     const { token, userId } = await signIn(OFFLINE);
     const made = await call('POST', '/dev/offers', undefined, {
-      phoneNumber: OFFLINE, amount: 2500, riderCommission: 2000, deliveryPin: true, expiresInSeconds: 120,
+      phoneNumber: OFFLINE,
+      amount: 2500,
+      riderCommission: 2000,
+      deliveryPin: true,
+      expiresInSeconds: 120,
     });
     expect(made.json.data).toEqual({
       id: expect.any(String),
@@ -75,7 +95,12 @@ describe('order paths', () => {
     const { id, receiverPhoneNumber } = made.json.data;
     const trip = (p: string) => `/rider/${userId}/trip/${id}/${p}`;
     const [offer] = (await call('GET', `/rider/${userId}/order/get-available-order-trips`, token)).json.data;
-    expect(offer).toMatchObject({ id, amount: 2500, riderCommission: 2000, availableRider: { timeFrame: 120 } });
+    expect(offer).toMatchObject({
+      id,
+      amount: 2500,
+      riderCommission: 2000,
+      availableRider: { timeFrame: 120 },
+    });
 
     expect((await call('PUT', trip('order-pickup'), token)).status).toBe(409);
     expect((await call('PUT', trip('accept-order'), token)).json.message).toBe('Order accepted successfully');
@@ -83,20 +108,31 @@ describe('order paths', () => {
     expect(pin).toMatch(/^\d{4}$/);
     await call('PUT', trip('order-pickup'), token);
     await call('PUT', trip('order-arrive-destination'), token);
-    const wrong = await call('PUT', trip('complete-order'), token, { deliveryPin: pin === '0000' ? '9999' : '0000' });
+    const wrong = await call('PUT', trip('complete-order'), token, {
+      deliveryPin: pin === '0000' ? '9999' : '0000',
+    });
     expect(wrong).toMatchObject({ status: 400, json: { message: 'Invalid delivery PIN' } });
     expect((await call('PUT', trip('complete-order'), token, { deliveryPin: pin })).status).toBe(200);
     const done = (await call('GET', trip('get-order-trip'), token)).json.data;
     expect(done).toMatchObject({ status: 'completed', order: { status: 'delivered', deliveryPinSet: true } });
-    expect((await call('GET', `/rider/${userId}/get-rider-daily-sales`, token)).json.data.totalAmountMade).toBe(2000);
+    expect(
+      (await call('GET', `/rider/${userId}/get-rider-daily-sales`, token)).json.data.totalAmountMade,
+    ).toBe(2000);
   });
 
   it('refuses offers for unknown riders and bad values', async () => {
-    expect((await call('POST', '/dev/offers', undefined, { phoneNumber: '+2348099999999' })).status).toBe(404);
-    expect((await call('POST', '/dev/offers', undefined, { phoneNumber: OFFLINE, amount: 'lots' })).status).toBe(400);
+    expect((await call('POST', '/dev/offers', undefined, { phoneNumber: '+2348099999999' })).status).toBe(
+      404,
+    );
+    expect(
+      (await call('POST', '/dev/offers', undefined, { phoneNumber: OFFLINE, amount: 'lots' })).status,
+    ).toBe(400);
     expect((await call('POST', '/dev/offers', undefined, {})).status).toBe(400);
     // An expiry no date can hold would break the rider's list of offers for good.
-    expect((await call('POST', '/dev/offers', undefined, { phoneNumber: OFFLINE, expiresInSeconds: 1e300 })).status).toBe(400);
+    expect(
+      (await call('POST', '/dev/offers', undefined, { phoneNumber: OFFLINE, expiresInSeconds: 1e300 }))
+        .status,
+    ).toBe(400);
     const { token, userId } = await signIn(OFFLINE);
     expect((await call('GET', `/rider/${userId}/order/get-available-order-trips`, token)).status).toBe(200);
   });

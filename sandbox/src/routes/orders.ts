@@ -61,7 +61,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   action('complete-order', (rider, trip, body) => {
     const message = trips.complete(rider, trip, body.deliveryPin);
     const user = ctx.users.byId(rider);
-    if (user) ctx.users.update(rider, ctx.now(), { details: { totalTrips: (user.details.totalTrips ?? 0) + 1 } });
+    if (user)
+      ctx.users.update(rider, ctx.now(), { details: { totalTrips: (user.details.totalTrips ?? 0) + 1 } });
     return message;
   });
   action('cancel-order', (rider, trip) => trips.cancel(rider, trip));
@@ -76,7 +77,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       return ctx.fail(reply, 403, 'Development endpoints answer only on this machine');
     }
     const body = request.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) throw new HttpError(400, 'Request body must be a JSON object');
+    if (!body || typeof body !== 'object' || Array.isArray(body))
+      throw new HttpError(400, 'Request body must be a JSON object');
     const b = body as JsonObject;
     if (typeof b.phoneNumber !== 'string') throw new HttpError(400, 'phoneNumber is required');
     const rider = ctx.users.byPhone('rider', normalisePhone(b.phoneNumber));

@@ -32,7 +32,13 @@ describe('change-pin', () => {
     ['a three-digit PIN', SEED_RIDER_PIN, '135', '135', 'PIN must be 4 digits'],
     ['letters', SEED_RIDER_PIN, '13a7', '13a7', 'PIN must be 4 digits'],
     ['a differing pair', SEED_RIDER_PIN, '1357', '1358', 'New PIN and confirm PIN do not match'],
-    ['an unchanged PIN', SEED_RIDER_PIN, SEED_RIDER_PIN, SEED_RIDER_PIN, 'New PIN must be different from the current PIN'],
+    [
+      'an unchanged PIN',
+      SEED_RIDER_PIN,
+      SEED_RIDER_PIN,
+      SEED_RIDER_PIN,
+      'New PIN must be different from the current PIN',
+    ],
   ])('refuses %s and keeps the PIN', async (_case, oldPin, newPin, confirmPin, message) => {
     const res = await changePin(oldPin, newPin, confirmPin);
     expect(res.status).toBe(400);
@@ -83,7 +89,10 @@ describe('reset-pin-request and forgot-pin-request', () => {
   it('refuses a wrong code, a replaced code and an expired code', async () => {
     const first = await requestReset();
     const wrong = first === '0000' ? '0001' : '0000';
-    expect(await forgotPin(wrong, '1234')).toMatchObject({ status: 400, body: { message: 'Invalid OTP code' } });
+    expect(await forgotPin(wrong, '1234')).toMatchObject({
+      status: 400,
+      body: { message: 'Invalid OTP code' },
+    });
     const second = await requestReset();
     if (second !== first) expect((await forgotPin(first, '1234')).body.message).toBe('Invalid OTP code');
     await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 11 * 60 } });
@@ -115,9 +124,21 @@ describe('change-password', () => {
 
   it.each([
     ['a wrong current password', 'Wrong@Pass1', 'Fresh@Pass2', undefined, 'Current password is incorrect'],
-    ['a short password', SEED_DRIVER_PASSWORD, 'Ab@1234'.slice(0, 6), undefined, 'Password must be at least 7 characters'],
+    [
+      'a short password',
+      SEED_DRIVER_PASSWORD,
+      'Ab@1234'.slice(0, 6),
+      undefined,
+      'Password must be at least 7 characters',
+    ],
     ['a mismatch', SEED_DRIVER_PASSWORD, 'Fresh@Pass2', 'Fresh@Pass3', 'Passwords do not match'],
-    ['an unchanged password', SEED_DRIVER_PASSWORD, SEED_DRIVER_PASSWORD, undefined, 'New password must be different from the current password'],
+    [
+      'an unchanged password',
+      SEED_DRIVER_PASSWORD,
+      SEED_DRIVER_PASSWORD,
+      undefined,
+      'New password must be different from the current password',
+    ],
   ])('refuses %s', async (_case, oldPassword, newPassword, confirm, message) => {
     const res = await change(oldPassword, newPassword, confirm);
     expect(res.status).toBe(400);

@@ -21,7 +21,8 @@ function pinText(body: JsonObject, key: string): string {
 function newPinOf(body: JsonObject): string {
   const newPin = pinText(body, 'newPin');
   if (!PIN_PATTERN.test(newPin)) throw new HttpError(400, 'PIN must be 4 digits');
-  if (pinText(body, 'confirmPin') !== newPin) throw new HttpError(400, 'New PIN and confirm PIN do not match');
+  if (pinText(body, 'confirmPin') !== newPin)
+    throw new HttpError(400, 'New PIN and confirm PIN do not match');
   return newPin;
 }
 

@@ -21,7 +21,11 @@ function complaint(fields: Record<string, string>, file?: Buffer, fileField = 'f
 }
 const tickets = async (user: string = rider.phone) =>
   call(sb.url, 'GET', `/dev/tickets?user=${encodeURIComponent(user)}`);
-const good = { category: 'Failed payment', subject: 'Payout missing', description: 'My payout has not arrived' };
+const good = {
+  category: 'Failed payment',
+  subject: 'Payout missing',
+  description: 'My payout has not arrived',
+};
 
 beforeEach(async () => {
   sb ??= await startSandbox();
@@ -61,7 +65,8 @@ describe('create-ticket', () => {
     ['a file that is not a picture', good, Buffer.from('%PDF-1.4 not a picture')],
     ['a picture over 10 MB', good, Buffer.concat([placeholderPng([1, 2, 3]), Buffer.alloc(MAX_FILE_BYTES)])],
   ])('refuses %s with 400 and stores nothing', async (_case, fields, file) => {
-    const files = () => (sb.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n;
+    const files = () =>
+      (sb.app.sandbox.db.prepare('SELECT COUNT(*) AS n FROM files').get() as { n: number }).n;
     const before = files();
     const res = await complaint(fields as Record<string, string>, file);
     expect(res.status).toBe(400);
@@ -81,7 +86,10 @@ describe('create-ticket', () => {
 });
 
 describe('/dev/tickets', () => {
-  it.each([['+2348099999999'], ['nobody@example.com'], ['rdr_unknown']])('answers 404 for %s', async (user) => {
-    expect((await tickets(user)).status).toBe(404);
-  });
+  it.each([['+2348099999999'], ['nobody@example.com'], ['rdr_unknown']])(
+    'answers 404 for %s',
+    async (user) => {
+      expect((await tickets(user)).status).toBe(404);
+    },
+  );
 });

@@ -7,7 +7,12 @@ import { newId } from '../secrets.ts';
 import type { User } from '../users.ts';
 
 /** The complaint categories the app offers, exactly as it sends them. */
-export const TICKET_CATEGORIES = ['Failed payment', 'Lost or Missing items', 'Daily Trips', 'Others'] as const;
+export const TICKET_CATEGORIES = [
+  'Failed payment',
+  'Lost or Missing items',
+  'Daily Trips',
+  'Others',
+] as const;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS tickets (
@@ -132,6 +137,7 @@ function findUser(ctx: SandboxContext, who: string): User | undefined {
   } catch {
     return undefined;
   }
-  if (contact.includes('@')) return ctx.users.byEmail('rider', contact) ?? ctx.users.byEmail('driver', contact);
+  if (contact.includes('@'))
+    return ctx.users.byEmail('rider', contact) ?? ctx.users.byEmail('driver', contact);
   return ctx.users.byPhone('rider', contact) ?? ctx.users.byPhone('driver', contact);
 }

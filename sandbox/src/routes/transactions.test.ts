@@ -17,7 +17,12 @@ describe('transaction history', () => {
   it('has one transaction per ledger entry, newest first, with the balance each left', async () => {
     const { totalTransaction, transactions } = (await get('/transaction/get-all-transaction')).body.data;
     expect(totalTransaction).toBe(transactions.length);
-    const rows = transactions.map((t: Record<string, unknown>) => [t.reason, t.amount, t.commission, t.walletBalance]);
+    const rows = transactions.map((t: Record<string, unknown>) => [
+      t.reason,
+      t.amount,
+      t.commission,
+      t.walletBalance,
+    ]);
     expect(rows).toEqual([
       ['Delivery_earning', 2400, 600, 46_250.5],
       ['Delivery_earning', 1600, 400, 43_850.5],
@@ -28,11 +33,34 @@ describe('transaction history', () => {
     const dates = transactions.map((t: { createdAt: string }) => Date.parse(t.createdAt));
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
     expect(Object.keys(transactions[0])).toEqual([
-      'id', 'userId', 'userType', 'reason', 'type', 'channel', 'status', 'amount', 'commission', 'walletBalance',
-      'bankDetails', 'description', 'orderRef', 'tripRef', 'tripId', 'createdAt', 'updatedAt',
+      'id',
+      'userId',
+      'userType',
+      'reason',
+      'type',
+      'channel',
+      'status',
+      'amount',
+      'commission',
+      'walletBalance',
+      'bankDetails',
+      'description',
+      'orderRef',
+      'tripRef',
+      'tripId',
+      'createdAt',
+      'updatedAt',
     ]);
-    expect(transactions[0]).toMatchObject({ type: 'credit', bankDetails: null, tripId: expect.stringMatching(/^trp_/) });
-    expect(transactions[2]).toMatchObject({ type: 'debit', status: 'success', bankDetails: { bankName: 'Guaranty Trust Bank' } });
+    expect(transactions[0]).toMatchObject({
+      type: 'credit',
+      bankDetails: null,
+      tripId: expect.stringMatching(/^trp_/),
+    });
+    expect(transactions[2]).toMatchObject({
+      type: 'debit',
+      status: 'success',
+      bankDetails: { bankName: 'Guaranty Trust Bank' },
+    });
   });
 
   it('answers one transaction by id, and 404 for an unknown or another rider’s id', async () => {
@@ -42,8 +70,11 @@ describe('transaction history', () => {
     expect((await get('/transaction/txn_999/get-transaction')).status).toBe(404);
     expect((await get('/transaction/nonsense/get-transaction')).status).toBe(404);
     const other = await signIn(sb.url, SEED.riderVerifiedOffline.phone);
-    const theirs = (await call(sb.url, 'GET', `/rider/${other.userId}/transaction/get-all-transaction`, { token: other.token }))
-      .body.data.transactions[0].id;
+    const theirs = (
+      await call(sb.url, 'GET', `/rider/${other.userId}/transaction/get-all-transaction`, {
+        token: other.token,
+      })
+    ).body.data.transactions[0].id;
     expect((await get(`/transaction/${theirs}/get-transaction`)).status).toBe(404);
   });
 });

@@ -22,12 +22,21 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     '/rider/:id/transaction/:transactionId/get-transaction',
     guard,
     async (request, reply) =>
-      ctx.ok(reply, 'Transaction fetched successfully', money.transaction(me(request), request.params.transactionId)),
+      ctx.ok(
+        reply,
+        'Transaction fetched successfully',
+        money.transaction(me(request), request.params.transactionId),
+      ),
   );
 
   app.get('/rider/:id/get-rider-performance-analytics', guard, async (request, reply) => {
     const type = (request.query as { type?: string }).type ?? 'all';
-    if (!PERIODS.includes(type as Period)) throw new HttpError(400, `type must be one of ${PERIODS.join(', ')}`);
-    return ctx.ok(reply, 'Performance analytics fetched successfully', money.analytics(me(request).id, type as Period));
+    if (!PERIODS.includes(type as Period))
+      throw new HttpError(400, `type must be one of ${PERIODS.join(', ')}`);
+    return ctx.ok(
+      reply,
+      'Performance analytics fetched successfully',
+      money.analytics(me(request).id, type as Period),
+    );
   });
 }

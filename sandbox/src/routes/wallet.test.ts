@@ -34,11 +34,27 @@ describe('banks and account resolution', () => {
     expect(banks).toHaveLength(20);
     const names = banks.map((b: { name: string }) => b.name);
     expect(names).toEqual([...names].sort((a: string, b: string) => a.localeCompare(b)));
-    expect(banks).toContainEqual(expect.objectContaining({ name: 'Guaranty Trust Bank', code: '058', active: true }));
-    expect(banks).toContainEqual(expect.objectContaining({ name: 'Zenith Bank', code: '057', is_deleted: false }));
+    expect(banks).toContainEqual(
+      expect.objectContaining({ name: 'Guaranty Trust Bank', code: '058', active: true }),
+    );
+    expect(banks).toContainEqual(
+      expect.objectContaining({ name: 'Zenith Bank', code: '057', is_deleted: false }),
+    );
     expect(Object.keys(banks[0])).toEqual([
-      'id', 'name', 'slug', 'code', 'longcode', 'gateway', 'pay_with_bank', 'active', 'country', 'currency',
-      'type', 'is_deleted', 'createdAt', 'updatedAt',
+      'id',
+      'name',
+      'slug',
+      'code',
+      'longcode',
+      'gateway',
+      'pay_with_bank',
+      'active',
+      'country',
+      'currency',
+      'type',
+      'is_deleted',
+      'createdAt',
+      'updatedAt',
     ]);
   });
 
@@ -55,7 +71,11 @@ describe('banks and account resolution', () => {
     const res = await as(tunde).post('/resolve-bank-account', { accountNumber, bankCode });
     expect(res.status).toBe(status);
     if (status === 200) {
-      expect(res.body.data).toEqual({ account_number: accountNumber, account_name: text, bank_id: expect.any(Number) });
+      expect(res.body.data).toEqual({
+        account_number: accountNumber,
+        account_name: text,
+        bank_id: expect.any(Number),
+      });
     } else expect(res.body.message).toBe(text);
   });
 });
@@ -77,33 +97,60 @@ describe('saved bank accounts', () => {
       balance: 46_250.5,
       onHold: false,
       bankAccount: [
-        { id: GTB, accountNumber: '0123456789', accountName: 'TUNDE BAKARE', bankName: 'Guaranty Trust Bank', bankCode: '058' },
+        {
+          id: GTB,
+          accountNumber: '0123456789',
+          accountName: 'TUNDE BAKARE',
+          bankName: 'Guaranty Trust Bank',
+          bankCode: '058',
+        },
       ],
     });
-    expect((await as(adaeze).get('/get-user-wallet')).body.data).toMatchObject({ balance: 12_500, bankAccount: [] });
+    expect((await as(adaeze).get('/get-user-wallet')).body.data).toMatchObject({
+      balance: 12_500,
+      bankAccount: [],
+    });
   });
 
   it('refuses a name the number does not resolve to, and a saved account', async () => {
     const wrong = await as(tunde).post('/bank/set-bank-details', zenith({ accountName: 'TUNDE BAKARE' }));
     expect(wrong.status).toBe(400);
-    expect((await as(tunde).post('/bank/set-bank-details', zenith({ accountNumber: '9999999999' }))).status).toBe(422);
+    expect(
+      (await as(tunde).post('/bank/set-bank-details', zenith({ accountNumber: '9999999999' }))).status,
+    ).toBe(422);
     const first = await as(tunde).post('/bank/set-bank-details', zenith());
     expect(first.body.message).toBe('Bank account added successfully');
     expect((await as(tunde).post('/bank/set-bank-details', zenith())).status).toBe(409);
     const accounts = (await as(tunde).get('/get-user-wallet')).body.data.bankAccount;
-    expect(accounts.map((a: { accountName: string }) => a.accountName)).toEqual(['TUNDE BAKARE', 'ADAEZE OKAFOR']);
+    expect(accounts.map((a: { accountName: string }) => a.accountName)).toEqual([
+      'TUNDE BAKARE',
+      'ADAEZE OKAFOR',
+    ]);
   });
 
   it('sets the PIN with the first account of a rider without one, and ignores PINs after that', async () => {
-    for (const [pin, confirmPin] of [[null, null], ['123', '123'], ['1234', '4321'], ['12ab', '12ab']]) {
+    for (const [pin, confirmPin] of [
+      [null, null],
+      ['123', '123'],
+      ['1234', '4321'],
+      ['12ab', '12ab'],
+    ]) {
       const refused = await as(adaeze).post('/bank/set-bank-details', zenith({ pin, confirmPin }));
       expect(refused.status).toBe(400);
     }
     expect((await as(adaeze).get('/profile')).body.data.pinSet).toBe(false);
-    expect((await as(adaeze).post('/bank/set-bank-details', zenith({ pin: '1357', confirmPin: '1357' }))).status).toBe(200);
+    expect(
+      (await as(adaeze).post('/bank/set-bank-details', zenith({ pin: '1357', confirmPin: '1357' }))).status,
+    ).toBe(200);
     expect((await as(adaeze).get('/profile')).body.data.pinSet).toBe(true);
 
-    const second = { ...zenith(), accountNumber: '2345678901', accountName: 'CHINEDU EZE', pin: '0000', confirmPin: '9999' };
+    const second = {
+      ...zenith(),
+      accountNumber: '2345678901',
+      accountName: 'CHINEDU EZE',
+      pin: '0000',
+      confirmPin: '9999',
+    };
     expect((await as(adaeze).post('/bank/set-bank-details', second)).status).toBe(200);
     expect(sb.app.sandbox.pins.verify(SEED.riderVerifiedOffline.id, '1357')).toBe(true);
   });
@@ -123,7 +170,12 @@ describe('withdrawals', () => {
   it('refuses in order: no PIN, wrong PIN, not the rider’s account, below the minimum, above the balance', async () => {
     const cases: [unknown, Record<string, unknown>, number, string | RegExp][] = [
       [adaeze, ok, 400, /PIN/],
-      [tunde, { ...ok, pin: '1111', bankAccountId: 'bnk_nope', amount: 10 }, 400, 'Incorrect transaction PIN'],
+      [
+        tunde,
+        { ...ok, pin: '1111', bankAccountId: 'bnk_nope', amount: 10 },
+        400,
+        'Incorrect transaction PIN',
+      ],
       [tunde, { ...ok, bankAccountId: 'bnk_nope', amount: 10 }, 404, 'Bank account not found'],
       [tunde, { ...ok, amount: 999.99 }, 400, 'The minimum withdrawal is ₦1,000.00'],
       [tunde, { ...ok, amount: 46_250.51 }, 400, 'Insufficient wallet balance'],
@@ -142,13 +194,18 @@ describe('withdrawals', () => {
     expect(res.body.message).toBe('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed');
     expect(await balanceOf(tunde)).toBe(41_250.5);
 
-    const latest = async () => (await as(tunde).get('/transaction/get-all-transaction')).body.data.transactions[0];
+    const latest = async () =>
+      (await as(tunde).get('/transaction/get-all-transaction')).body.data.transactions[0];
     expect(await latest()).toMatchObject({
       reason: 'Bank_withdrawal',
       status: 'pending',
       amount: 5000,
       walletBalance: 41_250.5,
-      bankDetails: { accountName: 'TUNDE BAKARE', bankName: 'Guaranty Trust Bank', accountNumber: '0123456789' },
+      bankDetails: {
+        accountName: 'TUNDE BAKARE',
+        bankName: 'Guaranty Trust Bank',
+        accountNumber: '0123456789',
+      },
     });
     await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 120 } });
     expect((await latest()).status).toBe('success');
@@ -161,7 +218,9 @@ describe('withdrawals', () => {
     expect(again).toMatchObject({ status: 200, body: { message: first.body.message } });
     expect(await balanceOf(tunde)).toBe(41_250.5);
 
-    const both = await Promise.all([1, 2].map(() => as(tunde).post('/withdraw', ok, { 'Idempotency-Key': 'k-2' })));
+    const both = await Promise.all(
+      [1, 2].map(() => as(tunde).post('/withdraw', ok, { 'Idempotency-Key': 'k-2' })),
+    );
     expect(both.map((r) => r.status)).toEqual([200, 200]);
     expect(await balanceOf(tunde)).toBe(36_250.5);
 
@@ -202,11 +261,22 @@ describe('withdrawals', () => {
 describe('POST /dev/wallet', () => {
   it('credits, debits, and refuses unknown riders and overdrafts', async () => {
     const dev = (body: unknown) => call(sb.url, 'POST', '/dev/wallet', { body });
-    expect((await dev({ phoneNumber: SEED.riderVerifiedOffline.phone, amount: 500 })).body.data).toEqual({ balance: 13_000 });
-    expect((await dev({ phoneNumber: SEED.riderVerifiedOffline.phone, amount: -3000 })).body.data).toEqual({ balance: 10_000 });
-    expect((await dev({ phoneNumber: SEED.riderVerifiedOffline.phone, amount: -10_000.01 })).status).toBe(400);
+    expect((await dev({ phoneNumber: SEED.riderVerifiedOffline.phone, amount: 500 })).body.data).toEqual({
+      balance: 13_000,
+    });
+    expect((await dev({ phoneNumber: SEED.riderVerifiedOffline.phone, amount: -3000 })).body.data).toEqual({
+      balance: 10_000,
+    });
+    expect((await dev({ phoneNumber: SEED.riderVerifiedOffline.phone, amount: -10_000.01 })).status).toBe(
+      400,
+    );
     expect((await dev({ phoneNumber: '+2348099999999', amount: 5 })).status).toBe(404);
     const adjusted = (await as(adaeze).get('/transaction/get-all-transaction')).body.data.transactions[0];
-    expect(adjusted).toMatchObject({ reason: 'Adjustment', type: 'debit', amount: 3000, walletBalance: 10_000 });
+    expect(adjusted).toMatchObject({
+      reason: 'Adjustment',
+      type: 'debit',
+      amount: 3000,
+      walletBalance: 10_000,
+    });
   });
 });

@@ -4,4 +4,7 @@ import { provider, ValueNotifier } from '../state';
 export type AuthMethod = 'login' | 'signup';
 
 /** Process-wide; starts at `login` and is not stored. */
-export const authProcessMethodProvider = provider(() => new ValueNotifier<AuthMethod>('login'), 'authProcessMethod');
+export const authProcessMethodProvider = provider(
+  () => new ValueNotifier<AuthMethod>('login'),
+  'authProcessMethod',
+);

@@ -21,7 +21,9 @@ function page(list: string | null, existing: string[] = []) {
 }
 
 const added = () =>
-  [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`);
+  [...document.head.querySelectorAll('link')].map(
+    (l) => `${l.rel}${l.getAttribute('as') ? `:${l.getAttribute('as')}` : ''} ${l.getAttribute('href')}`,
+  );
 
 beforeEach(() => page(null));
 
@@ -35,8 +37,14 @@ describe('the first screen preload', () => {
       ['/assets/shared.js'],
     );
     preloadFirstScreen('rider');
-    expect(added()).toEqual(['modulepreload /assets/shared.js', 'modulepreload /assets/dashboard.js', 'preload:style /assets/dashboard.css']);
-    expect(document.head.querySelector('link[href="/assets/dashboard.js"]')?.getAttribute('crossorigin')).toBe('');
+    expect(added()).toEqual([
+      'modulepreload /assets/shared.js',
+      'modulepreload /assets/dashboard.js',
+      'preload:style /assets/dashboard.css',
+    ]);
+    expect(
+      document.head.querySelector('link[href="/assets/dashboard.js"]')?.getAttribute('crossorigin'),
+    ).toBe('');
   });
 
   it.each([

@@ -12,7 +12,9 @@ export const LAUNCH_SCREENS_ID = 'launch-screens';
 export function preloadFirstScreen(screen: FirstScreen, doc: Document = document): void {
   let files: unknown;
   try {
-    files = (JSON.parse(doc.getElementById(LAUNCH_SCREENS_ID)?.textContent ?? '{}') as Record<string, unknown>)[screen];
+    files = (
+      JSON.parse(doc.getElementById(LAUNCH_SCREENS_ID)?.textContent ?? '{}') as Record<string, unknown>
+    )[screen];
   } catch {
     return;
   }
@@ -20,7 +22,8 @@ export function preloadFirstScreen(screen: FirstScreen, doc: Document = document
   const linked = new Set([...doc.head.querySelectorAll('link')].map((l) => l.getAttribute('href')));
   for (const href of files) {
     // Only the build's own files (paths on this origin), each once.
-    if (typeof href !== 'string' || !href.startsWith('/') || href.startsWith('//') || linked.has(href)) continue;
+    if (typeof href !== 'string' || !href.startsWith('/') || href.startsWith('//') || linked.has(href))
+      continue;
     linked.add(href);
     const link = doc.createElement('link');
     if (href.endsWith('.css')) {

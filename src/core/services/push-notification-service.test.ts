@@ -13,7 +13,12 @@ describe('the local notification of a foreground push', () => {
     ['another message', 'Your wallet was credited', 5_000],
     ['no body', undefined, 5_000],
   ])('%s stays %i ms', (_name, body, timeoutMs) => {
-    const n = localNotificationOf({ title: 'T', body, hasNotification: true, data: { user: 'rider', id: 'trp_1' } });
+    const n = localNotificationOf({
+      title: 'T',
+      body,
+      hasNotification: true,
+      data: { user: 'rider', id: 'trp_1' },
+    });
     expect(n).toEqual({
       id: 0,
       channelKey: 'basic_channel',
@@ -63,14 +68,18 @@ describe('registration', () => {
     await PushNotificationService.registerNotification(push, recordingLocalNotifications());
     expect(PushNotificationService.token).toBe('tok-1');
     push.permission = false;
-    expect(await PushNotificationService.registerNotification(push, recordingLocalNotifications())).toBe(false);
+    expect(await PushNotificationService.registerNotification(push, recordingLocalNotifications())).toBe(
+      false,
+    );
     expect(PushNotificationService.token).toBeUndefined();
   });
 
   it('goes on without a token when the push service fails', async () => {
     const push = scriptedPush({ token: 'tok-1' });
     push.requestPermission = () => Promise.reject(new Error('not implemented'));
-    expect(await PushNotificationService.registerNotification(push, recordingLocalNotifications())).toBe(false);
+    expect(await PushNotificationService.registerNotification(push, recordingLocalNotifications())).toBe(
+      false,
+    );
     expect(PushNotificationService.token).toBeUndefined();
   });
 

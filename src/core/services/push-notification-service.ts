@@ -100,7 +100,10 @@ export const PushNotificationService = {
    * listener for the process: a repeated registration reuses it, so a push is
    * never shown twice.
    */
-  topicSubscriber(push: PushService = pushService(), local: LocalNotificationService = localNotifications()): void {
+  topicSubscriber(
+    push: PushService = pushService(),
+    local: LocalNotificationService = localNotifications(),
+  ): void {
     if (foreground?.push === push) return;
     foreground?.stop();
     const stop = push.onForegroundMessage((message) => {

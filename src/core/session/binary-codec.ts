@@ -35,7 +35,8 @@ export class AdapterRegistry {
   private readonly byId = new Map<number, TypeAdapter<unknown>>();
 
   register<T>(adapter: TypeAdapter<T>): void {
-    if (adapter.typeId < 0 || adapter.typeId > 223) throw new RangeError(`type id ${adapter.typeId} out of range`);
+    if (adapter.typeId < 0 || adapter.typeId > 223)
+      throw new RangeError(`type id ${adapter.typeId} out of range`);
     this.byId.set(adapter.typeId, adapter as TypeAdapter<unknown>);
   }
 
@@ -231,7 +232,12 @@ export class BinaryReader {
           for (let i = 0; i < n; i++) {
             const k = this.read();
             if (typeof k !== 'string') throw new CodecError('map key is not text');
-            Object.defineProperty(out, k, { value: this.read(), enumerable: true, writable: true, configurable: true });
+            Object.defineProperty(out, k, {
+              value: this.read(),
+              enumerable: true,
+              writable: true,
+              configurable: true,
+            });
           }
           return out;
         });

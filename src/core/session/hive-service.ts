@@ -1,6 +1,11 @@
 import { deviceBoxStore, type BoxStore } from '../../platform/box-store';
 import { AdapterRegistry, BinaryReader, BinaryWriter, CodecError } from './binary-codec';
-import { asStoredLoginResponse, LoginResponseAdapter, ProfileAdapter, type LoginResponse } from './login-response';
+import {
+  asStoredLoginResponse,
+  LoginResponseAdapter,
+  ProfileAdapter,
+  type LoginResponse,
+} from './login-response';
 
 /** Box names (each box holds one entry under the same key). */
 export const Boxes = {

@@ -29,7 +29,9 @@ export function launchBoxStore(): BoxStore {
  * type) once per container. The entry module starts it before the rest of the app is loaded; the
  * splash takes the same answer.
  */
-export function startSessionRestore(container: ProviderContainer = getAppContainer()): Promise<LaunchSession> {
+export function startSessionRestore(
+  container: ProviderContainer = getAppContainer(),
+): Promise<LaunchSession> {
   let started = restoring.get(container);
   if (!started) {
     started = (async () => {
@@ -56,7 +58,10 @@ export function forgetSessionRestore(container: ProviderContainer): void {
  * the profile (the API client's first profile request takes its answer) and the code of the
  * dashboard the session is bound for. Nothing is sent without a session or without a backend address.
  */
-export async function sendLaunchRequests({ restored, type }: LaunchSession, settings: SettingsSource): Promise<void> {
+export async function sendLaunchRequests(
+  { restored, type }: LaunchSession,
+  settings: SettingsSource,
+): Promise<void> {
   if (!restored?.token) return;
   if (typeof document !== 'undefined') preloadFirstScreen(type === 'driver' ? 'driver' : 'rider');
   // The address and headers the API client would use.

@@ -5,7 +5,12 @@ import { HiveService } from './hive-service';
 import type { LoginResponse } from './login-response';
 import { firstTimeProvider, hiveProvider, loginResponseProvider } from './session-providers';
 
-const session: LoginResponse = { token: 'access-1', userId: 'u1', firstName: 'Ada', refreshToken: 'refresh-1' };
+const session: LoginResponse = {
+  token: 'access-1',
+  userId: 'u1',
+  firstName: 'Ada',
+  refreshToken: 'refresh-1',
+};
 
 const deviceWith = async (boxes: Record<string, unknown> = {}) => {
   const store = memoryBoxStore();
@@ -88,7 +93,11 @@ describe('FirstTimeFlag', () => {
     ['false', { is_first_time: false }, false],
     ['not a boolean', { is_first_time: 'false' }, undefined],
   ])('reads a flag that is %s', async (_label, boxes, expected) => {
-    expect(await launch(await deviceWith(boxes)).read(firstTimeProvider).read()).toBe(expected);
+    expect(
+      await launch(await deviceWith(boxes))
+        .read(firstTimeProvider)
+        .read(),
+    ).toBe(expected);
   });
 
   it('stores the flag for the next launch', async () => {

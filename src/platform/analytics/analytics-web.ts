@@ -7,7 +7,8 @@ import type { AnalyticsPort } from './analytics';
  * data). A browser where analytics is unsupported drops the calls.
  */
 export function firebaseWebAnalytics(): AnalyticsPort {
-  let ready: Promise<{ sdk: typeof import('firebase/analytics'); analytics: Analytics } | undefined> | undefined;
+  let ready:
+    Promise<{ sdk: typeof import('firebase/analytics'); analytics: Analytics } | undefined> | undefined;
   const load = () =>
     (ready ??= (async () => {
       const app = await firebaseWebApp();
@@ -23,7 +24,10 @@ export function firebaseWebAnalytics(): AnalyticsPort {
     },
     async logScreenView(screenName) {
       const a = await load();
-      a?.sdk.logEvent(a.analytics, 'screen_view', { firebase_screen: screenName, firebase_screen_class: screenName });
+      a?.sdk.logEvent(a.analytics, 'screen_view', {
+        firebase_screen: screenName,
+        firebase_screen_class: screenName,
+      });
     },
     async setUserId(userId) {
       const a = await load();

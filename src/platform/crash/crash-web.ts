@@ -13,7 +13,9 @@ export function consoleCrashReporter(redact: Redaction): CrashReporter {
     },
     async recordError({ kind, message, stack, fatal }) {
       if (!enabled) return;
-      console.error(`[crash:${kind}${fatal ? ':fatal' : ''}] ${redact(message)}${stack ? `\n${redact(stack)}` : ''}`);
+      console.error(
+        `[crash:${kind}${fatal ? ':fatal' : ''}] ${redact(message)}${stack ? `\n${redact(stack)}` : ''}`,
+      );
     },
   };
 }

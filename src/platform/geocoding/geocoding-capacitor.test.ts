@@ -6,7 +6,6 @@ import { capacitorGeocoding } from './geocoding-capacitor';
 const { reverseGeocode } = vi.hoisted(() => ({ reverseGeocode: vi.fn() }));
 vi.mock('@capgo/nativegeocoder', () => ({ NativeGeocoder: { reverseGeocode } }));
 
-
 afterEach(() => {
   setGeocodingPort(null);
   reverseGeocode.mockReset();
@@ -19,10 +18,19 @@ describe('the device geocoder behind the geocoding port', () => {
     setGeocodingPort({ ...capacitorGeocoding, reverseGeocode: async () => ({ results: [] }) });
     reverseGeocode.mockResolvedValue({
       addresses: [
-        { subAdministrativeArea: 'Lagos Island', locality: 'Lagos', administrativeArea: 'Lagos', thoroughfare: 'Broad Street' },
+        {
+          subAdministrativeArea: 'Lagos Island',
+          locality: 'Lagos',
+          administrativeArea: 'Lagos',
+          thoroughfare: 'Broad Street',
+        },
       ],
     });
-    expect(await Helpers.getAdresssName(position)).toEqual({ address: 'Lagos Island', city: 'Lagos', state: 'Lagos' });
+    expect(await Helpers.getAdresssName(position)).toEqual({
+      address: 'Lagos Island',
+      city: 'Lagos',
+      state: 'Lagos',
+    });
     expect(reverseGeocode).toHaveBeenCalledWith(expect.objectContaining(position));
   });
 

@@ -12,7 +12,12 @@ export const capacitorGeocoding: GeocodingPort = {
   reverseGeocode: httpGeocoding.reverseGeocode,
   async placemarks(latitude, longitude) {
     try {
-      const { addresses } = await NativeGeocoder.reverseGeocode({ latitude, longitude, useLocale: true, maxResults: 5 });
+      const { addresses } = await NativeGeocoder.reverseGeocode({
+        latitude,
+        longitude,
+        useLocale: true,
+        maxResults: 5,
+      });
       return (addresses ?? []).map((a) => ({
         subAdministrativeArea: a.subAdministrativeArea ?? undefined,
         locality: a.locality ?? undefined,

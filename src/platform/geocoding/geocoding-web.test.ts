@@ -27,7 +27,9 @@ describe('reverse geocoding over HTTP', () => {
 
   it('falls back to the device geocoder when the answer has no result', async () => {
     setSettings({ GEOCODING_BASE_URL: sb.url });
-    const device = [{ subAdministrativeArea: 'Westminster', locality: 'London', administrativeArea: 'England' }];
+    const device = [
+      { subAdministrativeArea: 'Westminster', locality: 'London', administrativeArea: 'England' },
+    ];
     setGeocodingPort({ ...httpGeocoding, placemarks: async () => device });
     expect(await Helpers.getAdresssName({ latitude: 51.5072, longitude: -0.1276 })).toEqual({
       address: 'Westminster',

@@ -27,5 +27,8 @@ export function fakeImagePicker(
 
 /** A small picture file for tests. */
 export function samplePicture(name = 'photo.png'): DeviceFile {
-  return { path: `/data/pictures/${name}`, blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) };
+  return {
+    path: `/data/pictures/${name}`,
+    blob: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+  };
 }

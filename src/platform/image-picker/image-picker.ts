@@ -1,4 +1,3 @@
-
 /** A file picked on the device: its path or URI (the last "/" segment is its file name) and its bytes. */
 export interface DeviceFile {
   /** path or URI on the device; its last "/" segment is the part's file name */

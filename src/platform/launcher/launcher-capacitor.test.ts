@@ -26,7 +26,12 @@ describe('capacitorLauncher', () => {
     openUrl.mockRejectedValueOnce(new Error('Invalid URL'));
     expect(await capacitorLauncher.openExternal('tel:+234 800')).toBe(false);
     openUrl.mockClear();
-    for (const url of ['com.whatsapp', 'javascript:alert(1)', 'intent://x#Intent;end', 'http://zarelo.example']) {
+    for (const url of [
+      'com.whatsapp',
+      'javascript:alert(1)',
+      'intent://x#Intent;end',
+      'http://zarelo.example',
+    ]) {
       expect(await capacitorLauncher.openExternal(url), url).toBe(false);
     }
     expect(openUrl).not.toHaveBeenCalled();

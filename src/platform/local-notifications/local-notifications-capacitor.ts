@@ -5,7 +5,11 @@ const iconName = (resource: string) => resource.replace(/^resource:\/\/drawable\
 const soundName = (resource: string) => resource.replace(/^resource:\/\/raw\//, '');
 const argbToHex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 
-function actionOf(actionId: string, inputValue: string | undefined, n: LocalNotificationSchema): ReceivedAction {
+function actionOf(
+  actionId: string,
+  inputValue: string | undefined,
+  n: LocalNotificationSchema,
+): ReceivedAction {
   const extra = (n.extra ?? {}) as { payload?: Record<string, string>; channelKey?: string };
   return {
     id: n.id,

@@ -108,13 +108,25 @@ export default function GoogleRouteMap({ center, zoom, markers, line, focus }: R
             />
           )}
           {markers.map((m) => (
-            <PlaceMarker key={m.id} marker={m} open={open === m.id} onToggle={() => setOpen((o) => (o === m.id ? null : m.id))} />
+            <PlaceMarker
+              key={m.id}
+              marker={m}
+              open={open === m.id}
+              onToggle={() => setOpen((o) => (o === m.id ? null : m.id))}
+            />
           ))}
           {own && (
             <Marker
               position={own}
               title="My location"
-              icon={{ path: google.maps.SymbolPath.CIRCLE, scale: 7, fillColor: '#398DFA', fillOpacity: 1, strokeColor: '#fff', strokeWeight: 2 }}
+              icon={{
+                path: google.maps.SymbolPath.CIRCLE,
+                scale: 7,
+                fillColor: '#398DFA',
+                fillOpacity: 1,
+                strokeColor: '#fff',
+                strokeWeight: 2,
+              }}
             />
           )}
         </Map>

@@ -51,7 +51,8 @@ export default function SvgRouteMap({ center, zoom: initialZoom, markers, line, 
     const el = box.current;
     if (!el) return;
     const measure = () => {
-      if (el.clientWidth > 0 && el.clientHeight > 0) setSize({ width: el.clientWidth, height: el.clientHeight });
+      if (el.clientWidth > 0 && el.clientHeight > 0)
+        setSize({ width: el.clientWidth, height: el.clientHeight });
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
@@ -140,7 +141,12 @@ export default function SvgRouteMap({ center, zoom: initialZoom, markers, line, 
                 if (e.key === 'Enter' || e.key === ' ') setOpen((o) => (o === m.id ? null : m.id));
               }}
             >
-              <image href={assetUrl(m.picture)} width={MARKER_W} height={MARKER_H} preserveAspectRatio="xMidYMax meet" />
+              <image
+                href={assetUrl(m.picture)}
+                width={MARKER_W}
+                height={MARKER_H}
+                preserveAspectRatio="xMidYMax meet"
+              />
             </g>
           );
         })}

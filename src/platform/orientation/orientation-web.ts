@@ -8,8 +8,7 @@ export function webOrientation(): OrientationPort {
   return {
     async lockPortraitUp() {
       const orientation = (globalThis.screen as Screen | undefined)?.orientation as
-        | (ScreenOrientation & { lock?: (o: string) => Promise<void> })
-        | undefined;
+        (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
       await orientation?.lock?.('portrait-primary').catch(() => undefined);
     },
   };

@@ -69,8 +69,12 @@ describe('the development push stream', () => {
     s.emit('opened', JSON.stringify({ data: { user: 'rider' } }));
     s.emit('received', 'not json');
     s.emit('received', '[1]');
-    expect(h.received).toEqual([{ title: 'T', body: 'A new order', hasNotification: true, data: { id: 'trp_1', n: '2' } }]);
-    expect(h.opened).toEqual([{ title: undefined, body: undefined, hasNotification: false, data: { user: 'rider' } }]);
+    expect(h.received).toEqual([
+      { title: 'T', body: 'A new order', hasNotification: true, data: { id: 'trp_1', n: '2' } },
+    ]);
+    expect(h.opened).toEqual([
+      { title: undefined, body: undefined, hasNotification: false, data: { user: 'rider' } },
+    ]);
     expect(messageOfEvent('null')).toBeUndefined();
   });
 

@@ -14,7 +14,9 @@ export interface DevPushSinks {
 }
 
 /** 32 random bytes in base64url, without padding. */
-export function newDevPushToken(random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b)): string {
+export function newDevPushToken(
+  random: (bytes: Uint8Array) => Uint8Array = (b) => crypto.getRandomValues(b),
+): string {
   const bytes = random(new Uint8Array(32));
   let binary = '';
   for (const b of bytes) binary += String.fromCharCode(b);

@@ -45,7 +45,9 @@ export async function initializeFirebaseProject(options?: FirebaseProjectOptions
   }
   if (!options) return;
   configured = true;
-  webApp = import('firebase/app').then((sdk) => (sdk.getApps()[0] ?? sdk.initializeApp(options)) as FirebaseApp);
+  webApp = import('firebase/app').then(
+    (sdk) => (sdk.getApps()[0] ?? sdk.initializeApp(options)) as FirebaseApp,
+  );
   await webApp;
 }
 

@@ -16,4 +16,9 @@ export function setPushService(service: PushService | undefined): void {
   current = service;
 }
 
-export { firebaseConfigured, initializeFirebaseProject, packagedFirebaseOptions, type FirebaseProjectOptions } from './firebase-project';
+export {
+  firebaseConfigured,
+  initializeFirebaseProject,
+  packagedFirebaseOptions,
+  type FirebaseProjectOptions,
+} from './firebase-project';

@@ -27,7 +27,9 @@ export function capacitorPush(): PushService {
       await FirebaseMessaging.deleteToken();
     },
     onForegroundMessage(listener) {
-      const handle = FirebaseMessaging.addListener('notificationReceived', (e) => listener(messageOf(e.notification)));
+      const handle = FirebaseMessaging.addListener('notificationReceived', (e) =>
+        listener(messageOf(e.notification)),
+      );
       return () => void handle.then((h) => h.remove());
     },
     onMessageOpened(listener) {

@@ -43,7 +43,8 @@ function developmentStream(): DevPushStream | undefined {
 }
 
 function normalise(message: Partial<PushMessage> & { data?: Record<string, unknown> }): PushMessage {
-  const hasNotification = message.hasNotification ?? (message.title !== undefined || message.body !== undefined);
+  const hasNotification =
+    message.hasNotification ?? (message.title !== undefined || message.body !== undefined);
   return { title: message.title, body: message.body, hasNotification, data: dataMap(message.data) };
 }
 

@@ -24,7 +24,11 @@ export const capacitorShare: SharePort = {
         });
         files.push(written.uri);
       }
-      await Share.share({ title: request.title, text: request.text, files: files.length ? files : undefined });
+      await Share.share({
+        title: request.title,
+        text: request.text,
+        files: files.length ? files : undefined,
+      });
       return true;
     } catch {
       return false;

@@ -5,7 +5,11 @@ export const webShare: SharePort = {
     const files = (request.files ?? []).map(
       (f) => new File([f.blob], safeFileName(f.name), { type: f.blob.type }),
     );
-    const data: ShareData = { title: request.title, text: request.text, files: files.length ? files : undefined };
+    const data: ShareData = {
+      title: request.title,
+      text: request.text,
+      files: files.length ? files : undefined,
+    };
     if (typeof navigator.share === 'function' && (!navigator.canShare || navigator.canShare(data))) {
       try {
         await navigator.share(data);

@@ -40,9 +40,18 @@ export function AccountPage() {
       <nav className="zr-account-page__entries" aria-label="Account">
         <AccountItem icon="assets/svg/account.svg" text="Profile details" onTap={open('/profile_details')} />
         {userType === 'rider' && (
-          <AccountItem icon="assets/svg/wallet-03.svg" text="Manage bank account" onTap={open('/bank_account')} />
+          <AccountItem
+            icon="assets/svg/wallet-03.svg"
+            text="Manage bank account"
+            onTap={open('/bank_account')}
+          />
         )}
-        <AccountItem icon="assets/svg/lock-03.svg" iconColor={AppColors.slate} text="Security" onTap={open('security_page')} />
+        <AccountItem
+          icon="assets/svg/lock-03.svg"
+          iconColor={AppColors.slate}
+          text="Security"
+          onTap={open('security_page')}
+        />
         <AccountItem
           icon="assets/svg/info-circle.svg"
           text="About Zarelo"

@@ -38,7 +38,11 @@ class FakeProfile extends StateNotifier<UserInfoState> {
   /** when set, each update waits for it before answering */
   gate?: Promise<void>;
   constructor(json: Record<string, unknown> | null) {
-    super({ isLoading: false, isUpdating: false, userInfo: json ? userProfileInfoFromJson(json) : undefined });
+    super({
+      isLoading: false,
+      isUpdating: false,
+      userInfo: json ? userProfileInfoFromJson(json) : undefined,
+    });
   }
   async updateProfile(fields: unknown) {
     this.calls.push(['updateProfile', fields]);
@@ -52,7 +56,13 @@ class FakeProfile extends StateNotifier<UserInfoState> {
   async getUserProfile() {}
 }
 
-const TUNDE = { firstName: 'Tunde', lastName: 'Bakare', email: 'tunde.bakare@example.com', phoneNumber: '+2348010000002', rating: 4.5 };
+const TUNDE = {
+  firstName: 'Tunde',
+  lastName: 'Bakare',
+  email: 'tunde.bakare@example.com',
+  phoneNumber: '+2348010000002',
+  rating: 4.5,
+};
 
 let container: ProviderContainer;
 let profile: FakeProfile;
@@ -70,13 +80,17 @@ beforeEach(() => {
   errors = [];
   successes = [];
   nav = [];
-  setSettings({ COMPANY_WEBSITE_URL: 'https://zarelo.example.com', SUPPORT_EMAIL: 'support@zarelo.example.com' });
+  setSettings({
+    COMPANY_WEBSITE_URL: 'https://zarelo.example.com',
+    SUPPORT_EMAIL: 'support@zarelo.example.com',
+  });
   vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
   vi.spyOn(ToastUtil, 'showSuccessToast').mockImplementation(async (m) => void successes.push(m));
   navigatorKey.current = {
     pop: () => void nav.push('pop'),
     pushNamed: async (name: string) => void nav.push(`push ${name}`),
-    pushNamedAndRemoveUntil: async (name: string, until: string | null) => void nav.push(`only ${name} ${until}`),
+    pushNamedAndRemoveUntil: async (name: string, until: string | null) =>
+      void nav.push(`only ${name} ${until}`),
   } as unknown as NavigatorApi;
 });
 afterEach(() => {
@@ -116,7 +130,18 @@ describe('profile texts', () => {
 
 describe('the account page', () => {
   it.each([
-    ['rider', ['Profile details', 'Manage bank account', 'Security', 'About Zarelo', 'Support', 'Sign out', 'Delete account']],
+    [
+      'rider',
+      [
+        'Profile details',
+        'Manage bank account',
+        'Security',
+        'About Zarelo',
+        'Support',
+        'Sign out',
+        'Delete account',
+      ],
+    ],
     ['driver', ['Profile details', 'Security', 'About Zarelo', 'Support', 'Sign out', 'Delete account']],
   ] as const)('for a %s shows the head and the entries %j', (type, expected) => {
     container.read(userTypeProvider).state = type;
@@ -143,12 +168,12 @@ describe('the profile form', () => {
   it('is filled from the profile, with the number without "+234"', async () => {
     show(<ProfileDetailsScreen />);
     await act(async () => {});
-    expect([field('first-name').value, field('last-name').value, field('email').value, field('phone-number').value]).toEqual([
-      'Tunde',
-      'Bakare',
-      'tunde.bakare@example.com',
-      '8010000002',
-    ]);
+    expect([
+      field('first-name').value,
+      field('last-name').value,
+      field('email').value,
+      field('phone-number').value,
+    ]).toEqual(['Tunde', 'Bakare', 'tunde.bakare@example.com', '8010000002']);
   });
 
   it.each([
@@ -166,7 +191,10 @@ describe('the profile form', () => {
       expect(profile.calls).toEqual([]);
     } else {
       expect(profile.calls).toEqual([
-        ['updateProfile', { firstName: typed['first-name'], lastName: 'Bakare', email: 'tunde.bakare@example.com' }],
+        [
+          'updateProfile',
+          { firstName: typed['first-name'], lastName: 'Bakare', email: 'tunde.bakare@example.com' },
+        ],
       ]);
     }
     expect(nav).toEqual(outcome === 'closed' ? ['pop'] : []);
@@ -280,10 +308,15 @@ describe('the complaint form', () => {
       expect(screen.getAllByText('field is required')).toHaveLength(1);
       expect(support.sent).toEqual([]);
     } else {
-      expect(support.sent).toEqual([{ file: undefined, category: 'Daily Trips', subject: 'Late pickup', description }]);
+      expect(support.sent).toEqual([
+        { file: undefined, category: 'Daily Trips', subject: 'Late pickup', description },
+      ]);
     }
     expect(nav).toEqual(outcome === 'success' ? ['push /account_success'] : []);
     // Nothing typed is lost while the form stays.
-    expect([field('complaint-category').value, field('complaint-subject').value]).toEqual(['Daily Trips', 'Late pickup']);
+    expect([field('complaint-category').value, field('complaint-subject').value]).toEqual([
+      'Daily Trips',
+      'Late pickup',
+    ]);
   });
 });

@@ -21,7 +21,8 @@ import { supportProvider } from '../data/controller/support-notifier';
 import { pickComplaintCategory } from './widgets/category-sheet';
 import './account-pages.css';
 
-const requiredField = (value: string | undefined | null) => ((value ?? '').trim() === '' ? 'field is required' : undefined);
+const requiredField = (value: string | undefined | null) =>
+  (value ?? '').trim() === '' ? 'field is required' : undefined;
 
 export const COMPLAINT_SUBMITTED: AccountSuccessArgs = {
   title: 'Complaint submitted',
@@ -53,7 +54,9 @@ export function ComplaintPage() {
   const submit = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
-    const message = await container.read(supportProvider).createTicket({ file, category, subject, description });
+    const message = await container
+      .read(supportProvider)
+      .createTicket({ file, category, subject, description });
     if (message === null) return;
     // Left while it was sent: the success screen would land on another page, so a toast says it.
     if (open.current) void navigatorKey.current?.pushNamed('/account_success', COMPLAINT_SUBMITTED);

@@ -103,14 +103,20 @@ export function DeleteAccountPage({ outstanding }: { outstanding: OutstandingOrd
     <div className="zr-form-page" data-testid="delete-account-page">
       <AppHeader title="Delete accounts" />
       <p className="zr-form-page__text">
-        We’re really sorry to see you go. Are you sure you want to delete your account? Your data will be gone once you
-        confirm
+        We’re really sorry to see you go. Are you sure you want to delete your account? Your data will be gone
+        once you confirm
       </p>
       <div className="zr-reasons" role="radiogroup" aria-label="Reason">
         {DELETE_REASONS.map((r) => (
           <label key={r} className="zr-reasons__row">
             <span>{r}</span>
-            <input type="radio" name="reason" value={r} checked={reason === r} onChange={() => setReason(r)} />
+            <input
+              type="radio"
+              name="reason"
+              value={r}
+              checked={reason === r}
+              onChange={() => setReason(r)}
+            />
           </label>
         ))}
       </div>

@@ -38,7 +38,11 @@ export function RiderModeScreen() {
           >
             <RippleWidget color="#FFFFFF">
               <AssetImage
-                src={online ? 'assets/images/wired-lineal-2191-switch-off-on (2).gif' : 'assets/images/wired-lineal-2191-switch-off-on.gif'}
+                src={
+                  online
+                    ? 'assets/images/wired-lineal-2191-switch-off-on (2).gif'
+                    : 'assets/images/wired-lineal-2191-switch-off-on.gif'
+                }
                 width={100}
                 height={100}
               />

@@ -17,7 +17,8 @@ const fx = sandboxFixture();
 const { s } = fx;
 
 const onlineOnBackend = () =>
-  (s.app.sandbox.db.prepare('SELECT online FROM users WHERE id = ?').get(RIDER.id) as { online: number }).online;
+  (s.app.sandbox.db.prepare('SELECT online FROM users WHERE id = ?').get(RIDER.id) as { online: number })
+    .online;
 
 it('takes a rider offline with the old token, drops the push token and leaves no session behind', async () => {
   const dropToken = vi.spyOn(PushNotificationService, 'deleteFCMToken').mockResolvedValue(false);

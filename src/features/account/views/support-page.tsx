@@ -31,7 +31,13 @@ export function SupportPage() {
             onTap={() => void navigatorKey.current?.pushNamed('/complaint_page')}
           />
         )}
-        <AccountItem icon="assets/svg/mail-01.svg" iconColor={AppColors.slate} text="Send us an email" isLast onTap={mailSupport} />
+        <AccountItem
+          icon="assets/svg/mail-01.svg"
+          iconColor={AppColors.slate}
+          text="Send us an email"
+          isLast
+          onTap={mailSupport}
+        />
       </nav>
     </div>
   );

@@ -3,7 +3,11 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { userTypeProvider, type ServiceType } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
-import { allTripProvider, pendingTripsProvider, type TripListState } from '../../orders/data/controller/trip-list-notifiers';
+import {
+  allTripProvider,
+  pendingTripsProvider,
+  type TripListState,
+} from '../../orders/data/controller/trip-list-notifiers';
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
 import { DashboardScreen } from './dashboard-screen';
 
@@ -48,12 +52,18 @@ async function show(type: ServiceType) {
 }
 
 const tab = (name: string) => screen.getByRole('tab', { name });
-const shownTab = () => document.querySelector('.zr-dashboard__page:not(.zr-dashboard__page--hidden)')?.getAttribute('data-tab');
+const shownTab = () =>
+  document.querySelector('.zr-dashboard__page:not(.zr-dashboard__page--hidden)')?.getAttribute('data-tab');
 
 describe('the rider dashboard', () => {
   it('has four tabs; a tap selects the tab and reloads its data, again on the selected tab', async () => {
     await show('rider');
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Deliveries', 'Orders', 'Earnings', 'Account']);
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual([
+      'Deliveries',
+      'Orders',
+      'Earnings',
+      'Account',
+    ]);
     fireEvent.click(tab('Orders'));
     expect(container.read(dashNavigationProvider).state).toBe(1);
     expect(shownTab()).toBe('1');
@@ -81,7 +91,8 @@ describe('the rider dashboard', () => {
       </ProviderScope>,
     );
     // (The deliveries tab draws nothing here: no profile is held.)
-    const drawn = () => [...document.querySelectorAll('.zr-dashboard__page')].slice(1).map((p) => p.childElementCount > 0);
+    const drawn = () =>
+      [...document.querySelectorAll('.zr-dashboard__page')].slice(1).map((p) => p.childElementCount > 0);
     expect(drawn()).toEqual([false, false, false]);
     fireEvent.click(tab('Orders'));
     expect(drawn()).toEqual([true, false, false]);

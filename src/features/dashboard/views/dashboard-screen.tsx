@@ -13,7 +13,9 @@ import { UserHeader } from './widgets/user-header';
 import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
 import './dashboard-screen.css';
 
-const EarningsPage = lazy(async () => ({ default: (await import('../../earnings/views/earnings-page')).EarningsPage }));
+const EarningsPage = lazy(async () => ({
+  default: (await import('../../earnings/views/earnings-page')).EarningsPage,
+}));
 
 /** The rider's home: four tabs kept alive under one bottom bar (the hidden ones join after the first frame). */
 export function DashboardScreen() {

@@ -118,7 +118,12 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
       <section className="zr-earnings__performance">
         <div className="zr-earnings__row">
           <h2 className="zr-earnings__heading">Performance</h2>
-          <button type="button" className="zr-earnings__period" onClick={() => void pick()} data-testid="period">
+          <button
+            type="button"
+            className="zr-earnings__period"
+            onClick={() => void pick()}
+            data-testid="period"
+          >
             {period}
             <ChevronDown width={16} height={16} aria-hidden="true" />
           </button>

@@ -5,7 +5,10 @@ import { dashNavigationProvider } from '../../../core/navigation/dash-navigation
 import { hiveProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope, setAppContainer, StateNotifier } from '../../../core/state';
 import { walletProvider } from '../../withdraw/data/controller/wallet-notifier';
-import { riderAnalyticsProvider, type RiderAnalyticsState } from '../data/controller/rider-analytics-notifier';
+import {
+  riderAnalyticsProvider,
+  type RiderAnalyticsState,
+} from '../data/controller/rider-analytics-notifier';
 import {
   transactionByIdProvider,
   transactionHisProvider,
@@ -24,7 +27,10 @@ class FakeAnalytics extends StateNotifier<RiderAnalyticsState> {
   }
   getRiderAnalytics = async (period = 'all') => {
     this.periods.push(period);
-    this.state = { isLoading: false, analytics: { totalAmountEarned: 12500, totalAmount: 0, totalCommissionPaid: 0, orderCompleted: null } };
+    this.state = {
+      isLoading: false,
+      analytics: { totalAmountEarned: 12500, totalAmount: 0, totalCommissionPaid: 0, orderCompleted: null },
+    };
     return true;
   };
 }
@@ -45,7 +51,11 @@ class FakeWallet extends StateNotifier<{ isLoading: boolean; wallet: null }> {
 
 const memoryHive = () => {
   const boxes = new Map<string, unknown>();
-  return { getBox: async (k: string) => boxes.get(k), addBox: async (k: string, v: unknown) => void boxes.set(k, v), boxes };
+  return {
+    getBox: async (k: string) => boxes.get(k),
+    addBox: async (k: string, v: unknown) => void boxes.set(k, v),
+    boxes,
+  };
 };
 
 let container: ProviderContainer;
@@ -81,7 +91,9 @@ describe('EarningsPage', () => {
         <EarningsPage />
       </ProviderScope>,
     );
-    await waitFor(() => expect(screen.getByTestId('performance-Amount earned').textContent).toContain('12,500.00'));
+    await waitFor(() =>
+      expect(screen.getByTestId('performance-Amount earned').textContent).toContain('12,500.00'),
+    );
     expect(screen.getByTestId('performance-Order completed').textContent).toContain('0');
     expect(screen.getByTestId('balance').textContent).toBe('*****');
 
@@ -151,7 +163,13 @@ describe('TransactionDetails', () => {
     );
     const receipt = await screen.findByTestId('receipt');
     const labels = [...receipt.querySelectorAll('.zr-detail-tile__label')].map((l) => l.textContent);
-    expect(labels).toEqual(['Status', 'Commission paid', 'Date', 'Transaction ID', 'Transaction description']);
+    expect(labels).toEqual([
+      'Status',
+      'Commission paid',
+      'Date',
+      'Transaction ID',
+      'Transaction description',
+    ]);
     expect(receipt.textContent).toContain('Delivery earning');
     expect(receipt.textContent).toContain('Earning for delivery ZR-1');
     await act(async () => {});

@@ -92,7 +92,13 @@ function ReceiptById({ id }: { id: string }) {
  * The receipt screen (opened with a fade). Given a transaction it shows that one; given only an id
  * it fetches it first.
  */
-export function TransactionDetails({ transaction, transactionId }: { transaction?: Transaction; transactionId?: string }) {
+export function TransactionDetails({
+  transaction,
+  transactionId,
+}: {
+  transaction?: Transaction;
+  transactionId?: string;
+}) {
   if (transaction) return <Receipt transaction={transaction} />;
   return <ReceiptById id={transactionId ?? ''} />;
 }

@@ -11,7 +11,11 @@ import './earnings.css';
 /** Every transaction of the rider ("/transaction_history"). */
 export function TransactionHistoryScreen() {
   const container = useContainer();
-  const reload = () => container.read(transactionHisProvider).getTransactionHistory().then(() => undefined);
+  const reload = () =>
+    container
+      .read(transactionHisProvider)
+      .getTransactionHistory()
+      .then(() => undefined);
   useEffect(() => {
     void container.read(transactionHisProvider).getTransactionHistory();
   }, [container]);

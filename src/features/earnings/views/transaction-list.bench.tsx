@@ -50,12 +50,16 @@ const options = { time: 1500, warmupIterations: 2 };
 
 describe('transaction list (1,000 transactions)', () => {
   bench('baseline', () => renderOnce(baseline()), options);
-  bench('TransactionTile', () =>
-    renderOnce(
-      <div className="zr-txn-list">
-        {transactions.map((t) => (
-          <TransactionTile key={t.id} transaction={t} />
-        ))}
-      </div>,
-    ), options);
+  bench(
+    'TransactionTile',
+    () =>
+      renderOnce(
+        <div className="zr-txn-list">
+          {transactions.map((t) => (
+            <TransactionTile key={t.id} transaction={t} />
+          ))}
+        </div>,
+      ),
+    options,
+  );
 });

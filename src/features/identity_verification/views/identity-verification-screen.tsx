@@ -76,7 +76,9 @@ export function IdentityVerificationScreen() {
         <CustomBackButton />
       </div>
       <h1 className="zr-verify__heading">Verify your identity</h1>
-      <p className="zr-verify__text">Please take a photo of your licence document. Make it clear and sharp.</p>
+      <p className="zr-verify__text">
+        Please take a photo of your licence document. Make it clear and sharp.
+      </p>
       <SubmitForm form={form} className="zr-verify__form" onSubmit={() => void next()}>
         <SelectField
           label="License Type"
@@ -96,9 +98,37 @@ export function IdentityVerificationScreen() {
           validator={checks.number}
           testId="license-number"
         />
-        <DateField label="Issue date" required hint="2 Jan, 2023" value={issueDate} min={EARLIEST} max={today} onPick={setIssueDate} validator={checks.issue} testId="issue-date" />
-        <DateField label="Expiry date" hint="2 Jan, 2023" value={expiryDate} min={today} max={LATEST} onPick={setExpiryDate} validator={checks.expiry} testId="expiry-date" />
-        <DateField label="Date of birth" hint="2 Jan, 2023" value={dob} min={EARLIEST} max={LATEST} onPick={pickDob} validator={checks.dob} testId="dob" />
+        <DateField
+          label="Issue date"
+          required
+          hint="2 Jan, 2023"
+          value={issueDate}
+          min={EARLIEST}
+          max={today}
+          onPick={setIssueDate}
+          validator={checks.issue}
+          testId="issue-date"
+        />
+        <DateField
+          label="Expiry date"
+          hint="2 Jan, 2023"
+          value={expiryDate}
+          min={today}
+          max={LATEST}
+          onPick={setExpiryDate}
+          validator={checks.expiry}
+          testId="expiry-date"
+        />
+        <DateField
+          label="Date of birth"
+          hint="2 Jan, 2023"
+          value={dob}
+          min={EARLIEST}
+          max={LATEST}
+          onPick={pickDob}
+          validator={checks.dob}
+          testId="dob"
+        />
         <div className="zr-field">
           <RequiredTextLabel label="Upload license" required />
           <AttachmentPicker file={picture} onTap={() => void choosePicture()} testId="license-picture" />

@@ -35,7 +35,9 @@ export function PendingVerificationScreen() {
       </div>
       <div className="zr-pending__body">
         <h1 className="zr-verify__heading">Documents currently in review</h1>
-        <p className="zr-verify__text">It usually takes less than a day for us to complete your onboarding process</p>
+        <p className="zr-verify__text">
+          It usually takes less than a day for us to complete your onboarding process
+        </p>
         <p className="zr-verify__text">
           You will receive an email and a notification once we are done reviewing your documents
         </p>

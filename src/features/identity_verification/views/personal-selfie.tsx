@@ -45,7 +45,9 @@ export function PersonalSelfie() {
         {photo ? (
           <>
             <div className="zr-selfie__frame">
-              {url ? <img className="zr-selfie__photo" src={url} alt="Your selfie" data-testid="selfie-photo" /> : null}
+              {url ? (
+                <img className="zr-selfie__photo" src={url} alt="Your selfie" data-testid="selfie-photo" />
+              ) : null}
             </div>
             <div className="zr-verify__spacer" />
             <div className="zr-verify__actions">

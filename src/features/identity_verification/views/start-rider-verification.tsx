@@ -32,7 +32,8 @@ export function StartRiderVerification() {
       nextRoute: '',
       callback: () => {
         void (async () => {
-          if (await container.read(accountInfoProvider).getUserProfile(true)) await validateRiderIdentity(container);
+          if (await container.read(accountInfoProvider).getUserProfile(true))
+            await validateRiderIdentity(container);
         })();
       },
     };
@@ -72,7 +73,12 @@ export function StartRiderVerification() {
         />
       </div>
       <div className="zr-verify__spacer" />
-      <CustomButton label="Submit" disabled={submitDisabled(userInfo)} loading={isLoading} onPressed={submit} />
+      <CustomButton
+        label="Submit"
+        disabled={submitDisabled(userInfo)}
+        loading={isLoading}
+        onPressed={submit}
+      />
     </main>
   );
 }

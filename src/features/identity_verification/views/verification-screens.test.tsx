@@ -37,8 +37,16 @@ describe('the checklist\'s "Submit"', () => {
   it.each([
     ['no profile', undefined, false],
     ['all three flags absent', {}, false],
-    ['all done', { riderIdentityVerified: true, vehicleDetailsVerified: true, vehiclePictureVerified: true }, false],
-    ['identity not done', { riderIdentityVerified: false, vehicleDetailsVerified: true, vehiclePictureVerified: true }, true],
+    [
+      'all done',
+      { riderIdentityVerified: true, vehicleDetailsVerified: true, vehiclePictureVerified: true },
+      false,
+    ],
+    [
+      'identity not done',
+      { riderIdentityVerified: false, vehicleDetailsVerified: true, vehiclePictureVerified: true },
+      true,
+    ],
     ['pictures not done', { vehiclePictureVerified: false }, true],
     ['details not done', { riderIdentityVerified: true, vehicleDetailsVerified: false }, true],
   ])('with %s: disabled %s', (_case, profile, disabled) => {
@@ -46,7 +54,7 @@ describe('the checklist\'s "Submit"', () => {
   });
 });
 
-describe('the checklist\'s back arrow', () => {
+describe("the checklist's back arrow", () => {
   it.each([
     [true, 'pop'],
     [false, 'replace /welcome_page'],

@@ -10,7 +10,9 @@ function harness() {
   const calls: string[] = [];
   const marked: string[] = [];
   const opened: string[] = [];
-  const container = new ProviderContainer([[notificationProvider, { readANotification: async (id: string) => void marked.push(id) }]]);
+  const container = new ProviderContainer([
+    [notificationProvider, { readANotification: async (id: string) => void marked.push(id) }],
+  ]);
   container.read(dashNavigationProvider).setIndex(0);
   const nav = {
     pop: (result?: unknown) => void calls.push(`pop ${String(result)}`),
@@ -20,14 +22,44 @@ function harness() {
   return { calls, marked, opened, container, tap };
 }
 
-const row = (message: string | null, type: string | null, id: string | null, read: boolean | null = false, rowId: string | null = 'ntf_1') =>
-  new Notification(rowId, 'rider', 'rdr_1', null, message, read, null, type === null && id === null ? null : new Metadata(type, id));
+const row = (
+  message: string | null,
+  type: string | null,
+  id: string | null,
+  read: boolean | null = false,
+  rowId: string | null = 'ntf_1',
+) =>
+  new Notification(
+    rowId,
+    'rider',
+    'rdr_1',
+    null,
+    message,
+    read,
+    null,
+    type === null && id === null ? null : new Metadata(type, id),
+  );
 
 describe('a tapped row of the centre', () => {
   it.each([
-    ['a new-order offer', row('A new order of ₦3,200.00 is waiting for you', 'order', 'trp_1'), ['pop undefined'], 1],
-    ['another order message', row('Your order is awaiting pickup', 'order', 'trp_1'), ['pushNamed /order_detail trp_1'], 0],
-    ['a new order in lower case', row('a new order for you', 'order', 'trp_1'), ['pushNamed /order_detail trp_1'], 0],
+    [
+      'a new-order offer',
+      row('A new order of ₦3,200.00 is waiting for you', 'order', 'trp_1'),
+      ['pop undefined'],
+      1,
+    ],
+    [
+      'another order message',
+      row('Your order is awaiting pickup', 'order', 'trp_1'),
+      ['pushNamed /order_detail trp_1'],
+      0,
+    ],
+    [
+      'a new order in lower case',
+      row('a new order for you', 'order', 'trp_1'),
+      ['pushNamed /order_detail trp_1'],
+      0,
+    ],
     ['an order without its id', row('Your order is awaiting pickup', 'order', null), [], 0],
     ['a trip that ended', row('Trip ended successfully', 'trip', 'dtp_1'), ['pop 2'], 0],
     ['a trip that started', row('Trip started successfully', 'trip', 'dtp_1'), ['pop 1'], 0],

@@ -32,7 +32,11 @@ export async function tapNotification(
       return;
     case 'trip':
       nav?.pop(
-        message.includes('Trip ended successfully') ? 2 : message.includes('Trip started successfully') ? 1 : 0,
+        message.includes('Trip ended successfully')
+          ? 2
+          : message.includes('Trip started successfully')
+            ? 1
+            : 0,
       );
       return;
     case 'transaction':

@@ -52,7 +52,9 @@ const sizes = {
   clientWidth: (el: HTMLElement) => (el.classList.contains('zr-notes__scroll') ? 390 : 0),
   offsetHeight: (el: HTMLElement) => (el.classList.contains('zr-notes__item') ? 65 : 0),
 };
-const own = Object.keys(sizes).map((k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const);
+const own = Object.keys(sizes).map(
+  (k) => [k, Object.getOwnPropertyDescriptor(HTMLElement.prototype, k)] as const,
+);
 beforeAll(() => {
   for (const [k, size] of Object.entries(sizes)) {
     Object.defineProperty(HTMLElement.prototype, k, {
@@ -109,11 +111,20 @@ describe('the notification centre', () => {
     };
     await pull(screen.getByText('1 unread'));
     await pull(screen.getAllByTestId('notification-row')[1]!);
-    expect(centre.calls).toEqual(['getAllNotification(true)', 'getAllNotification(false)', 'getAllNotification(true)']);
+    expect(centre.calls).toEqual([
+      'getAllNotification(true)',
+      'getAllNotification(false)',
+      'getAllNotification(true)',
+    ]);
   });
 
   it.each([
-    ['every notification is read', { isLoading: false, notifications: list([true, null]) }, '0 unread', false],
+    [
+      'every notification is read',
+      { isLoading: false, notifications: list([true, null]) },
+      '0 unread',
+      false,
+    ],
     ['no list is held', { isLoading: false, notifications: null }, '0 unread', true],
   ])('has no link when %s', async (_name, state, count, empty) => {
     await show(state);

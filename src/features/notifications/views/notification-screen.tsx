@@ -55,25 +55,25 @@ function Row({
 }) {
   return (
     <button
-        type="button"
-        className="zr-notes__row"
-        disabled={busy}
-        onClick={onTap}
-        data-testid="notification-row"
-        data-unread={n.read === false ? '' : undefined}
-      >
-        <span className="zr-notes__bell">
-          <Bell01 width={22} height={22} color="#313C49" aria-hidden="true" />
-          {n.read === false && <NotificationBadge />}
-        </span>
-        <span className="zr-notes__message">{n.message ?? ''}</span>
-        <span className="zr-notes__trail">
-          {spinning ? (
-            <CustomLoader scale={0.5} />
-          ) : (
-            <ChevronRight width={20} height={20} color="#8C9DB1" aria-hidden="true" />
-          )}
-        </span>
+      type="button"
+      className="zr-notes__row"
+      disabled={busy}
+      onClick={onTap}
+      data-testid="notification-row"
+      data-unread={n.read === false ? '' : undefined}
+    >
+      <span className="zr-notes__bell">
+        <Bell01 width={22} height={22} color="#313C49" aria-hidden="true" />
+        {n.read === false && <NotificationBadge />}
+      </span>
+      <span className="zr-notes__message">{n.message ?? ''}</span>
+      <span className="zr-notes__trail">
+        {spinning ? (
+          <CustomLoader scale={0.5} />
+        ) : (
+          <ChevronRight width={20} height={20} color="#8C9DB1" aria-hidden="true" />
+        )}
+      </span>
     </button>
   );
 }
@@ -94,7 +94,15 @@ function NotificationRow(props: { n: Notification; selected: boolean; onTap: () 
  * The rows, drawn a screenful at a time: a list that grows past a screen
  * costs what one screen costs. Rows wrap their message, so each is measured.
  */
-function Rows({ rows, selected, onTap }: { rows: readonly Notification[]; selected: Notification | null; onTap: (n: Notification) => void }) {
+function Rows({
+  rows,
+  selected,
+  onTap,
+}: {
+  rows: readonly Notification[];
+  selected: Notification | null;
+  onTap: (n: Notification) => void;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: rows.length,
@@ -143,7 +151,8 @@ export function NotificationScreen() {
     setSelected(n);
     const transaction = await container.read(transactionByIdProvider(id)).getTransactionById();
     setSelected(null);
-    if (transaction) void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
+    if (transaction)
+      void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
   };
 
   const unread = notifications?.unreadCount ?? 0;
@@ -161,13 +170,18 @@ export function NotificationScreen() {
   } else {
     body = (
       <>
-        <Header unread={unread} onMarkAll={unread > 0 ? () => void notifier.readAllNotifications() : undefined} />
+        <Header
+          unread={unread}
+          onMarkAll={unread > 0 ? () => void notifier.readAllNotifications() : undefined}
+        />
         <div className="zr-notes__divider" />
         <RefreshIndicator className="zr-notes__list" onRefresh={() => notifier.getAllNotification(true)}>
           <Rows
             rows={notifications.notifications}
             selected={selected}
-            onTap={(n) => void tapNotification(n, container, navigatorKey.current, (id) => openTransaction(n, id))}
+            onTap={(n) =>
+              void tapNotification(n, container, navigatorKey.current, (id) => openTransaction(n, id))
+            }
           />
         </RefreshIndicator>
       </>

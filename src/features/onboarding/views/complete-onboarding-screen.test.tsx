@@ -32,7 +32,10 @@ beforeEach(() => {
   container = new ProviderContainer([[hiveProvider, hive]]);
   opened = [];
   const record = (how: string) => async (name: string) => void opened.push(`${how} ${name}`);
-  navigatorKey.current = { pushNamed: record('push'), pushReplacementNamed: record('replace') } as unknown as NavigatorApi;
+  navigatorKey.current = {
+    pushNamed: record('push'),
+    pushReplacementNamed: record('replace'),
+  } as unknown as NavigatorApi;
 });
 afterEach(() => {
   cleanup();
@@ -46,7 +49,12 @@ function show({ online, firstName }: { online?: boolean; firstName?: string } = 
     isUpdating: false,
     userInfo: userProfileInfoFromJson(online === undefined ? {} : { online }),
   };
-  if (firstName) container.read(signInProvider).state = { isLoading: false, isVerifying: false, data: loginResponseFromJson({ firstName }) };
+  if (firstName)
+    container.read(signInProvider).state = {
+      isLoading: false,
+      isVerifying: false,
+      data: loginResponseFromJson({ firstName }),
+    };
   render(
     <ProviderScope container={container}>
       <CompleteOnboardingScreen />
@@ -54,19 +62,23 @@ function show({ online, firstName }: { online?: boolean; firstName?: string } = 
   );
 }
 
-const startRiding = () => act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Start Riding' })));
+const startRiding = () =>
+  act(async () => void fireEvent.click(screen.getByRole('button', { name: 'Start Riding' })));
 
 describe('the onboarding-complete screen', () => {
   it.each([
     [true, 'replace /dashoard_screen'],
     [false, 'push /rider_mode'],
     [undefined, 'push /rider_mode'],
-  ])('with the profile online %s, "Start Riding" stores the first-time flag and opens %s', async (online, next) => {
-    show({ online });
-    await startRiding();
-    expect(hive.boxes.get('is_first_time')).toBe(false);
-    expect(opened).toEqual([next]);
-  });
+  ])(
+    'with the profile online %s, "Start Riding" stores the first-time flag and opens %s',
+    async (online, next) => {
+      show({ online });
+      await startRiding();
+      expect(hive.boxes.get('is_first_time')).toBe(false);
+      expect(opened).toEqual([next]);
+    },
+  );
 
   it('greets the signed-in rider by first name, or "User" without a sign-in record', () => {
     show({ firstName: 'Adaeze' });
@@ -77,8 +89,10 @@ describe('the onboarding-complete screen', () => {
     expect(screen.getByRole('heading').innerHTML).toBe('Welcome,<br>User');
   });
 
-  it('greets by the restored session\'s first name after a relaunch, when the sign-in state is empty', () => {
-    container.read(loginResponseProvider).signIn(loginResponseFromJson({ firstName: 'Kemi', token: 't', userId: 'rdr_1' }));
+  it("greets by the restored session's first name after a relaunch, when the sign-in state is empty", () => {
+    container
+      .read(loginResponseProvider)
+      .signIn(loginResponseFromJson({ firstName: 'Kemi', token: 't', userId: 'rdr_1' }));
     show();
     expect(screen.getByRole('heading').textContent).toBe('Welcome, Kemi');
   });

@@ -9,7 +9,6 @@ import { useGreetingName } from './widgets/greeting-name';
 import { OnboardItem } from './widgets/onboard-item';
 import './complete-onboarding-screen.css';
 
-
 /** Shown once per device after review: what riding offers, then "Start Riding". */
 export function CompleteOnboardingScreen() {
   const container = useContainer();
@@ -36,7 +35,11 @@ export function CompleteOnboardingScreen() {
     <div className="zr-complete-onboarding">
       <div className="zr-complete-onboarding__art" aria-hidden="true">
         <AssetImage src="assets/images/Rectangle 865.png" className="zr-art zr-art--back" />
-        <AssetImage src="assets/images/Group 8622.png" className="zr-art zr-art--left" style={{ transform: 'scaleX(-1)' }} />
+        <AssetImage
+          src="assets/images/Group 8622.png"
+          className="zr-art zr-art--left"
+          style={{ transform: 'scaleX(-1)' }}
+        />
         <AssetImage src="assets/images/Group 8620.png" className="zr-art zr-art--middle" />
         <AssetImage src="assets/images/Group 8621.png" className="zr-art zr-art--right" />
       </div>
@@ -54,11 +57,19 @@ export function CompleteOnboardingScreen() {
         </h1>
         <p className="zr-complete-onboarding__text">We’re glad to have you onboard.</p>
         <div className="zr-complete-onboarding__items">
-          <OnboardItem icon="assets/svg/bank-note-01.svg" color="#398DFA" text="Get paid immediately after deliveries" />
+          <OnboardItem
+            icon="assets/svg/bank-note-01.svg"
+            color="#398DFA"
+            text="Get paid immediately after deliveries"
+          />
           <hr />
           <OnboardItem icon="assets/svg/clock-stopwatch.svg" color="#398DFA" text="Choose when to work" />
           <hr />
-          <OnboardItem icon="assets/svg/package.svg" color="#398DFA" text="Track and manage your deliveries" />
+          <OnboardItem
+            icon="assets/svg/package.svg"
+            color="#398DFA"
+            text="Track and manage your deliveries"
+          />
         </div>
         <div className="zr-complete-onboarding__action">
           <CustomButton label="Start Riding" onPressed={() => void startRiding()} />

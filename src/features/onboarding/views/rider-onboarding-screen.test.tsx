@@ -5,7 +5,10 @@ import { navigatorKey, type NavigatorApi } from '../../../core/navigation/naviga
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { crossFadePageProvider, vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
+import {
+  crossFadePageProvider,
+  vehicleOnboardingProvider,
+} from '../data/controller/vehicle-onboarding-notifier';
 import { RiderOnboardingScreen } from './rider-onboarding-screen';
 
 let container: ProviderContainer;
@@ -15,7 +18,10 @@ beforeEach(() => {
   container = new ProviderContainer();
   opened = [];
   const record = (how: string) => async (name: string) => void opened.push(`${how} ${name}`);
-  navigatorKey.current = { pushNamed: record('push'), pushNamedAndRemoveUntil: record('clear-to') } as unknown as NavigatorApi;
+  navigatorKey.current = {
+    pushNamed: record('push'),
+    pushNamedAndRemoveUntil: record('clear-to'),
+  } as unknown as NavigatorApi;
   render(
     <ProviderScope container={container}>
       <RiderOnboardingScreen />

@@ -5,7 +5,10 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
-import { crossFadePageProvider, vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
+import {
+  crossFadePageProvider,
+  vehicleOnboardingProvider,
+} from '../data/controller/vehicle-onboarding-notifier';
 import { useGreetingName } from './widgets/greeting-name';
 import { OnboardItem } from './widgets/onboard-item';
 import './onboarding-screens.css';
@@ -39,7 +42,9 @@ export function RiderOnboardingScreen() {
       </div>
       <div className="zr-onb-entry__body">
         <p className="zr-onb-entry__greeting">{firstName ? `Welcome, ${firstName}` : 'Welcome, User'}</p>
-        <h1 className="zr-verify__heading" style={{ marginTop: 0 }}>Let’s register your vehicle documents</h1>
+        <h1 className="zr-verify__heading" style={{ marginTop: 0 }}>
+          Let’s register your vehicle documents
+        </h1>
         <p className="zr-verify__text">What we need: </p>
         <div>
           <OnboardItem icon="assets/svg/Checkbox.svg" text="Motorcycle Details" />

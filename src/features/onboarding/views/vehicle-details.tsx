@@ -17,7 +17,19 @@ import { modalSelector } from './widgets/modal-selector';
 import './onboarding-screens.css';
 
 export const VEHICLE_BRANDS = ['Toyota', 'Qlink', 'Honda', 'Suzuki', 'Yamaha', 'Others'] as const;
-export const VEHICLE_COLORS = ['Silver', 'White', 'Black', 'Red', 'Green', 'Blue', 'Brown', 'Pink', 'Yellow', 'Orange', 'Others'] as const;
+export const VEHICLE_COLORS = [
+  'Silver',
+  'White',
+  'Black',
+  'Red',
+  'Green',
+  'Blue',
+  'Brown',
+  'Pink',
+  'Yellow',
+  'Orange',
+  'Others',
+] as const;
 
 const required = (message: string) => (value: string) => (value.trim() === '' ? message : undefined);
 const checks = {
@@ -71,7 +83,14 @@ export function VehicleDetails() {
         <h1 className="zr-verify__heading">Vehicle details</h1>
         <p className="zr-verify__text">Provide the details of the vehicle you want to sign up with</p>
         <SubmitForm form={form} className="zr-onb__form" onSubmit={() => void submit()}>
-          <InputField label="Plate number" hintText="Place|holder" value={plateNumber} onChange={setPlateNumber} validator={checks.plate} testId="plate-number" />
+          <InputField
+            label="Plate number"
+            hintText="Place|holder"
+            value={plateNumber}
+            onChange={setPlateNumber}
+            validator={checks.plate}
+            testId="plate-number"
+          />
           <InputField
             label="Vehicle brand"
             hintText="e.g Suzuki"
@@ -79,7 +98,14 @@ export function VehicleDetails() {
             suffixIcon={chevron}
             validator={checks.brand}
             testId="vehicle-brand"
-            onClick={() => void modalSelector(setBrand, VEHICLE_BRANDS, 'Select your motorcycle brand below', 'Vehicle brand')}
+            onClick={() =>
+              void modalSelector(
+                setBrand,
+                VEHICLE_BRANDS,
+                'Select your motorcycle brand below',
+                'Vehicle brand',
+              )
+            }
           />
           <InputField
             label="Vehicle color"
@@ -88,7 +114,9 @@ export function VehicleDetails() {
             suffixIcon={chevron}
             validator={checks.color}
             testId="vehicle-color"
-            onClick={() => void modalSelector(setColor, VEHICLE_COLORS, 'What colour is your vehicle?', 'Vehicle color')}
+            onClick={() =>
+              void modalSelector(setColor, VEHICLE_COLORS, 'What colour is your vehicle?', 'Vehicle color')
+            }
           />
         </SubmitForm>
         <div className="zr-verify__spacer" />

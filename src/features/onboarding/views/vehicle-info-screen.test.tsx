@@ -79,8 +79,20 @@ async function choose(card: RegExp) {
 
 describe('the vehicle information screen', () => {
   it.each([
-    [/No, I have a hire-purchase vehicle/, "Vehicle owner's details", 'Vehicle details', '/vehicle_owner_details', undefined],
-    [/Yes, I am the owner of my vehicle/, 'Vehicle details', "Vehicle owner's details", '/vehicle_details', 'owner'],
+    [
+      /No, I have a hire-purchase vehicle/,
+      "Vehicle owner's details",
+      'Vehicle details',
+      '/vehicle_owner_details',
+      undefined,
+    ],
+    [
+      /Yes, I am the owner of my vehicle/,
+      'Vehicle details',
+      "Vehicle owner's details",
+      '/vehicle_details',
+      'owner',
+    ],
   ])('%s shows only the row %j, which opens its form', async (card, shown, hidden, route, argument) => {
     await showVehicleInfo(identityDone);
     expect(screen.getByRole('button', { name: 'Continue' })).toHaveProperty('disabled', true);
@@ -117,7 +129,11 @@ describe('the vehicle information screen', () => {
 
 describe('returning to the checklist after an upload', () => {
   it.each([
-    ['the checklist is below', ['/start_rider_verification', '/vehicle_details'], ['/start_rider_verification']],
+    [
+      'the checklist is below',
+      ['/start_rider_verification', '/vehicle_details'],
+      ['/start_rider_verification'],
+    ],
     [
       'reached through the onboarding entry',
       ['/rider_onboarding', '/vehicle_info', '/vehicle_owner_details', '/vehicle_details'],

@@ -91,7 +91,12 @@ export function VehicleInfoScreen() {
         )}
       </div>
       <div className="zr-verify__spacer" />
-      <CustomButton label="Submit for approval" disabled={!detailsDone} loading={isLoading} onPressed={() => void submit()} />
+      <CustomButton
+        label="Submit for approval"
+        disabled={!detailsDone}
+        loading={isLoading}
+        onPressed={() => void submit()}
+      />
     </div>
   );
 
@@ -103,7 +108,13 @@ export function VehicleInfoScreen() {
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <CrossFade
           showSecond={page === 1}
-          first={<SelectVehicleOwnership choice={choice} onChoose={setChoice} onContinue={() => (pageHolder.state = 1)} />}
+          first={
+            <SelectVehicleOwnership
+              choice={choice}
+              onChoose={setChoice}
+              onContinue={() => (pageHolder.state = 1)}
+            />
+          }
           second={second}
         />
       </div>

@@ -55,7 +55,9 @@ export function VehicleInsuranceDocument() {
           <CustomBackButton />
         </div>
         <h1 className="zr-verify__heading">Vehicle insurance</h1>
-        <p className="zr-verify__text">Please take a photo of your insurance document. Make it clear and sharp.</p>
+        <p className="zr-verify__text">
+          Please take a photo of your insurance document. Make it clear and sharp.
+        </p>
         {url ? (
           <img className="zr-insurance__area" src={url} alt="Insurance document" />
         ) : (

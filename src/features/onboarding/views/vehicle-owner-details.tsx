@@ -54,8 +54,22 @@ export function VehicleOwnerDetails() {
       <h1 className="zr-verify__heading">Vehicle owner’s details</h1>
       <p className="zr-verify__text">Provide the vehicle owner’s details below to continue</p>
       <SubmitForm form={form} className="zr-onb__form" onSubmit={submit}>
-        <InputField label="First name" hintText="Place|holder" value={firstName} onChange={setFirstName} validator={checks.first} testId="owner-first-name" />
-        <InputField label="Last name" hintText="Place|holder" value={lastName} onChange={setLastName} validator={checks.last} testId="owner-last-name" />
+        <InputField
+          label="First name"
+          hintText="Place|holder"
+          value={firstName}
+          onChange={setFirstName}
+          validator={checks.first}
+          testId="owner-first-name"
+        />
+        <InputField
+          label="Last name"
+          hintText="Place|holder"
+          value={lastName}
+          onChange={setLastName}
+          validator={checks.last}
+          testId="owner-last-name"
+        />
         <div className="zr-onb__phone-row">
           <InputField
             label="Phone number"
@@ -78,7 +92,9 @@ export function VehicleOwnerDetails() {
         <div className="zr-vehicle-item" data-selected aria-disabled="true" role="note">
           <span className="zr-vehicle-item__body">
             <span className="zr-vehicle-item__title">Contact Authorization</span>
-            <span className="zr-vehicle-item__text">We will contact the owner of this vehicle to get authorization</span>
+            <span className="zr-vehicle-item__text">
+              We will contact the owner of this vehicle to get authorization
+            </span>
           </span>
           <SvgAsset name="assets/svg/Checkbox.svg" size={22} />
         </div>

@@ -81,7 +81,9 @@ describe('the vehicle pictures screen', () => {
   it('stays open with both pictures after a refusal, ready to send again', async () => {
     answers = [fail('back must be a JPEG, PNG, GIF, WebP or HEIC picture')];
     fireEvent.click(save());
-    await waitFor(() => expect(toasts).toEqual(['error back must be a JPEG, PNG, GIF, WebP or HEIC picture']));
+    await waitFor(() =>
+      expect(toasts).toEqual(['error back must be a JPEG, PNG, GIF, WebP or HEIC picture']),
+    );
     expect(stack.stack()).toEqual(['/start_rider_verification', '/vehicle_picture_screen']);
     expect(screen.getAllByTestId('image-card').map((c) => c.dataset.held)).toEqual(['true', 'true']);
     fireEvent.click(save());

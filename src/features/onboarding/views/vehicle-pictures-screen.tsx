@@ -48,11 +48,26 @@ export function VehiclePicturesScreen() {
         <h1 className="zr-verify__heading">Vehicle pictures</h1>
         <p className="zr-verify__text">Please take a photo of vehicle. Make it clear and sharp.</p>
         <div className="zr-onb__rows">
-          <ImageCard title="Front view" sample="assets/images/image 19.png" file={front} onUpload={() => void pick(setFront)} />
-          <ImageCard title="Side view" sample="assets/images/image 20.png" file={side} onUpload={() => void pick(setSide)} />
+          <ImageCard
+            title="Front view"
+            sample="assets/images/image 19.png"
+            file={front}
+            onUpload={() => void pick(setFront)}
+          />
+          <ImageCard
+            title="Side view"
+            sample="assets/images/image 20.png"
+            file={side}
+            onUpload={() => void pick(setSide)}
+          />
         </div>
         <div className="zr-verify__spacer" />
-        <CustomButton label="Save" disabled={!front || !side} loading={isLoading} onPressed={() => void save()} />
+        <CustomButton
+          label="Save"
+          disabled={!front || !side}
+          loading={isLoading}
+          onPressed={() => void save()}
+        />
       </main>
     </OverlayLoading>
   );

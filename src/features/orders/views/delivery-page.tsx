@@ -48,10 +48,12 @@ export function DeliveryPage({ header }: { header: ReactNode }) {
 
   return (
     <div className="zr-delivery-page">
-      <div className="zr-delivery-page__top">
-        {header}
-      </div>
-      <button type="button" className="zr-online-banner" onClick={() => void navigatorKey.current?.pushNamed('/rider_mode')}>
+      <div className="zr-delivery-page__top">{header}</div>
+      <button
+        type="button"
+        className="zr-online-banner"
+        onClick={() => void navigatorKey.current?.pushNamed('/rider_mode')}
+      >
         <SvgAsset name="assets/svg/info-circle.svg" size={18} color="#FFFFFF" />
         <span>You are online</span>
         <SvgAsset name="assets/svg/arrow-right.svg" size={18} color="#FFFFFF" />

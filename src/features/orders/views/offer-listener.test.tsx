@@ -51,7 +51,10 @@ describe('the offer listener', () => {
   it('opens the fetched offer and clears the local notifications once its sheet closes', async () => {
     const { id } = await s.offer({ phoneNumber: RIDER, amount: 4100 });
     const l = listen();
-    l.offer({ body: 'A new order of ₦4,100.00 is waiting for you', data: { user: 'rider', type: 'order', id } });
+    l.offer({
+      body: 'A new order of ₦4,100.00 is waiting for you',
+      data: { user: 'rider', type: 'order', id },
+    });
     await vi.waitFor(() => expect(l.sheets).toHaveLength(1));
     expect([l.sheets[0]!.id, l.sheets[0]!.trip.amount]).toEqual([id, 4100]);
     expect(l.local.calls).not.toContain('cancelAll');
@@ -80,7 +83,9 @@ describe('the offer listener', () => {
       TripById.fromJson({ amount: 1200 }),
     );
     l.offer({ body: 'A new order of ₦1,200.00 is waiting for you', data: { id: 'trp_from_push' } });
-    await vi.waitFor(() => expect(l.sheets.map((x) => [x.id, x.trip.amount])).toEqual([['trp_from_push', 1200]]));
+    await vi.waitFor(() =>
+      expect(l.sheets.map((x) => [x.id, x.trip.amount])).toEqual([['trp_from_push', 1200]]),
+    );
     l.stop();
   });
 

@@ -44,10 +44,18 @@ export function OrderDetailsScreen() {
       <div className="zr-details">
         <CustomAppBar title="Delivery details" trailing={action.isLoading ? <CustomLoader /> : null} />
         {!trip || !trip.order ? (
-          <EmptyWidget svg="assets/svg/package-order.svg" title="Cannot process order" subtitle="Your order will be listed here" />
+          <EmptyWidget
+            svg="assets/svg/package-order.svg"
+            title="Cannot process order"
+            subtitle="Your order will be listed here"
+          />
         ) : (
           <div className="zr-details__scroll">
-            <div className="zr-status-chip" style={{ background: Helpers.deliveryColor(status) }} data-testid="status-chip">
+            <div
+              className="zr-status-chip"
+              style={{ background: Helpers.deliveryColor(status) }}
+              data-testid="status-chip"
+            >
               <SvgAsset name="assets/svg/info-circle.svg" size={14} color="#FFFFFF" />
               {statusChipText(status)}
             </div>
@@ -56,8 +64,18 @@ export function OrderDetailsScreen() {
             <OrderStepper />
             <AddressCard address={trip.pickupAddress} status={status} kind="pick-up" />
             <AddressCard address={trip.deliveryAddress} status={status} kind="drop-off" />
-            <ClientDetails status={status} role="receiver" name={trip.receiverName ?? ''} phoneNumber={trip.receiverPhoneNumber ?? ''} />
-            <ClientDetails status={status} role="sender" name={trip.customerName ?? ''} phoneNumber={trip.customerPhoneNumber ?? ''} />
+            <ClientDetails
+              status={status}
+              role="receiver"
+              name={trip.receiverName ?? ''}
+              phoneNumber={trip.receiverPhoneNumber ?? ''}
+            />
+            <ClientDetails
+              status={status}
+              role="sender"
+              name={trip.customerName ?? ''}
+              phoneNumber={trip.customerPhoneNumber ?? ''}
+            />
             <div className="zr-details__line">
               <SvgAsset name="assets/svg/bank-note-01.svg" size={18} />
               <span className="zr-details__label">Commission</span>

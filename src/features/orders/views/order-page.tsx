@@ -28,7 +28,13 @@ export function OrderPage() {
   let body;
   if (isLoading) body = <ShimmerList className="zr-order-page__placeholders" />;
   else if (trips.length === 0) {
-    body = <EmptyWidget svg="assets/svg/package-order.svg" title="No available order" subtitle="Your order will be listed here" />;
+    body = (
+      <EmptyWidget
+        svg="assets/svg/package-order.svg"
+        title="No available order"
+        subtitle="Your order will be listed here"
+      />
+    );
   } else {
     body = (
       <RefreshIndicator onRefresh={() => reload(false)} className="zr-list zr-list--cards zr-windowed-host">

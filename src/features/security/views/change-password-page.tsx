@@ -15,13 +15,41 @@ import './security.css';
 
 const TEXTS = {
   pin: ['Change withdrawal PIN', 'Secure your withdrawal PIN', 'Current PIN', 'New PIN', 'Confirm PIN'],
-  other: ['Change Password', 'Secure your Zarelo account', 'Current password', 'New password', 'Confirm password'],
+  other: [
+    'Change Password',
+    'Secure your Zarelo account',
+    'Current password',
+    'New password',
+    'Confirm password',
+  ],
 } as const;
 
 /** One secret field with its own show/hide toggle. */
-function SecretField({ kind, label, value, onChange, testId }: { kind: PasswordKind; label: string; value: string; onChange: (v: string) => void; testId: string }) {
+function SecretField({
+  kind,
+  label,
+  value,
+  onChange,
+  testId,
+}: {
+  kind: PasswordKind;
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  testId: string;
+}) {
   const [obscure, setObscure] = useState(true);
-  return <PasswordField kind={kind} label={label} value={value} onChange={onChange} obscure={obscure} onObscureChange={setObscure} testId={testId} />;
+  return (
+    <PasswordField
+      kind={kind}
+      label={label}
+      value={value}
+      onChange={onChange}
+      obscure={obscure}
+      onObscureChange={setObscure}
+      testId={testId}
+    />
+  );
 }
 
 /** "/change_password": the withdrawal PIN, or (argument "password") the sign-in password. */
@@ -62,9 +90,21 @@ export function ChangePasswordPage() {
       <AppHeader title={header} />
       <p className="zr-security-page__line">{line}</p>
       <SubmitForm form={form} className="zr-security-page__form" onSubmit={() => void update()}>
-        <SecretField kind={fieldKind} label={currentLabel} value={current} onChange={setCurrent} testId="current-secret" />
+        <SecretField
+          kind={fieldKind}
+          label={currentLabel}
+          value={current}
+          onChange={setCurrent}
+          testId="current-secret"
+        />
         <SecretField kind={fieldKind} label={newLabel} value={next} onChange={setNext} testId="new-secret" />
-        <SecretField kind={fieldKind} label={confirmLabel} value={confirm} onChange={setConfirm} testId="confirm-secret" />
+        <SecretField
+          kind={fieldKind}
+          label={confirmLabel}
+          value={confirm}
+          onChange={setConfirm}
+          testId="confirm-secret"
+        />
       </SubmitForm>
       <div className="zr-security-page__spacer" />
       <CustomButton label="Update" loading={isLoading} onPressed={() => void update()} />

@@ -41,8 +41,8 @@ export function ResetPinPage() {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
     if (newPin !== confirmPin) {
-    void ToastUtil.showErrorToast('pins do not match');
-    return;
+      void ToastUtil.showErrorToast('pins do not match');
+      return;
     }
     const message = await container.read(resetPinProvider).forgetPin({ token: code, newPin, confirmPin });
     if (message === null) return;
@@ -78,7 +78,15 @@ export function ResetPinPage() {
       <h1 className="zr-security-page__heading">Set new PIN</h1>
       <p className="zr-security-page__line">Secure your withdrawal PIN</p>
       <SubmitForm form={form} className="zr-security-page__form" onSubmit={() => void update()}>
-        <PasswordField kind="pin" label="New PIN" value={newPin} onChange={setNewPin} obscure={obscureNew} onObscureChange={setObscureNew} testId="new-pin" />
+        <PasswordField
+          kind="pin"
+          label="New PIN"
+          value={newPin}
+          onChange={setNewPin}
+          obscure={obscureNew}
+          onObscureChange={setObscureNew}
+          testId="new-pin"
+        />
         <PasswordField
           kind="pin"
           label="Confirm PIN"

@@ -24,8 +24,19 @@ export function SecurityPage() {
             onTap={open('/change_password', 'password')}
           />
         )}
-        <AccountItem icon="assets/svg/lock-03.svg" iconColor={AppColors.slate} text="Change PIN" onTap={open('/change_password', 'pin')} />
-        <AccountItem icon="assets/svg/lock-03.svg" iconColor={AppColors.slate} text="Reset PIN" isLast onTap={open('/reset_pin')} />
+        <AccountItem
+          icon="assets/svg/lock-03.svg"
+          iconColor={AppColors.slate}
+          text="Change PIN"
+          onTap={open('/change_password', 'pin')}
+        />
+        <AccountItem
+          icon="assets/svg/lock-03.svg"
+          iconColor={AppColors.slate}
+          text="Reset PIN"
+          isLast
+          onTap={open('/reset_pin')}
+        />
       </nav>
     </div>
   );

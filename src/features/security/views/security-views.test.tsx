@@ -86,17 +86,38 @@ describe('the change page', () => {
   it.each([
     ['pin', ['', '', ''], { field: 'field cannot be empty' }],
     ['pin', ['2468', '135', '135'], { field: 'field must be 4 characters' }],
-    ['password', ['Driver@Zarelo1', 'Abc@12', 'Abc@12'], { field: 'field must be greater than 8 characters' }],
+    [
+      'password',
+      ['Driver@Zarelo1', 'Abc@12', 'Abc@12'],
+      { field: 'field must be greater than 8 characters' },
+    ],
     ['pin', ['2468', '2468', '2468'], { toast: 'Current pin cannot be the same with new pin' }],
-    ['password', ['Driver@Zarelo1', 'Driver@Zarelo1', 'Driver@Zarelo1'], { toast: 'Current password cannot be the same with new password' }],
+    [
+      'password',
+      ['Driver@Zarelo1', 'Driver@Zarelo1', 'Driver@Zarelo1'],
+      { toast: 'Current password cannot be the same with new password' },
+    ],
     ['pin', ['2468', '1357', '1358'], { toast: 'New pin does not match' }],
-    ['pin', ['2468', '1357', '1357'], { request: ['changePin', { oldPin: '2468', newPin: '1357', confirmPin: '1357' }] }],
+    [
+      'pin',
+      ['2468', '1357', '1357'],
+      { request: ['changePin', { oldPin: '2468', newPin: '1357', confirmPin: '1357' }] },
+    ],
     [
       'password',
       ['Driver@Zarelo1', 'Fresh@Pass2', 'Fresh@Pass2'],
-      { request: ['chnagePassword', { oldPassword: 'Driver@Zarelo1', newPassword: 'Fresh@Pass2', confirmPassword: 'Fresh@Pass2' }] },
+      {
+        request: [
+          'chnagePassword',
+          { oldPassword: 'Driver@Zarelo1', newPassword: 'Fresh@Pass2', confirmPassword: 'Fresh@Pass2' },
+        ],
+      },
     ],
-    [undefined, ['2468', '1357', '1357'], { request: ['changePin', { oldPin: '2468', newPin: '1357', confirmPin: '1357' }] }],
+    [
+      undefined,
+      ['2468', '1357', '1357'],
+      { request: ['changePin', { oldPin: '2468', newPin: '1357', confirmPin: '1357' }] },
+    ],
   ] as const)('kind %s with %j: %j', async (kind, [current, next, confirm], expected) => {
     show(<ChangePasswordPage />, '/change_password', kind);
     type('current-secret', current);
@@ -162,7 +183,9 @@ describe('the security page', () => {
     const nav = screen.getByRole('navigation', { name: 'Security' });
     expect([...nav.querySelectorAll('button')].map((b) => b.textContent)).toEqual(entries);
     await tap(entries[0]);
-    expect(opened).toEqual([userType === 'driver' ? ['/change_password', 'password'] : ['/change_password', 'pin']]);
+    expect(opened).toEqual([
+      userType === 'driver' ? ['/change_password', 'password'] : ['/change_password', 'pin'],
+    ]);
   });
 });
 

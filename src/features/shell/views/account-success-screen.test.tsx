@@ -11,10 +11,12 @@ let container: ProviderContainer;
 
 beforeEach(() => {
   calls = [];
-  const record = (op: string) => (...args: unknown[]) => {
-    calls.push([op, ...args]);
-    return Promise.resolve(undefined);
-  };
+  const record =
+    (op: string) =>
+    (...args: unknown[]) => {
+      calls.push([op, ...args]);
+      return Promise.resolve(undefined);
+    };
   navigatorKey.current = {
     pushNamedAndRemoveUntil: record('pushNamedAndRemoveUntil'),
     pushNamed: record('pushNamed'),
@@ -50,7 +52,11 @@ describe('AccountSuccessScreen', () => {
   });
 
   it.each([
-    [{ title: 'Done', message: 'Sent', nextRoute: '/verify_email_address' }, [['pushNamedAndRemoveUntil', '/verify_email_address', null]], 0],
+    [
+      { title: 'Done', message: 'Sent', nextRoute: '/verify_email_address' },
+      [['pushNamedAndRemoveUntil', '/verify_email_address', null]],
+      0,
+    ],
     [{ title: 'Done', message: 'Sent', nextRoute: '' }, [], 1],
     [{ title: 'Done', message: 'Sent', nextRoute: '', callback: undefined }, [], 0],
   ])('continues for %j', (args, expected, callbackCalls) => {

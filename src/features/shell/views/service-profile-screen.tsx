@@ -2,7 +2,11 @@ import ArrowLeft from '@untitled-ui/icons-react/build/esm/ArrowLeft';
 import Check from '@untitled-ui/icons-react/build/esm/Check';
 import { useState } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
-import { firstTimeProvider, userTypeProvider, type ServiceType } from '../../../core/session/session-providers';
+import {
+  firstTimeProvider,
+  userTypeProvider,
+  type ServiceType,
+} from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomButton } from '../../../components/custom-button';

@@ -47,7 +47,8 @@ export function AddBankDetailsScreen() {
   // Any edit of the number or the bank drops the name resolved before; ten characters at a chosen bank resolve again.
   const resolve = (accountNumber: string, code: string) => {
     validate.clear();
-    if (accountNumber.trim().length === 10 && code !== '') void validate.verifyAccount(accountNumber.trim(), code);
+    if (accountNumber.trim().length === 10 && code !== '')
+      void validate.verifyAccount(accountNumber.trim(), code);
   };
 
   const pickBank = async () => {
@@ -116,7 +117,12 @@ export function AddBankDetailsScreen() {
         </p>
       )}
       <div className="zr-bank-form__bottom">
-        <CustomButton label="Continue" disabled={!resolution.account} loading={adding && !pinFace} onPressed={next} />
+        <CustomButton
+          label="Continue"
+          disabled={!resolution.account}
+          loading={adding && !pinFace}
+          onPressed={next}
+        />
       </div>
     </div>
   );

@@ -17,7 +17,11 @@ export function BankAccountScreen() {
     const holder = container.read(walletProvider);
     if (!holder.state.wallet) void holder.getWallet();
   }, [container]);
-  const reload = () => container.read(walletProvider).getWallet().then(() => undefined);
+  const reload = () =>
+    container
+      .read(walletProvider)
+      .getWallet()
+      .then(() => undefined);
   return (
     <div className="zr-bank-screen">
       <CustomAppBar title="Manage bank accounts" onBack={() => navigatorKey.current?.pop()} />

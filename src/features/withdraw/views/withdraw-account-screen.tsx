@@ -27,7 +27,11 @@ export function WithdrawAccountScreen() {
       <CustomAppBar title="Bank accounts" onBack={() => navigatorKey.current?.pop()} />
       <ThickDivider />
       <div className="zr-bank-screen__list">
-        {isLoading ? <AccountPlaceholders /> : wallet ? <AccountTiles manageMode={false} onSelect={choose} /> : null}
+        {isLoading ? (
+          <AccountPlaceholders />
+        ) : wallet ? (
+          <AccountTiles manageMode={false} onSelect={choose} />
+        ) : null}
         {(wallet?.bankAccount.length ?? 0) > 0 && <ThickDivider />}
         <AddBankRow />
         <ThickDivider />

@@ -52,7 +52,8 @@ export function WithdrawAmountScreen() {
       <div className="zr-withdraw__body">
         <h1 className="zr-withdraw__heading">Withdraw</h1>
         <p className="zr-withdraw__balance">
-          Available balance: <NairaText amount={toNaira(balance)} bold color="#0551B4" testId="available-balance" />
+          Available balance:{' '}
+          <NairaText amount={toNaira(balance)} bold color="#0551B4" testId="available-balance" />
         </p>
         <ThickDivider />
         <p className="zr-withdraw__question">How much do you want to withdraw?</p>

@@ -11,8 +11,20 @@ import { WithdrawAmountScreen } from './withdraw-amount-screen';
 import { AccountTiles } from './widgets/account-tiles';
 
 const ACCOUNTS = [
-  { id: 'a', accountNumber: '0123456789', accountName: 'TUNDE BAKARE', bankName: 'Guaranty Trust Bank', bankCode: '058' },
-  { id: 'b', accountNumber: '1234567890', accountName: 'ADAEZE OKAFOR', bankName: 'Zenith Bank', bankCode: '057' },
+  {
+    id: 'a',
+    accountNumber: '0123456789',
+    accountName: 'TUNDE BAKARE',
+    bankName: 'Guaranty Trust Bank',
+    bankCode: '058',
+  },
+  {
+    id: 'b',
+    accountNumber: '1234567890',
+    accountName: 'ADAEZE OKAFOR',
+    bankName: 'Zenith Bank',
+    bankCode: '057',
+  },
 ];
 
 class HeldWallet extends StateNotifier<WalletState> {
@@ -30,7 +42,9 @@ beforeEach(() => {
   container = new ProviderContainer([[walletProvider, new HeldWallet(1200)]]);
   pushed = [];
   toasts = [];
-  navigatorKey.current = { pushNamed: async (name: string) => void pushed.push(name) } as unknown as NavigatorApi;
+  navigatorKey.current = {
+    pushNamed: async (name: string) => void pushed.push(name),
+  } as unknown as NavigatorApi;
   vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void toasts.push(m));
 });
 afterEach(() => {

@@ -92,15 +92,18 @@ describe('AccountInfoNotifier updates', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('a refused update toasts only when asked to (showError %s) and resolves to false', async (showError, toasts) => {
-    await s.signIn(fx.container, OFFLINE_RIDER);
-    const account = fx.container.read(accountInfoProvider);
-    // A profile held from before must not make the refusal look accepted.
-    await account.getUserProfile();
-    expect(await account.updateProfile({ rating: 5 }, showError)).toBe(false);
-    expect(errors).toHaveLength(toasts);
-    expect(account.state).toMatchObject({ isLoading: false, isUpdating: false });
-  });
+  ])(
+    'a refused update toasts only when asked to (showError %s) and resolves to false',
+    async (showError, toasts) => {
+      await s.signIn(fx.container, OFFLINE_RIDER);
+      const account = fx.container.read(accountInfoProvider);
+      // A profile held from before must not make the refusal look accepted.
+      await account.getUserProfile();
+      expect(await account.updateProfile({ rating: 5 }, showError)).toBe(false);
+      expect(errors).toHaveLength(toasts);
+      expect(account.state).toMatchObject({ isLoading: false, isUpdating: false });
+    },
+  );
 
   it('uploads a picture, refetches the new photo address and toasts the answer', async () => {
     await s.signIn(fx.container, OFFLINE_RIDER);

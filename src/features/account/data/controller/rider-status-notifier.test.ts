@@ -41,7 +41,12 @@ describe('RiderStatusNotifier', () => {
     expect(states.at(-1)).toEqual({ isLoading: false, mode: RiderMode.offline });
 
     await s.signIn(fx.container, OFFLINE_RIDER);
-    await s.fault({ path: '/rider/*/change-online-status', status: 400, body: { message: 'Complete onboarding first' }, times: 1 });
+    await s.fault({
+      path: '/rider/*/change-online-status',
+      status: 400,
+      body: { message: 'Complete onboarding first' },
+      times: 1,
+    });
     expect(await status.updateRiderStatus(true)).toBe(RiderMode.offline);
     expect(states.at(-1)).toEqual({ isLoading: false, mode: RiderMode.offline });
     expect(toasts).toEqual(['Complete onboarding first']);
@@ -60,7 +65,11 @@ describe('dailyEarningProvider', () => {
 
   it.each([
     ['the seeded day of the online rider', { status: undefined }, { isLoading: false, value: 2400 }],
-    ['a text amount', { status: 200, body: { data: { totalAmountMade: '1500' } } }, { isLoading: false, value: 1500 }],
+    [
+      'a text amount',
+      { status: 200, body: { data: { totalAmountMade: '1500' } } },
+      { isLoading: false, value: 1500 },
+    ],
     ['a failure envelope', { status: 500, body: { message: 'Down' } }, { isLoading: false, value: 0 }],
   ])('yields %s', async (_name, fault, expected) => {
     await s.signIn(fx.container, ONLINE_RIDER);

@@ -8,7 +8,11 @@ const fx = sandboxFixture({ userType: 'rider' });
 const { s, errors } = fx;
 
 const tickets = async () => (await s.request('GET', `/dev/tickets?user=${RIDER.id}`)).data;
-const complaint = { category: 'Daily Trips', subject: 'Late pickup', description: 'The customer kept me waiting' };
+const complaint = {
+  category: 'Daily Trips',
+  subject: 'Late pickup',
+  description: 'The customer kept me waiting',
+};
 
 it('sends a complaint with its picture, and one without sends no file part', async () => {
   await s.signIn(fx.container, RIDER.phone);
@@ -16,8 +20,13 @@ it('sends a complaint with its picture, and one without sends no file part', asy
   const states = record(holder);
   const file = pictureFile('/tmp/picked/receipt.png');
   expect(await holder.createTicket({ ...complaint, file })).toBe('Complaint submitted successfully');
-  expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'Complaint submitted successfully' }]);
-  expect(await holder.createTicket({ ...complaint, subject: 'No picture' })).toBe('Complaint submitted successfully');
+  expect(states).toEqual([
+    { isLoading: true },
+    { isLoading: false, message: 'Complaint submitted successfully' },
+  ]);
+  expect(await holder.createTicket({ ...complaint, subject: 'No picture' })).toBe(
+    'Complaint submitted successfully',
+  );
   const [plain, pictured] = await tickets();
   expect(plain).toMatchObject({ subject: 'No picture', fileUrl: null });
   expect(pictured).toMatchObject({ ...complaint, fileUrl: expect.stringContaining('/files/') });

@@ -15,9 +15,21 @@ export interface AccountItemProps {
 }
 
 /** One entry row of the account, security and support pages. */
-export function AccountItem({ icon, text, onTap, textColor = AppColors.dark, isLast = false, endIcon, iconColor }: AccountItemProps) {
+export function AccountItem({
+  icon,
+  text,
+  onTap,
+  textColor = AppColors.dark,
+  isLast = false,
+  endIcon,
+  iconColor,
+}: AccountItemProps) {
   return (
-    <button type="button" className={`zr-account-item${isLast ? '' : ' zr-account-item--lined'}`} onClick={onTap}>
+    <button
+      type="button"
+      className={`zr-account-item${isLast ? '' : ' zr-account-item--lined'}`}
+      onClick={onTap}
+    >
       <SvgAsset name={icon} size={22} color={iconColor ?? AppColors.slate} />
       <span className="zr-account-item__text" style={{ color: textColor }}>
         {text}

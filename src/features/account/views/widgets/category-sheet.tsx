@@ -1,7 +1,12 @@
 import { ClearButton } from '../../../../components/clear-button';
 import { UI } from '../../../../utils/ui-helpers';
 
-export const COMPLAINT_CATEGORIES = ['Failed payment', 'Lost or Missing items', 'Daily Trips', 'Others'] as const;
+export const COMPLAINT_CATEGORIES = [
+  'Failed payment',
+  'Lost or Missing items',
+  'Daily Trips',
+  'Others',
+] as const;
 
 function CategorySheet({ close }: { close: (category?: string) => void }) {
   return (

@@ -17,7 +17,9 @@ function ConfirmDeletion({ close }: { close: (yes?: boolean) => void }) {
       </div>
       <SvgAsset name="assets/svg/Group 1.svg" size={64} color={AppColors.red} />
       <h2 className="zr-confirm-sheet__heading">Delete my account</h2>
-      <p className="zr-confirm-sheet__text">Are you sure you want to delete your account? This action cannot be undone</p>
+      <p className="zr-confirm-sheet__text">
+        Are you sure you want to delete your account? This action cannot be undone
+      </p>
       <div className="zr-confirm-sheet__actions zr-confirm-sheet__actions--row">
         <CustomButton
           label="No"
@@ -26,7 +28,12 @@ function ConfirmDeletion({ close }: { close: (yes?: boolean) => void }) {
           borderSide={`1px solid ${AppColors.borderGrey}`}
           onPressed={() => close(false)}
         />
-        <CustomButton label="Yes" backgroundColor={AppColors.red} loading={isUpdating} onPressed={() => close(true)} />
+        <CustomButton
+          label="Yes"
+          backgroundColor={AppColors.red}
+          loading={isUpdating}
+          onPressed={() => close(true)}
+        />
       </div>
     </div>
   );
@@ -34,7 +41,9 @@ function ConfirmDeletion({ close }: { close: (yes?: boolean) => void }) {
 
 /** The deletion confirmation; completes with true for "Yes". */
 export async function confirmDeletion(): Promise<boolean> {
-  const answer = await UI.showBottomModal<boolean>((close) => <ConfirmDeletion close={close} />, { title: 'Delete my account' });
+  const answer = await UI.showBottomModal<boolean>((close) => <ConfirmDeletion close={close} />, {
+    title: 'Delete my account',
+  });
   return answer === true;
 }
 

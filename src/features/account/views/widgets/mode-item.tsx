@@ -25,12 +25,17 @@ export function ModeItem({ mode }: { mode: RiderMode }) {
   };
   return (
     <div className="zr-mode-item">
-      <div className="zr-mode-item__close">{online ? <ClearButton color="#FFFFFF" onPressed={close} /> : null}</div>
+      <div className="zr-mode-item__close">
+        {online ? <ClearButton color="#FFFFFF" onPressed={close} /> : null}
+      </div>
       <div className="zr-mode-item__you">You are</div>
       <div className="zr-mode-item__mode" data-testid="rider-mode">
         {online ? 'Online 🤑' : 'Offline 😭'}
       </div>
-      <div className={`zr-earnings-box${online ? ' zr-earnings-box--online' : ''}`} data-testid="todays-earnings">
+      <div
+        className={`zr-earnings-box${online ? ' zr-earnings-box--online' : ''}`}
+        data-testid="todays-earnings"
+      >
         <div className="zr-earnings-box__title">Today’s earnings</div>
         <div className="zr-earnings-box__value">{online ? <OnlineEarnings /> : 'NGN 0.00'}</div>
       </div>

@@ -45,7 +45,12 @@ function SignOutSheet() {
       <h2 className="zr-confirm-sheet__heading">Log out</h2>
       <p className="zr-confirm-sheet__text">Are you sure you want to log out?</p>
       <div className="zr-confirm-sheet__actions">
-        <CustomButton label="Yes" backgroundColor={AppColors.red} loading={isLoading} onPressed={() => void yes()} />
+        <CustomButton
+          label="Yes"
+          backgroundColor={AppColors.red}
+          loading={isLoading}
+          onPressed={() => void yes()}
+        />
         <CustomButton
           label="No"
           backgroundColor={AppColors.white}

@@ -44,7 +44,13 @@ export function UserProfileHead({ radius }: { radius: number }) {
     </>
   );
   return tappable ? (
-    <button type="button" className="zr-head" style={{ width: size, height: size }} onClick={() => void onTap()} aria-label="Change profile picture">
+    <button
+      type="button"
+      className="zr-head"
+      style={{ width: size, height: size }}
+      onClick={() => void onTap()}
+      aria-label="Change profile picture"
+    >
       {content}
     </button>
   ) : (

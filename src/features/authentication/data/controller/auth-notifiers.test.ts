@@ -119,7 +119,9 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     const phoneCheck = fx.container.read(phoneVerificationProvider);
     const phoneStates = record(phoneCheck);
     expect(await phoneCheck.sendPhoneOtp(phone)).toBe(`OTP sent to ${phone}`);
-    expect(await phoneCheck.verifyPhoneOtp(phone, await s.lastCode(phone))).toBe('Phone number verified successfully');
+    expect(await phoneCheck.verifyPhoneOtp(phone, await s.lastCode(phone))).toBe(
+      'Phone number verified successfully',
+    );
     expect(phoneStates).toEqual([
       { isLoading: true },
       { isLoading: false, message: `OTP sent to ${phone}` },

@@ -153,7 +153,12 @@ export function DriverSignIn() {
           {emailMode ? 'Log in with phone number' : 'Log in with email'}
         </button>
         <div className="auth-screen__spacer" />
-        <CustomButton label="Continue" fontSize={16} loading={signIn.isLoading} onPressed={() => void onContinue()} />
+        <CustomButton
+          label="Continue"
+          fontSize={16}
+          loading={signIn.isLoading}
+          onPressed={() => void onContinue()}
+        />
       </div>
     </div>
   );

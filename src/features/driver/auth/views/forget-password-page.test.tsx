@@ -21,8 +21,10 @@ class FakeResetRepository {
     return Promise.resolve(refusal ? { error: new ErrorRes(refusal) } : ok(message));
   }
   resetPasswordRequest = (email: string) => this.answer('request', email, 'Code sent');
-  resetPasswordVerify = (email: string, token: string) => this.answer('verify', [email, token], 'Code verified');
-  resetPassword = (request: PasswordResetRequest) => this.answer('reset', request.toJson(), this.resetMessage);
+  resetPasswordVerify = (email: string, token: string) =>
+    this.answer('verify', [email, token], 'Code verified');
+  resetPassword = (request: PasswordResetRequest) =>
+    this.answer('reset', request.toJson(), this.resetMessage);
 }
 
 // The code boxes look up the caret by position, which jsdom does not lay out.
@@ -49,7 +51,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const type = (testId: string, value: string) => fireEvent.change(screen.getByTestId(testId), { target: { value } });
+const type = (testId: string, value: string) =>
+  fireEvent.change(screen.getByTestId(testId), { target: { value } });
 const tap = (name: string) => act(async () => void fireEvent.click(screen.getByRole('button', { name })));
 
 function renderPage() {
@@ -82,7 +85,10 @@ describe('the password reset page', () => {
     expect(repo.sent).toEqual([
       ['request', 'ibrahim.musa@example.com'],
       ['verify', ['ibrahim.musa@example.com', '1234']],
-      ['reset', { email: '  ibrahim.musa@example.com ', newPassword: 'Fresh@Pass7', confirmPassword: 'Fresh@Pass8' }],
+      [
+        'reset',
+        { email: '  ibrahim.musa@example.com ', newPassword: 'Fresh@Pass7', confirmPassword: 'Fresh@Pass8' },
+      ],
     ]);
     expect(popped).toBe(1);
     expect(successes).toEqual(['Code sent', 'Code verified', 'Password reset successfully']);
@@ -95,14 +101,20 @@ describe('the password reset page', () => {
     renderPage();
     type('reset-email', 'ibrahim.musa@example.com');
     await tap('Continue');
-    await act(async () => void fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '1234' } }));
+    await act(
+      async () => void fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '1234' } }),
+    );
     // The wrong code keeps the code page, with its message; the new password page was never reached.
     expect(screen.getByRole('alert').textContent).toBe('Incorrect OTP code');
-    expect(screen.getByRole('heading', { name: 'Verify your email address' }).closest('[aria-hidden="true"]')).toBeNull();
+    expect(
+      screen.getByRole('heading', { name: 'Verify your email address' }).closest('[aria-hidden="true"]'),
+    ).toBeNull();
     expect(repo.sent.map(([name]) => name)).toEqual(['request', 'verify']);
 
     delete repo.refuse.verify;
-    await act(async () => void fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '5678' } }));
+    await act(
+      async () => void fireEvent.change(screen.getByTestId('otp-input'), { target: { value: '5678' } }),
+    );
     type('new-password', 'Fresh@Pass7');
     type('confirm-password', 'Fresh@Pass8');
     await tap('Set password');

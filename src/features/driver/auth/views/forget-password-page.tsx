@@ -99,7 +99,12 @@ export function ForgetPasswordPage() {
         />
       </SubmitForm>
       <div className="auth-screen__spacer" />
-      <CustomButton label="Continue" fontSize={16} loading={reset.isLoading} onPressed={() => void requestCode()} />
+      <CustomButton
+        label="Continue"
+        fontSize={16}
+        loading={reset.isLoading}
+        onPressed={() => void requestCode()}
+      />
     </div>,
     <div className="driver-reset__page" key="code" aria-hidden={page !== 1} inert={page !== 1}>
       <h1 className="auth-screen__heading">Verify your email address</h1>

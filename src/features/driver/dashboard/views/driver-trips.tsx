@@ -52,7 +52,9 @@ export function DriverTrips({ header }: { header: (selectChip: (index: number) =
       <WindowedList
         items={trips}
         itemKey={(t, i) => t.id ?? `trip-${i}`}
-        renderItem={(t) => <TripCard trip={t} kind={kind} onTap={chip === 2 ? undefined : () => openTrip(t.id)} />}
+        renderItem={(t) => (
+          <TripCard trip={t} kind={kind} onTap={chip === 2 ? undefined : () => openTrip(t.id)} />
+        )}
         estimateSize={chip === 2 ? 190 : 250}
         gap={12}
       />
@@ -63,7 +65,11 @@ export function DriverTrips({ header }: { header: (selectChip: (index: number) =
   if (shown.isLoading) body = <ShimmerList count={3} className="zr-driver-trips__placeholders" />;
   else if (trips.length === 0) {
     body = (
-      <EmptyWidget svg="assets/svg/package.svg" title="No trips at this moment" subtitle="Your trips will be listed here" />
+      <EmptyWidget
+        svg="assets/svg/package.svg"
+        title="No trips at this moment"
+        subtitle="Your trips will be listed here"
+      />
     );
   } else if (chip === 0) {
     body = cards;

@@ -24,7 +24,12 @@ const trip = (id: string, status: string, extra: object = {}) =>
   AllDriverTripById.fromJson({ id, status, departureDate: '2026-12-20', startTime: 1415, ...extra });
 
 /** Holders whose loads only count; their lists are set by the test. */
-function holders(lists: { today?: AllDriverTripById[]; inProgress?: AllDriverTripById[]; completed?: AllDriverTripById[]; trip?: AllDriverTripById }) {
+function holders(lists: {
+  today?: AllDriverTripById[];
+  inProgress?: AllDriverTripById[];
+  completed?: AllDriverTripById[];
+  trip?: AllDriverTripById;
+}) {
   const loads: string[] = [];
   const ref = undefined as unknown as Ref;
   const today = new (class extends DriverTripsNotifier {
@@ -76,7 +81,10 @@ function show(container: ProviderContainer, node: ReactNode, name = '/', args?: 
 }
 
 beforeEach(() => {
-  navigatorKey.current = { pushNamed: async () => undefined, push: async () => undefined } as unknown as NavigatorApi;
+  navigatorKey.current = {
+    pushNamed: async () => undefined,
+    push: async () => undefined,
+  } as unknown as NavigatorApi;
 });
 afterEach(() => {
   cleanup();
@@ -85,7 +93,8 @@ afterEach(() => {
   navigatorKey.current = null;
 });
 
-const cardStatuses = () => screen.queryAllByTestId('trip-card').map((c) => c.querySelector('.zr-trip-card__status')?.textContent);
+const cardStatuses = () =>
+  screen.queryAllByTestId('trip-card').map((c) => c.querySelector('.zr-trip-card__status')?.textContent);
 
 describe('the trips tab', () => {
   it('lists only the pending trips of today, and a chip index handed back selects that chip without a reload', async () => {
@@ -170,13 +179,16 @@ describe('the passengers screen', () => {
 });
 
 describe('the pending trip details', () => {
-  it.each([[undefined], [{}], [{ id: '' }], ['dtp_1']])('show the empty view without a trip id (%j) and ask for nothing', async (args) => {
-    const { container, loads } = holders({});
-    show(container, <DriverPendingTripDetails />, '/driver_pending_trip_details', args);
-    await act(async () => {});
-    expect(screen.getByText('Cannot fetch trip at this moment')).toBeTruthy();
-    expect(loads).toEqual([]);
-  });
+  it.each([[undefined], [{}], [{ id: '' }], ['dtp_1']])(
+    'show the empty view without a trip id (%j) and ask for nothing',
+    async (args) => {
+      const { container, loads } = holders({});
+      show(container, <DriverPendingTripDetails />, '/driver_pending_trip_details', args);
+      await act(async () => {});
+      expect(screen.getByText('Cannot fetch trip at this moment')).toBeTruthy();
+      expect(loads).toEqual([]);
+    },
+  );
 
   it('open on the details tab without "route"', async () => {
     const { container, loads } = holders({ trip: trip('dtp_1', 'pending') });

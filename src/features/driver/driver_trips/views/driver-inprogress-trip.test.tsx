@@ -14,7 +14,14 @@ import { DriverTripByIdNotifier, driverTripdByIdProvider } from '../data/control
 import { AllDriverTripById } from '../data/model/all-driver-trip-by-id';
 import { DriverInprogressTrip } from './driver-inprogress-trip';
 
-const place = (busStop: string, latitude: string) => ({ address: `${busStop} Road`, busStop, city: 'Lagos', state: 'Lagos', latitude, longitude: '3.36' });
+const place = (busStop: string, latitude: string) => ({
+  address: `${busStop} Road`,
+  busStop,
+  city: 'Lagos',
+  state: 'Lagos',
+  latitude,
+  longitude: '3.36',
+});
 const dayText = (offset: number) => {
   const d = new Date();
   d.setDate(d.getDate() + offset);
@@ -68,14 +75,20 @@ let popped: number;
 let containers: ProviderContainer[] = [];
 
 beforeEach(() => {
-  directions = fakeDirections([{ lat: 6.4474, lng: 3.47 }, { lat: 6.4698, lng: 3.58 }]);
+  directions = fakeDirections([
+    { lat: 6.4474, lng: 3.47 },
+    { lat: 6.4698, lng: 3.58 },
+  ]);
   setDirectionsPort(directions);
   setLocationPort(fakeLocation({ permission: 'denied' }));
   actions = new FakeActions();
   errors = [];
   popped = 0;
   vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
-  navigatorKey.current = { pop: () => void popped++, pushNamed: async () => undefined } as unknown as NavigatorApi;
+  navigatorKey.current = {
+    pop: () => void popped++,
+    pushNamed: async () => undefined,
+  } as unknown as NavigatorApi;
 });
 afterEach(() => {
   cleanup();
@@ -127,7 +140,7 @@ describe('the trip screen', () => {
     expect(directions.requests).toEqual([]);
   });
 
-  it("refuses to start a trip of another day before asking the backend", async () => {
+  it('refuses to start a trip of another day before asking the backend', async () => {
     await open(new TableTrips({ t3: trip('t3', { departureDate: dayText(1) }) }), 't3');
     await slide('Slide to start trip');
     expect(errors).toEqual(["Can only start trip for today's date"]);

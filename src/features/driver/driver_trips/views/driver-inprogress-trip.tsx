@@ -74,18 +74,24 @@ export function DriverInprogressTrip() {
         void ToastUtil.showErrorToast(refusal);
         return;
       }
-      if (await actions.startTrip(trip.id ?? '')) await container.read(driverTripdByIdProvider).getTripDetail(tripId);
+      if (await actions.startTrip(trip.id ?? ''))
+        await container.read(driverTripdByIdProvider).getTripDetail(tripId);
     } else if (await actions.endTrip(trip.id ?? '')) {
       navigatorKey.current?.pop();
     }
   };
 
-  const openPassengers = (tab: number) => void navigatorKey.current?.pushNamed('/trip_passenger_busstop', tab);
+  const openPassengers = (tab: number) =>
+    void navigatorKey.current?.pushNamed('/trip_passenger_busstop', tab);
 
   let body;
   if (!trip) {
     body = byId.isLoading ? null : (
-      <EmptyWidget svg="assets/svg/package.svg" title="Cannot fetch trip at this moment" subtitle="Your trips will be listed here" />
+      <EmptyWidget
+        svg="assets/svg/package.svg"
+        title="Cannot fetch trip at this moment"
+        subtitle="Your trips will be listed here"
+      />
     );
   } else {
     body = (
@@ -114,7 +120,8 @@ export function DriverInprogressTrip() {
                 <SvgAsset name="assets/svg/alarm-clock-check.svg" size={14} color="#FFFFFF" />
               </span>
               <span>
-                Your trip starts in <TripCountdown departure={departureInstant(trip.departureDate, trip.startTime)} />
+                Your trip starts in{' '}
+                <TripCountdown departure={departureInstant(trip.departureDate, trip.startTime)} />
               </span>
             </div>
           ) : (

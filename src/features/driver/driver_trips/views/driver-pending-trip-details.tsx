@@ -53,15 +53,33 @@ export function DriverPendingTripDetails() {
         <CustomAppBar title="Trip details" />
         {!trip ? (
           id !== null && byId.isLoading ? null : (
-            <EmptyWidget svg="assets/svg/package.svg" title="Cannot fetch trip at this moment" subtitle="Your trips will be listed here" />
+            <EmptyWidget
+              svg="assets/svg/package.svg"
+              title="Cannot fetch trip at this moment"
+              subtitle="Your trips will be listed here"
+            />
           )
         ) : (
           <>
-            <CustomTabBar tabs={TABS} selected={TABS[tab]} onChanged={(i) => setTab(i === 1 ? 1 : 0)} margin />
+            <CustomTabBar
+              tabs={TABS}
+              selected={TABS[tab]}
+              onChanged={(i) => setTab(i === 1 ? 1 : 0)}
+              margin
+            />
             <div className="zr-trip-lists__body zr-fade-in" key={tab}>
-              {tab === 0 ? <TripDetails trip={trip} onPassengers={() => setTab(1)} /> : <PendingPassengers trip={trip} />}
+              {tab === 0 ? (
+                <TripDetails trip={trip} onPassengers={() => setTab(1)} />
+              ) : (
+                <PendingPassengers trip={trip} />
+              )}
             </div>
-            <SlidableButton label="Slide to start trip" color="#218F26" busy={action.isLoading} action={start} />
+            <SlidableButton
+              label="Slide to start trip"
+              color="#218F26"
+              busy={action.isLoading}
+              action={start}
+            />
           </>
         )}
       </div>

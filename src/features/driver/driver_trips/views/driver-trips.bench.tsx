@@ -30,7 +30,14 @@ const collect = runInNewContext('gc') as () => void;
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const SIZE = 1000;
-const stop = (busStop: string, lat: number) => ({ address: `${busStop} Road`, busStop, city: 'Lagos', state: 'Lagos', latitude: String(lat), longitude: '3.36' });
+const stop = (busStop: string, lat: number) => ({
+  address: `${busStop} Road`,
+  busStop,
+  city: 'Lagos',
+  state: 'Lagos',
+  latitude: String(lat),
+  longitude: '3.36',
+});
 const tripJson = (i: number) => ({
   id: `dtp_${i}`,
   departureDate: '2026-12-01',
@@ -68,16 +75,28 @@ const baseline = (
 );
 
 // The trip screen against a held trip of today, the directions and the position answered in-process.
-const shownTrip = AllDriverTripById.fromJson({ ...tripJson(1), id: 'dtp_bench', status: 'pending', departureDate: new Date().toISOString() });
+const shownTrip = AllDriverTripById.fromJson({
+  ...tripJson(1),
+  id: 'dtp_bench',
+  status: 'pending',
+  departureDate: new Date().toISOString(),
+});
 class HeldTrip extends DriverTripByIdNotifier {
   override async getTripDetail(): Promise<AllDriverTripById | null> {
     this.state = { isLoading: false, trip: shownTrip };
     return shownTrip;
   }
 }
-setDirectionsPort(fakeDirections([{ lat: 6.61, lng: 3.36 }, { lat: 6.45, lng: 3.36 }]));
+setDirectionsPort(
+  fakeDirections([
+    { lat: 6.61, lng: 3.36 },
+    { lat: 6.45, lng: 3.36 },
+  ]),
+);
 setLocationPort(fakeLocation());
-const screenContainer = new ProviderContainer([[driverTripdByIdProvider, new HeldTrip(undefined as unknown as Ref)]]);
+const screenContainer = new ProviderContainer([
+  [driverTripdByIdProvider, new HeldTrip(undefined as unknown as Ref)],
+]);
 
 // Intervals started and not cleared: a closed screen must leave none behind.
 const running = new Set<unknown>();
@@ -116,8 +135,18 @@ const options = { time: 1500, warmupIterations: 2 };
 
 describe('completed trips list (1,000 trips)', () => {
   bench('baseline', () => renderOnce(baseline), options);
-  bench('TripCard', () =>
-    renderOnce(<div>{trips.map((t) => <TripCard key={t.id} trip={t} kind="completed" />)}</div>), options);
+  bench(
+    'TripCard',
+    () =>
+      renderOnce(
+        <div>
+          {trips.map((t) => (
+            <TripCard key={t.id} trip={t} kind="completed" />
+          ))}
+        </div>,
+      ),
+    options,
+  );
 });
 
 describe('trip screen opened and closed (100 times)', () => {

@@ -38,7 +38,10 @@ export function PassengerQRPage({ passenger, tripId }: { passenger: CustomersTri
             <img className="zr-passenger__avatar" src={avatarUrl(passenger.customer?.photoUrl)} alt="" />
             <span className="zr-qr-page__name">{passengerName(passenger)}</span>
           </div>
-          <StartStopTile start={passenger.pickUp?.busStop ?? ''} stop={passenger.destination?.busStop ?? ''} />
+          <StartStopTile
+            start={passenger.pickUp?.busStop ?? ''}
+            stop={passenger.destination?.busStop ?? ''}
+          />
         </div>
       </div>
     </div>

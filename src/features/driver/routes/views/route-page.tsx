@@ -23,7 +23,13 @@ export function RoutePage() {
   let body: ReactNode;
   if (isLoading) body = <ShimmerList count={3} className="zr-route-page__list" />;
   else if (routes.length === 0) {
-    body = <EmptyWidget svg="assets/svg/package.svg" title="No routes at this moment" subtitle="Your routes will be listed here" />;
+    body = (
+      <EmptyWidget
+        svg="assets/svg/package.svg"
+        title="No routes at this moment"
+        subtitle="Your routes will be listed here"
+      />
+    );
   } else {
     body = (
       <RefreshIndicator onRefresh={reload} className="zr-route-page__list">

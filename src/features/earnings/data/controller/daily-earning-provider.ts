@@ -39,4 +39,7 @@ export class DailyEarning extends StateNotifier<AsyncValue<number>> {
 }
 
 /** Recomputed for each new watcher and dropped when none watches. */
-export const dailyEarningProvider = autoDisposeProvider((ref) => new DailyEarning(ref), 'dailyEarningProvider');
+export const dailyEarningProvider = autoDisposeProvider(
+  (ref) => new DailyEarning(ref),
+  'dailyEarningProvider',
+);

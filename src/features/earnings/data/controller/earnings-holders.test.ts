@@ -11,7 +11,10 @@ const { s, errors: toasts } = fx;
 describe('analytics holder', () => {
   it('loads each period and keeps the last figures through a failure', async () => {
     const analytics = fx.container.read(riderAnalyticsProvider);
-    const figures = () => [analytics.state.analytics?.orderCompleted, analytics.state.analytics?.totalAmountEarned];
+    const figures = () => [
+      analytics.state.analytics?.orderCompleted,
+      analytics.state.analytics?.totalAmountEarned,
+    ];
     await analytics.getRiderAnalytics();
     expect(figures()).toEqual([3, 8000]);
     await analytics.getRiderAnalytics('today');
@@ -20,7 +23,12 @@ describe('analytics holder', () => {
     expect(figures()).toEqual([2, 4000]);
 
     const states = record(analytics);
-    await s.fault({ path: '/rider/*/get-rider-performance-analytics', status: 503, body: { message: 'Try later' }, times: 1 });
+    await s.fault({
+      path: '/rider/*/get-rider-performance-analytics',
+      status: 503,
+      body: { message: 'Try later' },
+      times: 1,
+    });
     expect(await analytics.getRiderAnalytics('all')).toBe(false);
     expect(states.map((st) => [st.isLoading, st.analytics?.orderCompleted])).toEqual([
       [true, 2],

@@ -45,4 +45,7 @@ export class RiderAnalyticNotifier extends StateNotifier<RiderAnalyticsState> {
   }
 }
 
-export const riderAnalyticsProvider = provider((ref) => new RiderAnalyticNotifier(ref), 'riderAnalyticsProvider');
+export const riderAnalyticsProvider = provider(
+  (ref) => new RiderAnalyticNotifier(ref),
+  'riderAnalyticsProvider',
+);

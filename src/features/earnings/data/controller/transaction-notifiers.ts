@@ -43,7 +43,10 @@ export class TransactionNotifier extends StateNotifier<TransactionState> {
   }
 }
 
-export const transactionHisProvider = provider((ref) => new TransactionNotifier(ref), 'transactionHisProvider');
+export const transactionHisProvider = provider(
+  (ref) => new TransactionNotifier(ref),
+  'transactionHisProvider',
+);
 
 /** One transaction fetched by its id (e.g. for a notification); a failure leaves none. */
 export class TransactionByIdNotifier extends StateNotifier<TransactionByIdState> {

@@ -13,7 +13,13 @@ const withdrawal = {
   amount: '2500',
   commission: 0,
   walletBalance: 41250.5,
-  bankDetails: { id: 'bnk_1', accountNumber: '0123456789', accountName: 'TUNDE BAKARE', bankName: 'Guaranty Trust Bank', bankCode: '058' },
+  bankDetails: {
+    id: 'bnk_1',
+    accountNumber: '0123456789',
+    accountName: 'TUNDE BAKARE',
+    bankName: 'Guaranty Trust Bank',
+    bankCode: '058',
+  },
   description: 'Withdrawal',
   orderRef: { any: ['json'] },
   tripRef: 7,
@@ -45,7 +51,14 @@ describe('transaction records', () => {
 
   it('gives zeros, nulls and an empty list for a sparse answer', () => {
     const t = transactionFromJson({});
-    expect([t.amount, t.commission, t.walletBalance, t.id, t.bankDetails, t.createdAt]).toEqual([0, 0, 0, null, null, null]);
+    expect([t.amount, t.commission, t.walletBalance, t.id, t.bankDetails, t.createdAt]).toEqual([
+      0,
+      0,
+      0,
+      null,
+      null,
+      null,
+    ]);
     expect(allTransactionsFromJson({})).toEqual({ totalTransaction: null, transactions: [] });
     expect(() => allTransactionsFromJson({ transactions: [1] })).toThrow('transactions[0]');
   });
@@ -54,8 +67,18 @@ describe('transaction records', () => {
 describe('analytics records and periods', () => {
   it('reads the four figures, 0 for missing numbers, and writes them in order', () => {
     const a = riderAnalyticsFromJson({ orderCompleted: null, totalAmountEarned: '12500' });
-    expect(a).toEqual({ totalAmountEarned: 12500, totalAmount: 0, totalCommissionPaid: 0, orderCompleted: null });
-    expect(Object.keys(riderAnalyticsToJson(a))).toEqual(['totalAmountEarned', 'totalAmount', 'totalCommissionPaid', 'orderCompleted']);
+    expect(a).toEqual({
+      totalAmountEarned: 12500,
+      totalAmount: 0,
+      totalCommissionPaid: 0,
+      orderCompleted: null,
+    });
+    expect(Object.keys(riderAnalyticsToJson(a))).toEqual([
+      'totalAmountEarned',
+      'totalAmount',
+      'totalCommissionPaid',
+      'orderCompleted',
+    ]);
     expect(() => riderAnalyticsFromJson({ orderCompleted: 2.5 })).toThrow('orderCompleted');
   });
 

@@ -1,4 +1,13 @@
-import { dateToJson, readDate, readDouble, readInt, readList, readNested, readText, type Json } from '../../../../core/json-read';
+import {
+  dateToJson,
+  readDate,
+  readDouble,
+  readInt,
+  readList,
+  readNested,
+  readText,
+  type Json,
+} from '../../../../core/json-read';
 import {
   bankAccountFromJson,
   bankAccountToJson,

@@ -17,7 +17,10 @@ export class TransactionRepository extends ApiClient {
   /** GET /{id}/get-rider-performance-analytics?type=period → the analytics of that period. */
   riderAnalytics(userId: string, period: string): Promise<RequestRes<RiderAnalytics>> {
     return guard(async () =>
-      answerRecord(await this.get(Endpoints.riderAnalytics(userId), { type: period }), riderAnalyticsFromJson),
+      answerRecord(
+        await this.get(Endpoints.riderAnalytics(userId), { type: period }),
+        riderAnalyticsFromJson,
+      ),
     );
   }
 

@@ -4,7 +4,9 @@ import { setSharePort } from '../../../../platform/share';
 import { fakeShare } from '../../../../platform/share/share-fake';
 
 const toBlob = vi.fn<(node: unknown, options: { pixelRatio: number }) => Promise<Blob | null>>();
-vi.mock('html-to-image', () => ({ toBlob: (node: unknown, options: { pixelRatio: number }) => toBlob(node, options) }));
+vi.mock('html-to-image', () => ({
+  toBlob: (node: unknown, options: { pixelRatio: number }) => toBlob(node, options),
+}));
 
 const { shareReceipt } = await import('./share-receipt');
 const node = {} as HTMLElement;
@@ -23,7 +25,10 @@ describe('sharing a receipt', () => {
     expect(await shareReceipt(node)).toBe(true);
     const names = port.shared.map((r) => r.files?.map((f) => f.name));
     expect(names).toHaveLength(2);
-    expect(names.flat()).toEqual([expect.stringMatching(/^\d{16,}\.png$/), expect.stringMatching(/^\d{16,}\.png$/)]);
+    expect(names.flat()).toEqual([
+      expect.stringMatching(/^\d{16,}\.png$/),
+      expect.stringMatching(/^\d{16,}\.png$/),
+    ]);
     expect(names[0]).not.toEqual(names[1]);
     expect(toBlob.mock.calls[0]?.[1].pixelRatio).toBeGreaterThan(0);
   });

@@ -50,7 +50,12 @@ export interface Chip {
 /** The tile's chip: the commission paid when there is one, else the status in its colour. */
 export function transactionChip(t: Pick<Transaction, 'commission' | 'status'>): Chip {
   if (t.commission > 0) {
-    return { text: `Commission paid: ${money(t.commission)}`, color: STATUS_RED, fill: COMMISSION_FILL, tone: 'commission' };
+    return {
+      text: `Commission paid: ${money(t.commission)}`,
+      color: STATUS_RED,
+      fill: COMMISSION_FILL,
+      tone: 'commission',
+    };
   }
   return statusChip(t.status);
 }

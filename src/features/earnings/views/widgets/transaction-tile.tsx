@@ -23,10 +23,16 @@ function SampleRow() {
  */
 export function TransactionTile({ transaction }: { transaction: Transaction | null }) {
   if (!transaction?.id) return <SampleRow />;
-  const open = () => void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
+  const open = () =>
+    void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
   const chip = transactionChip(transaction);
   return (
-    <button type="button" className="zr-txn-tile zr-txn-tile--tap" onClick={open} data-testid="transaction-tile">
+    <button
+      type="button"
+      className="zr-txn-tile zr-txn-tile--tap"
+      onClick={open}
+      data-testid="transaction-tile"
+    >
       <span className="zr-txn-tile__reason">{reasonText(transaction.reason)}</span>
       <span className="zr-txn-tile__amount">{toNaira(transaction.amount)}</span>
       <span className="zr-txn-tile__date">{listDate(transaction)}</span>

@@ -31,7 +31,10 @@ describe('uploadRiderInfo', () => {
     const notifier = fx.container.read(identityVerificationProvider);
     const states = record(notifier);
     expect(await notifier.uploadRiderInfo()).toBe('Rider information uploaded successfully');
-    expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'Rider information uploaded successfully' }]);
+    expect(states).toEqual([
+      { isLoading: true },
+      { isLoading: false, message: 'Rider information uploaded successfully' },
+    ]);
     // The profile was refetched before the message was published.
     const identity = fx.container.read(accountInfoProvider).state.userInfo?.riderIdentity;
     expect(identity?.driverLicense).toBe('12345');
@@ -40,7 +43,11 @@ describe('uploadRiderInfo', () => {
 
   it.each([
     ['the backend refuses a member', { dob: '2020-01-01' }, 'You must be above 18 years'],
-    ['a picture is not one', { image: samplePicture('licence.png') }, 'image must be a JPEG, PNG, GIF, WebP or HEIC picture'],
+    [
+      'a picture is not one',
+      { image: samplePicture('licence.png') },
+      'image must be a JPEG, PNG, GIF, WebP or HEIC picture',
+    ],
   ])('toasts when %s and publishes no message', async (_case, over, message) => {
     await s.signIn(fx.container, SEED.riderNoVehicle.phone);
     fill(fx.container, over);

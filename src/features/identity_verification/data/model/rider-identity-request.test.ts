@@ -38,6 +38,12 @@ describe('the identity request', () => {
       'riderLicense',
       'licenseType',
     ]);
-    expect(map).toMatchObject({ image, selfie: null, driverLicense: null, riderLicense: '12345', expiryDate: null });
+    expect(map).toMatchObject({
+      image,
+      selfie: null,
+      driverLicense: null,
+      riderLicense: '12345',
+      expiryDate: null,
+    });
   });
 });

@@ -104,7 +104,11 @@ export function DateField({
     <div className="zr-field">
       <RequiredTextLabel label={label} required={required} htmlFor={id} />
       <div className="zr-field__box zr-date-field__box" data-error={message ? true : undefined}>
-        <span className="zr-field__input zr-date-field__text" data-empty={value === '' || undefined} style={{ display: 'flex', alignItems: 'center' }}>
+        <span
+          className="zr-field__input zr-date-field__text"
+          data-empty={value === '' || undefined}
+          style={{ display: 'flex', alignItems: 'center' }}
+        >
           {value === '' ? hint : value}
         </span>
         <span className="zr-field__suffix">

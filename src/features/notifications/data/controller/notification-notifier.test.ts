@@ -48,7 +48,8 @@ afterEach(async () => {
 });
 
 /** Each published state as [isLoading, unread count of the list or null]. */
-const shapes = (states: NotificationState[]) => states.map((st) => [st.isLoading, st.notifications?.unreadNotifications ?? null]);
+const shapes = (states: NotificationState[]) =>
+  states.map((st) => [st.isLoading, st.notifications?.unreadNotifications ?? null]);
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the centre holder', () => {
@@ -57,12 +58,27 @@ describe('the centre holder', () => {
     const notifier = container.read(notificationProvider);
     const states = record(notifier);
     expect(await notifier.getAllNotification()).toBe(true);
-    expect(notifier.state.notifications?.notifications.map((n) => n.read)).toEqual([false, false, true, true, null]);
+    expect(notifier.state.notifications?.notifications.map((n) => n.read)).toEqual([
+      false,
+      false,
+      true,
+      true,
+      null,
+    ]);
 
-    await s.fault({ path: `/rider/${SEED.riderVerifiedOnline.id}${GETS}`, status: 500, body: { message: 'Down for maintenance' } });
+    await s.fault({
+      path: `/rider/${SEED.riderVerifiedOnline.id}${GETS}`,
+      status: 500,
+      body: { message: 'Down for maintenance' },
+    });
     expect(await notifier.getAllNotification(false)).toBe(false);
     expect(errors).toEqual(['Down for maintenance']);
-    expect(shapes(states)).toEqual([[true, null], [false, 2], [false, null], [false, null]]);
+    expect(shapes(states)).toEqual([
+      [true, null],
+      [false, 2],
+      [false, null],
+      [false, null],
+    ]);
   });
 
   it('without a session publishes no list and sends nothing', async () => {
@@ -70,7 +86,12 @@ describe('the centre holder', () => {
     const states = record(notifier);
     expect(await notifier.getAllNotification()).toBe(false);
     expect(await notifier.readAllNotifications()).toBe(false);
-    expect(shapes(states)).toEqual([[true, null], [false, null], [true, null], [false, null]]);
+    expect(shapes(states)).toEqual([
+      [true, null],
+      [false, null],
+      [true, null],
+      [false, null],
+    ]);
     expect(await s.stats()).toEqual({});
   });
 
@@ -83,7 +104,12 @@ describe('the centre holder', () => {
     expect(await notifier.readANotification(first.id!)).toBe(true);
     await settle();
     // The reload starts (publishing no list) before the held list is shown again.
-    expect(shapes(states)).toEqual([[false, null], [false, null], [false, 2], [false, 1]]);
+    expect(shapes(states)).toEqual([
+      [false, null],
+      [false, null],
+      [false, 2],
+      [false, 1],
+    ]);
   });
 
   it('refuses to send a notification without an id, and empties the screen when marking fails', async () => {
@@ -95,7 +121,10 @@ describe('the centre holder', () => {
     expect(states).toEqual([]);
     expect(await notifier.readANotification('ntf_unknown')).toBe(false);
     expect(errors).toEqual(['Notification not found']);
-    expect(shapes(states)).toEqual([[false, null], [false, null]]);
+    expect(shapes(states)).toEqual([
+      [false, null],
+      [false, null],
+    ]);
   });
 
   it('marks all read: loading, the held list, then the reload with none unread', async () => {
@@ -105,7 +134,12 @@ describe('the centre holder', () => {
     const states = record(notifier);
     expect(await notifier.readAllNotifications()).toBe(true);
     await settle();
-    expect(shapes(states)).toEqual([[true, null], [false, 2], [false, null], [false, 0]]);
+    expect(shapes(states)).toEqual([
+      [true, null],
+      [false, 2],
+      [false, null],
+      [false, 0],
+    ]);
   });
 });
 
@@ -157,13 +191,26 @@ describe('the device registration', () => {
     ]);
     expect(wallet).toHaveBeenCalledOnce();
     const profile = await s.request('GET', `/rider/${session.userId}/profile`, undefined, session.token);
-    expect(profile.data).toMatchObject({ deviceToken: 'device-token-0123456789', latitude: '6.5244', longitude: '3.3792' });
-    expect((await s.request('GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(ONLINE)}`)).data.registered).toBe(1);
+    expect(profile.data).toMatchObject({
+      deviceToken: 'device-token-0123456789',
+      latitude: '6.5244',
+      longitude: '3.3792',
+    });
+    expect(
+      (await s.request('GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(ONLINE)}`)).data.registered,
+    ).toBe(1);
   });
 
   it('sends a null token without push permission, and no address keys for a two-part address', async () => {
     const { sent } = await register({ permission: false, addresses: ['Ikeja, Nigeria'] });
-    expect(Object.keys(sent[0]!)).toEqual(['deviceToken', 'firstName', 'lastName', 'email', 'latitude', 'longitude']);
+    expect(Object.keys(sent[0]!)).toEqual([
+      'deviceToken',
+      'firstName',
+      'lastName',
+      'email',
+      'latitude',
+      'longitude',
+    ]);
     expect(sent[0]!.deviceToken).toBeNull();
   });
 
@@ -174,7 +221,9 @@ describe('the device registration', () => {
   });
 
   it('stops at a refused location: reported as a crash, no update, no wallet', async () => {
-    const { done, sent, crashes, wallet } = await register({ location: { permission: 'denied', afterRequest: 'denied' } });
+    const { done, sent, crashes, wallet } = await register({
+      location: { permission: 'denied', afterRequest: 'denied' },
+    });
     expect(done).toBe(false);
     expect(sent).toEqual([]);
     expect(wallet).not.toHaveBeenCalled();

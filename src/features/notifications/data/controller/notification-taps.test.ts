@@ -54,7 +54,10 @@ beforeEach(async () => {
   vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async () => undefined);
 });
 afterEach(async () => {
-  await container.read(hiveProvider).deleteFromDisk().catch(() => undefined);
+  await container
+    .read(hiveProvider)
+    .deleteFromDisk()
+    .catch(() => undefined);
   container.dispose();
   navigatorKey.current = null;
   vi.restoreAllMocks();
@@ -62,12 +65,42 @@ afterEach(async () => {
 
 describe('a tapped notification', () => {
   it.each([
-    ['a rider order offer', { user: 'rider', type: 'order' }, 'A new order of ₦2,500.00', 'push /dashoard_screen until null', 1],
-    ['a rider order offer in lower case', { user: 'rider', type: 'order' }, 'a new order for you', 'push /dashoard_screen until null', 1],
-    ['another rider order message', { user: 'rider', type: 'order' }, 'Order picked up', 'push /notification until /dashoard_screen', 0],
-    ['a rider transaction', { user: 'rider', type: 'transaction' }, 'New order paid', 'push /notification until /dashoard_screen', 0],
+    [
+      'a rider order offer',
+      { user: 'rider', type: 'order' },
+      'A new order of ₦2,500.00',
+      'push /dashoard_screen until null',
+      1,
+    ],
+    [
+      'a rider order offer in lower case',
+      { user: 'rider', type: 'order' },
+      'a new order for you',
+      'push /dashoard_screen until null',
+      1,
+    ],
+    [
+      'another rider order message',
+      { user: 'rider', type: 'order' },
+      'Order picked up',
+      'push /notification until /dashoard_screen',
+      0,
+    ],
+    [
+      'a rider transaction',
+      { user: 'rider', type: 'transaction' },
+      'New order paid',
+      'push /notification until /dashoard_screen',
+      0,
+    ],
     ['a driver trip', { user: 'driver', type: 'trip' }, undefined, 'push /driver_dashboard until null', 0],
-    ['another driver message', { user: 'driver', type: 'order' }, 'A new order', 'push /notification until /driver_dashboard', 0],
+    [
+      'another driver message',
+      { user: 'driver', type: 'order' },
+      'A new order',
+      'push /notification until /driver_dashboard',
+      0,
+    ],
   ])('%s', async (_name, payload, body, route, tab) => {
     await s.signIn(container, SEED.riderVerifiedOnline.phone);
     container.read(dashNavigationProvider).setIndex(3);
@@ -95,7 +128,11 @@ describe('a tapped notification', () => {
     await vi.waitFor(async () => expect(await container.read(hiveProvider).isExists()).toBe(true));
     const fresh = new ProviderContainer();
     try {
-      await onActionReceivedMethod(tap({ user: 'rider', type: 'transaction' }), fresh, recordingLocalNotifications());
+      await onActionReceivedMethod(
+        tap({ user: 'rider', type: 'transaction' }),
+        fresh,
+        recordingLocalNotifications(),
+      );
       expect(fresh.read(loginResponseProvider).state?.userId).toBe(session.userId);
       expect(fresh.read(accountInfoProvider).state.userInfo?.firstName).toBe('Tunde');
       expect(calls).toEqual(['push /notification until /dashoard_screen']);

@@ -2,7 +2,11 @@ import { dashNavigationProvider } from '../../../../core/navigation/dash-navigat
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import type { ProviderContainer } from '../../../../core/state';
-import { localNotifications, type LocalNotificationService, type ReceivedAction } from '../../../../platform/local-notifications';
+import {
+  localNotifications,
+  type LocalNotificationService,
+  type ReceivedAction,
+} from '../../../../platform/local-notifications';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { allTripProvider } from '../../../orders/data/controller/trip-list-notifiers';
 

@@ -34,8 +34,12 @@ describe('the uploads', () => {
     const notifier = fx.container.read(vehicleOnboardingProvider);
     const states = record(notifier);
     expect(await notifier.uploadVehicleInfo(vehicle)).toBe('Vehicle information uploaded successfully');
-    expect(await notifier.uploadVehiclePicture(png('front.png'), png('side.png'))).toBe('Vehicle pictures uploaded successfully');
-    expect(await notifier.uploadVehicleInsurance(png('insurance.png'))).toBe('Vehicle insurance uploaded successfully');
+    expect(await notifier.uploadVehiclePicture(png('front.png'), png('side.png'))).toBe(
+      'Vehicle pictures uploaded successfully',
+    );
+    expect(await notifier.uploadVehicleInsurance(png('insurance.png'))).toBe(
+      'Vehicle insurance uploaded successfully',
+    );
     expect(states.map((st) => [st.isLoading, st.message])).toEqual([
       [true, undefined],
       [false, 'Vehicle information uploaded successfully'],
@@ -95,7 +99,11 @@ describe('updateInfo', () => {
       color: 'Red',
       brand: 'Bajaj Boxer',
     });
-    expect(notifier.pendingOwnerDetails.state).toEqual({ firstName: 'Adaeze', lastName: 'Okafor', phoneNumber: '8010000001' });
+    expect(notifier.pendingOwnerDetails.state).toEqual({
+      firstName: 'Adaeze',
+      lastName: 'Okafor',
+      phoneNumber: '8010000001',
+    });
     const { front, back } = notifier.pendingVehicleImages.state ?? {};
     expect(front?.path).toBe(`documents/${served.vehiclePicture?.frontId}`);
     expect(back?.path).toBe(`documents/${served.vehiclePicture?.backId}`);
@@ -153,12 +161,14 @@ describe('updateInfo', () => {
     empty.clear();
     // No session: the profile cannot be fetched.
     await empty.updateInfo();
-    expect([empty.pendingOwnerDetails, empty.pendingInsurance, empty.pendingVehicleDetails, empty.pendingVehicleImages].map((v) => v.state)).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect(
+      [
+        empty.pendingOwnerDetails,
+        empty.pendingInsurance,
+        empty.pendingVehicleDetails,
+        empty.pendingVehicleImages,
+      ].map((v) => v.state),
+    ).toEqual([undefined, undefined, undefined, undefined]);
     fresh.dispose();
   });
 

@@ -30,7 +30,8 @@ export function downloadName(id: string): string {
   const segment = id.split('/').pop() ?? '';
   const safe = safeFileName(segment);
   // safeFileName answers "file" when nothing usable is left.
-  if (safe === 'file' && segment !== 'file') return `picture-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  if (safe === 'file' && segment !== 'file')
+    return `picture-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
   return safe;
 }
 
@@ -125,8 +126,12 @@ export class VehicleOnboardingNotifier extends ProfileUploadNotifier {
 
       const pictures = profile.vehiclePicture;
       if (pictures) {
-        const front = pictures.frontUrl ? await this.getFileFromUrl(pictures.frontUrl, pictures.frontId ?? '') : undefined;
-        const back = pictures.backUrl ? await this.getFileFromUrl(pictures.backUrl, pictures.backId ?? '') : undefined;
+        const front = pictures.frontUrl
+          ? await this.getFileFromUrl(pictures.frontUrl, pictures.frontId ?? '')
+          : undefined;
+        const back = pictures.backUrl
+          ? await this.getFileFromUrl(pictures.backUrl, pictures.backId ?? '')
+          : undefined;
         if (!current()) return;
         this.pendingVehicleImages.state = { front, back };
       }

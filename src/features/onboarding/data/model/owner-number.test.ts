@@ -28,7 +28,10 @@ describe("the hire-purchase owner's number", () => {
   });
 
   it("an owned vehicle carries the signed-in rider's own name and phone, whatever the owner's form held", () => {
-    const request = buildVehicleInfoRequest('owner', fields, rider, { firstName: 'Bola', phoneNumber: '8031234567' });
+    const request = buildVehicleInfoRequest('owner', fields, rider, {
+      firstName: 'Bola',
+      phoneNumber: '8031234567',
+    });
     expect(request).toEqual({
       owner: true,
       ownerDetails: { firstName: 'Chinedu', lastName: 'Eze', phoneNumber: '+2348010000003' },

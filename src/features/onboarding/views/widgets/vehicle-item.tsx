@@ -4,7 +4,17 @@ import { AppColors } from '../../../../utils/colors';
 import '../onboarding-screens.css';
 
 /** A choice card: a filled check circle and a heavier border when selected. */
-export function VehicleItem({ title, text, selected, onTap }: { title: string; text: string; selected: boolean; onTap: () => void }) {
+export function VehicleItem({
+  title,
+  text,
+  selected,
+  onTap,
+}: {
+  title: string;
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -19,7 +29,13 @@ export function VehicleItem({ title, text, selected, onTap }: { title: string; t
         <span className="zr-vehicle-item__text">{text}</span>
       </span>
       {selected ? (
-        <CheckCircle width={22} height={22} color={AppColors.blue} aria-hidden="true" style={{ fill: AppColors.blue, stroke: AppColors.white }} />
+        <CheckCircle
+          width={22}
+          height={22}
+          color={AppColors.blue}
+          aria-hidden="true"
+          style={{ fill: AppColors.blue, stroke: AppColors.white }}
+        />
       ) : (
         <Circle width={22} height={22} color="#C8D2DF" aria-hidden="true" />
       )}

@@ -34,7 +34,10 @@ describe('list holders', () => {
     for (const [p, load, count] of cases) {
       const states = record(fx.container.read(p as ProviderBase<StateNotifier<TripListState<unknown>>>));
       await load();
-      expect(states.map((st) => [st.isLoading, st.trips.length])).toEqual([[true, 0], [false, count]]);
+      expect(states.map((st) => [st.isLoading, st.trips.length])).toEqual([
+        [true, 0],
+        [false, count],
+      ]);
     }
     expect(toasts).toEqual([]);
   });
@@ -43,18 +46,34 @@ describe('list holders', () => {
     await s.signIn(fx.container, ONLINE_RIDER);
     const pending = fx.container.read(pendingTripsProvider);
     const states = record(pending);
-    await s.fault({ path: '/rider/*/trip/get-order-trips', status: 500, body: { message: 'Orders are unavailable' }, times: 1 });
+    await s.fault({
+      path: '/rider/*/trip/get-order-trips',
+      status: 500,
+      body: { message: 'Orders are unavailable' },
+      times: 1,
+    });
     await pending.getPendingTrips();
-    expect(states).toEqual([{ isLoading: true, trips: [] }, { isLoading: false, trips: [] }]);
+    expect(states).toEqual([
+      { isLoading: true, trips: [] },
+      { isLoading: false, trips: [] },
+    ]);
     expect(toasts).toEqual(['Orders are unavailable']);
 
     await pending.getPendingTrips();
     const good = pending.state.trips;
     expect(good).toHaveLength(2);
-    await s.fault({ path: '/rider/*/trip/get-order-trips', status: 503, body: { message: 'Try again later' }, times: 1 });
+    await s.fault({
+      path: '/rider/*/trip/get-order-trips',
+      status: 503,
+      body: { message: 'Try again later' },
+      times: 1,
+    });
     states.length = 0;
     await pending.getPendingTrips();
-    expect(states).toEqual([{ isLoading: true, trips: good }, { isLoading: false, trips: good }]);
+    expect(states).toEqual([
+      { isLoading: true, trips: good },
+      { isLoading: false, trips: good },
+    ]);
     expect(toasts).toEqual(['Orders are unavailable', 'Try again later']);
   });
 
@@ -73,7 +92,12 @@ describe('list holders', () => {
     await s.fault({
       path: '/rider/*/order/get-available-order-trips',
       status: 200,
-      body: { data: [{ id: 'a', amount: 100 }, { id: 'b', amount: 'a lot' }] },
+      body: {
+        data: [
+          { id: 'a', amount: 100 },
+          { id: 'b', amount: 'a lot' },
+        ],
+      },
       times: 1,
     });
     const all = fx.container.read(allTripProvider);
@@ -95,7 +119,10 @@ describe('list holders', () => {
     const completed = fx.container.read(completedTripsProvider);
     const states = record(completed);
     await completed.getCompletedTrips();
-    expect(states).toEqual([{ isLoading: true, trips: [] }, { isLoading: false, trips: [] }]);
+    expect(states).toEqual([
+      { isLoading: true, trips: [] },
+      { isLoading: false, trips: [] },
+    ]);
     const stats = await s.stats();
     expect(Object.keys(stats).filter((p) => p.includes('/trip/'))).toEqual([]);
   });
@@ -112,10 +139,16 @@ describe('TripByIdNotifier', () => {
     expect(detail.state.trip?.id).toBe(a);
     const states = record(detail);
     await detail.getTripDetail(b);
-    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([[true, null], [false, b]]);
+    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([
+      [true, null],
+      [false, b],
+    ]);
     states.length = 0;
     await detail.getTripDetail(b, false);
-    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([[false, b], [false, b]]);
+    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([
+      [false, b],
+      [false, b],
+    ]);
     stop();
   });
 
@@ -130,7 +163,12 @@ describe('TripByIdNotifier', () => {
     expect(detail.state).toEqual({ isLoading: false, trip: null });
     expect(toasts).toEqual(['Order not found']);
     await detail.getTripDetail(a);
-    await s.fault({ path: '/rider/*/trip/*/get-order-trip', status: 500, body: { message: 'Down' }, times: 1 });
+    await s.fault({
+      path: '/rider/*/trip/*/get-order-trip',
+      status: 500,
+      body: { message: 'Down' },
+      times: 1,
+    });
     await detail.getTripDetail(a);
     expect(detail.state.trip?.id).toBe(a);
     stop();
@@ -236,7 +274,11 @@ describe('TripActionsNotifier', () => {
   it('each step and a cancel reload the home lists quietly, so an order is listed under its new step', async () => {
     const { id } = await offerAccepted(false);
     const pending = fx.container.read(pendingTripsProvider);
-    const lists = [pending, fx.container.read(ongoingTripsProvider), fx.container.read(completedTripsProvider)];
+    const lists = [
+      pending,
+      fx.container.read(ongoingTripsProvider),
+      fx.container.read(completedTripsProvider),
+    ];
     await pending.getPendingTrips();
     const published = lists.map((n) => record(n));
     const actions = fx.container.read(tripsActionProvider);

@@ -5,7 +5,12 @@ import { ToastUtil } from '../../../../utils/toast-util';
 import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
 import { tripActionsRepoProvider, type TripActionsRepository } from '../repository/trip-actions-repository';
 import { tripByIdProvider } from './trip-by-id-notifier';
-import { allTripProvider, completedTripsProvider, ongoingTripsProvider, pendingTripsProvider } from './trip-list-notifiers';
+import {
+  allTripProvider,
+  completedTripsProvider,
+  ongoingTripsProvider,
+  pendingTripsProvider,
+} from './trip-list-notifiers';
 import { idleTripsAction, type TripsActionState } from './trips-action-state';
 
 type Call = (repo: TripActionsRepository, userId: string) => Promise<RequestRes<string | null>>;
@@ -101,9 +106,12 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
   private reloadTrip(tripId: string): void {
     const { container } = this.ref;
     if (container.exists(tripByIdProvider)) void this.ref.read(tripByIdProvider).getTripDetail(tripId, false);
-    if (container.exists(pendingTripsProvider)) void this.ref.read(pendingTripsProvider).getPendingTrips(false);
-    if (container.exists(ongoingTripsProvider)) void this.ref.read(ongoingTripsProvider).getOngoingTrips(false);
-    if (container.exists(completedTripsProvider)) void this.ref.read(completedTripsProvider).getCompletedTrips(false);
+    if (container.exists(pendingTripsProvider))
+      void this.ref.read(pendingTripsProvider).getPendingTrips(false);
+    if (container.exists(ongoingTripsProvider))
+      void this.ref.read(ongoingTripsProvider).getOngoingTrips(false);
+    if (container.exists(completedTripsProvider))
+      void this.ref.read(completedTripsProvider).getCompletedTrips(false);
   }
 }
 

@@ -93,4 +93,7 @@ export class CompletedTripsNotifier extends TripListNotifier<TripById> {
 export const allTripProvider = provider((ref) => new AllTripsNotifier(ref), 'allTripProvider');
 export const pendingTripsProvider = provider((ref) => new PendingTripsNotifier(ref), 'pendingTripsProvider');
 export const ongoingTripsProvider = provider((ref) => new OngoingTripsNotifier(ref), 'ongoingTripsProvider');
-export const completedTripsProvider = provider((ref) => new CompletedTripsNotifier(ref), 'completedTripsProvider');
+export const completedTripsProvider = provider(
+  (ref) => new CompletedTripsNotifier(ref),
+  'completedTripsProvider',
+);

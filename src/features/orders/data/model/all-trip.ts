@@ -1,5 +1,13 @@
 import { Address } from './address';
-import { dateToJson, readDate, readDouble, readInt, readNested, readText, type Json } from '../../../../core/json-read';
+import {
+  dateToJson,
+  readDate,
+  readDouble,
+  readInt,
+  readNested,
+  readText,
+  type Json,
+} from '../../../../core/json-read';
 
 /** The offer of an order to one rider. */
 export class AvailableRider {

@@ -12,8 +12,20 @@ const held = {
   customerPhoneNumber: '+2348011111111',
   receiverName: 'tunde bello',
   receiverPhoneNumber: '+2348022222222',
-  pickupAddress: { address: '12 Allen Avenue, Ikeja', city: 'Ikeja', state: 'Lagos', latitude: '6.6018', longitude: '3.3515' },
-  deliveryAddress: { address: '3 Admiralty Way, Lekki', city: 'Lekki', state: 'Lagos', latitude: '6.4474', longitude: '3.4723' },
+  pickupAddress: {
+    address: '12 Allen Avenue, Ikeja',
+    city: 'Ikeja',
+    state: 'Lagos',
+    latitude: '6.6018',
+    longitude: '3.3515',
+  },
+  deliveryAddress: {
+    address: '3 Admiralty Way, Lekki',
+    city: 'Lekki',
+    state: 'Lagos',
+    latitude: '6.4474',
+    longitude: '3.4723',
+  },
   distance: 12.4,
   amount: 2500,
   status: 'assigned',
@@ -37,13 +49,15 @@ describe('amounts read leniently', () => {
     expect(TripById.fromJson(json).amount).toBe(expected);
   });
 
-  it.each([['a non-numeric text', 'fifteen'], ['a boolean', true], ['a list', [1500]], ['an empty text', '']])(
-    '%s fails the whole record',
-    (_name, amount) => {
-      expect(() => AllTrip.fromJson({ id: 'a', amount })).toThrow(/amount/);
-      expect(() => TripById.fromJson({ ...held, amount })).toThrow(/amount/);
-    },
-  );
+  it.each([
+    ['a non-numeric text', 'fifteen'],
+    ['a boolean', true],
+    ['a list', [1500]],
+    ['an empty text', ''],
+  ])('%s fails the whole record', (_name, amount) => {
+    expect(() => AllTrip.fromJson({ id: 'a', amount })).toThrow(/amount/);
+    expect(() => TripById.fromJson({ ...held, amount })).toThrow(/amount/);
+  });
 
   it('reads any finite number given as text', () => {
     fc.assert(
@@ -69,11 +83,21 @@ describe('strict reading', () => {
 
   it('gives null for missing nested records and texts', () => {
     const t = TripById.fromJson({});
-    expect([t.id, t.order, t.rider, t.timeFrame, t.pickupAddress, t.status]).toEqual([null, null, null, null, null, null]);
+    expect([t.id, t.order, t.rider, t.timeFrame, t.pickupAddress, t.status]).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 
   it('reads the offer window: a trailing Z is UTC, a missing expiry is null, a real timeFrame fails', () => {
-    const offer = AllTrip.fromJson({ id: 'x', availableRider: { riderId: 'r', expiresAt: '2024-03-07T10:00:00Z' } });
+    const offer = AllTrip.fromJson({
+      id: 'x',
+      availableRider: { riderId: 'r', expiresAt: '2024-03-07T10:00:00Z' },
+    });
     expect(offer.availableRider?.expiresAt?.toISOString()).toBe('2024-03-07T10:00:00.000Z');
     expect(AllTrip.fromJson({ availableRider: {} }).availableRider?.expiresAt).toBeNull();
     expect(() => AllTrip.fromJson({ availableRider: { timeFrame: 1.5 } })).toThrow(/timeFrame/);
@@ -85,8 +109,20 @@ describe('TripById.toJson', () => {
     const trip = TripById.fromJson(held);
     const json = trip.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'orderId', 'orderNo', 'customerName', 'customerPhoneNumber', 'receiverName', 'receiverPhoneNumber',
-      'pickupAddress', 'deliveryAddress', 'distance', 'amount', 'riderCommission', 'order', 'timeFrame',
+      'id',
+      'orderId',
+      'orderNo',
+      'customerName',
+      'customerPhoneNumber',
+      'receiverName',
+      'receiverPhoneNumber',
+      'pickupAddress',
+      'deliveryAddress',
+      'distance',
+      'amount',
+      'riderCommission',
+      'order',
+      'timeFrame',
     ]);
     expect(json).not.toHaveProperty('status');
     expect(json).not.toHaveProperty('rider');
@@ -98,8 +134,17 @@ describe('TripById.toJson', () => {
 
   it('AllTrip round-trips through its JSON form', () => {
     const offer = AllTrip.fromJson({
-      id: 'x', amount: '2500', status: 'pending', pickupAddress: held.pickupAddress,
-      availableRider: { riderId: 'r', riderName: 'Musa', status: 'pending', timeFrame: 120, expiresAt: '2024-03-07T10:00:00.000Z' },
+      id: 'x',
+      amount: '2500',
+      status: 'pending',
+      pickupAddress: held.pickupAddress,
+      availableRider: {
+        riderId: 'r',
+        riderName: 'Musa',
+        status: 'pending',
+        timeFrame: 120,
+        expiresAt: '2024-03-07T10:00:00.000Z',
+      },
     });
     expect(AllTrip.fromJson(offer.toJson())).toEqual(offer);
   });

@@ -1,5 +1,13 @@
 import { Address } from './address';
-import { dateToJson, readBool, readDate, readDouble, readNested, readText, type Json } from '../../../../core/json-read';
+import {
+  dateToJson,
+  readBool,
+  readDate,
+  readDouble,
+  readNested,
+  readText,
+  type Json,
+} from '../../../../core/json-read';
 
 /** When the order reached each stage. */
 export class TimeFrame {

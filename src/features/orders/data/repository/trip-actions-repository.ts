@@ -33,4 +33,7 @@ export class TripActionsRepository extends ApiClient {
   }
 }
 
-export const tripActionsRepoProvider = provider((ref) => new TripActionsRepository(ref), 'tripActionsRepoProvider');
+export const tripActionsRepoProvider = provider(
+  (ref) => new TripActionsRepository(ref),
+  'tripActionsRepoProvider',
+);

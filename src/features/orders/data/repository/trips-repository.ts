@@ -10,7 +10,9 @@ import { answerList, answerRecord } from '../../../../core/answer';
 export class TripsRepository extends ApiClient {
   /** GET /{id}/order/get-available-order-trips → the offers open to the rider. */
   getAvailableTrips(userId: string): Promise<RequestRes<AllTrip[]>> {
-    return guard(async () => answerList(await this.get(Endpoints.getAvailableOrderTrips(userId)), AllTrip.fromJson));
+    return guard(async () =>
+      answerList(await this.get(Endpoints.getAvailableOrderTrips(userId)), AllTrip.fromJson),
+    );
   }
 
   /** GET /{id}/trip/get-order-trips?type=pending → accepted orders awaiting pick-up. */
@@ -30,11 +32,18 @@ export class TripsRepository extends ApiClient {
 
   /** GET /{id}/trip/{tripId}/get-order-trip → one order. */
   getTripById(userId: string, tripId: string): Promise<RequestRes<TripById>> {
-    return guard(async () => answerRecord(await this.get(Endpoints.getTripById(userId, tripId)), TripById.fromJson));
+    return guard(async () =>
+      answerRecord(await this.get(Endpoints.getTripById(userId, tripId)), TripById.fromJson),
+    );
   }
 
-  private history(userId: string, type: 'pending' | 'delivering' | 'completed'): Promise<RequestRes<TripById[]>> {
-    return guard(async () => answerList(await this.get(Endpoints.getTripHistory(userId), { type }), TripById.fromJson));
+  private history(
+    userId: string,
+    type: 'pending' | 'delivering' | 'completed',
+  ): Promise<RequestRes<TripById[]>> {
+    return guard(async () =>
+      answerList(await this.get(Endpoints.getTripHistory(userId), { type }), TripById.fromJson),
+    );
   }
 }
 

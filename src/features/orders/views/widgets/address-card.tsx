@@ -6,7 +6,15 @@ import { SvgAsset } from '../../../../components/svg-asset';
 import { reportError } from './report-error';
 
 /** A pick-up or drop-off point, with a button to the navigation app while the order is open. */
-export function AddressCard({ address, status, kind }: { address: Address | null; status: string; kind: 'pick-up' | 'drop-off' }) {
+export function AddressCard({
+  address,
+  status,
+  kind,
+}: {
+  address: Address | null;
+  status: string;
+  kind: 'pick-up' | 'drop-off';
+}) {
   const headline = headlineOf(address?.address);
   const directions = () => {
     const { latitude, longitude } = address ?? {};

@@ -25,7 +25,11 @@ export function ClientDetails({
         <div>{phoneNumber}</div>
       </div>
       {isFinishedStatus(status) ? null : (
-        <button type="button" className="zr-call-chip" onClick={() => void Helpers.launch(`tel:${phoneNumber}`).catch(reportError)}>
+        <button
+          type="button"
+          className="zr-call-chip"
+          onClick={() => void Helpers.launch(`tel:${phoneNumber}`).catch(reportError)}
+        >
           <SvgAsset name="assets/svg/phone.svg" size={14} color="#398DFA" />
           {`Call ${role}`}
         </button>

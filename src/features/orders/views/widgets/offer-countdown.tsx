@@ -29,11 +29,14 @@ function subscribeToTicks(listener: () => void): () => void {
 /** Counts down to `expiresAt` (null counts as already expired) and stops at zero. */
 export function OfferCountdown({ expiresAt }: { expiresAt: Date | null }) {
   const end = expiresAt?.getTime() ?? 0;
-  const subscribe = useCallback((listener: () => void) => {
-    if (end <= Date.now()) return () => {};
-    // Past zero the text no longer changes, so the card no longer re-renders.
-    return subscribeToTicks(listener);
-  }, [end]);
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      if (end <= Date.now()) return () => {};
+      // Past zero the text no longer changes, so the card no longer re-renders.
+      return subscribeToTicks(listener);
+    },
+    [end],
+  );
   // The text is the snapshot: a card re-renders only when the text it shows changes.
   const text = useSyncExternalStore(subscribe, () => countdownText(end - Date.now()));
   return (

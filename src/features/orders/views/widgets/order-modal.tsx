@@ -52,9 +52,20 @@ export function OrderModal({ trip, tripId }: { trip: TripById; tripId: string })
         <span className="zr-offer__label">Order Delivery</span>
         <ClearButton size={24} onPressed={() => close()} />
       </div>
-      <NairaText amount={toNaira(trip.amount)} color={AppColors.dark} fontSize={28} bold testId="offer-amount" />
+      <NairaText
+        amount={toNaira(trip.amount)}
+        color={AppColors.dark}
+        fontSize={28}
+        bold
+        testId="offer-amount"
+      />
       <TwoPointTimeline pickup={trip.pickupAddress} delivery={trip.deliveryAddress} />
-      <CustomButton label="Accept" onPressed={() => void accept()} loading={isLoading} backgroundColor={AppColors.green} />
+      <CustomButton
+        label="Accept"
+        onPressed={() => void accept()}
+        loading={isLoading}
+        backgroundColor={AppColors.green}
+      />
     </div>
   );
 }

@@ -60,7 +60,11 @@ export function PendingOrders({ status }: { status: DeliveryStatus }) {
   if (trips.length === 0) {
     return (
       <RefreshIndicator onRefresh={refresh}>
-        <EmptyWidget svg="assets/svg/package-order.svg" title={EMPTY_TITLES[status]} subtitle="Your order will be listed here" />
+        <EmptyWidget
+          svg="assets/svg/package-order.svg"
+          title={EMPTY_TITLES[status]}
+          subtitle="Your order will be listed here"
+        />
       </RefreshIndicator>
     );
   }

@@ -15,7 +15,15 @@ export function StepItem({ title, time }: { title: string; time: Date | null }) 
 }
 
 /** A stepper action: dark on transparent when enabled, grey and inert when disabled. */
-export function StepperButton({ action, disabled, label }: { action: () => void; disabled: boolean; label: string }) {
+export function StepperButton({
+  action,
+  disabled,
+  label,
+}: {
+  action: () => void;
+  disabled: boolean;
+  label: string;
+}) {
   return (
     <button
       type="button"

@@ -39,7 +39,11 @@ describe('ChangePasswordNotifier', () => {
     await fx.container.read(userTypeProvider).setType('driver');
     await s.signIn(fx.container, SEED.driver.phone, 'driver');
     const holder = fx.container.read(changePasswordProvider);
-    const request = { oldPassword: SEED_DRIVER_PASSWORD, newPassword: 'Fresh@Pass2', confirmPassword: 'Fresh@Pass2' };
+    const request = {
+      oldPassword: SEED_DRIVER_PASSWORD,
+      newPassword: 'Fresh@Pass2',
+      confirmPassword: 'Fresh@Pass2',
+    };
     expect(await holder.chnagePassword(request)).toBe('Password changed successfully');
     expect(holder.state.message).toBe('Password changed successfully');
   });
@@ -60,7 +64,9 @@ describe('ResetPinNotifier', () => {
     expect(await holder.getResetPinToken()).toBe(`OTP sent to ${RIDER.email}`);
     expect(successes).toEqual([`OTP sent to ${RIDER.email}`]);
     const token = await s.lastCode(RIDER.email);
-    expect(await holder.forgetPin({ token, newPin: '8642', confirmPin: '8642' })).toBe('PIN reset successfully');
+    expect(await holder.forgetPin({ token, newPin: '8642', confirmPin: '8642' })).toBe(
+      'PIN reset successfully',
+    );
     expect(holder.state).toEqual({ isLoading: false, message: 'PIN reset successfully' });
     expect(pins().verify(RIDER.id, '8642')).toBe(true);
   });

@@ -43,7 +43,9 @@ export class AddBankDetailsNotifier extends StateNotifier<BankDetailState> {
     return message;
   }
 
-  private async run(call: (repo: WalletRepository, userId: string) => Promise<RequestRes<string>>): Promise<string | null> {
+  private async run(
+    call: (repo: WalletRepository, userId: string) => Promise<RequestRes<string>>,
+  ): Promise<string | null> {
     const before = this.state.message;
     this.state = { isLoading: true, message: before };
     try {

@@ -50,4 +50,7 @@ export class NigerianBanksNotifier extends StateNotifier<NigeriaBankState> {
   }
 }
 
-export const nigerianBanksProvider = provider((ref) => new NigerianBanksNotifier(ref), 'nigerianBanksProvider');
+export const nigerianBanksProvider = provider(
+  (ref) => new NigerianBanksNotifier(ref),
+  'nigerianBanksProvider',
+);

@@ -31,7 +31,9 @@ export class ValidateAccounntNotifier extends StateNotifier<ValidateAccountState
     try {
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) return false;
-      const res = await this.ref.read(walletRepoProvider).verifyUserBank(session.userId ?? '', accountNumber, bankCode);
+      const res = await this.ref
+        .read(walletRepoProvider)
+        .verifyUserBank(session.userId ?? '', accountNumber, bankCode);
       if (mine !== this.generation) return false;
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);

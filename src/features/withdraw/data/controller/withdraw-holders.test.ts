@@ -24,7 +24,12 @@ describe('wallet holder', () => {
     const wallet = fx.container.read(walletProvider);
     const states = record(wallet);
     expect(await wallet.getWallet()).toBe(true);
-    await s.fault({ path: '/rider/*/get-user-wallet', status: 500, body: { message: 'Wallet is down' }, times: 1 });
+    await s.fault({
+      path: '/rider/*/get-user-wallet',
+      status: 500,
+      body: { message: 'Wallet is down' },
+      times: 1,
+    });
     expect(await wallet.getWallet()).toBe(false);
     expect(states.map((st) => [st.isLoading, st.wallet?.balance ?? null])).toEqual([
       [true, null],
@@ -46,7 +51,12 @@ describe('wallet holder', () => {
     await s.signIn(fx.container, ADAEZE);
     const { id } = await s.offer({ phoneNumber: ADAEZE, amount: 2500, riderCommission: 2000 });
     const actions = fx.container.read(tripsActionProvider);
-    for (const step of [actions.acceptOrder, actions.pickUpOrder, actions.dropOrderAtDestination, actions.completeOrder]) {
+    for (const step of [
+      actions.acceptOrder,
+      actions.pickUpOrder,
+      actions.dropOrderAtDestination,
+      actions.completeOrder,
+    ]) {
       expect(await step.call(actions, id)).toBe(true);
     }
     await vi.waitFor(() => expect(balance()).toBe(14_500));
@@ -77,7 +87,12 @@ describe('account resolution', () => {
 });
 
 describe('bank accounts', () => {
-  const zenith = { accountNumber: '1234567890', accountName: 'ADAEZE OKAFOR', bankName: 'Zenith Bank', bankCode: '057' };
+  const zenith = {
+    accountNumber: '1234567890',
+    accountName: 'ADAEZE OKAFOR',
+    bankName: 'Zenith Bank',
+    bankCode: '057',
+  };
 
   it('saves the first account with the new PIN, then reloads the wallet and the profile', async () => {
     await s.signIn(fx.container, ADAEZE);
@@ -85,8 +100,12 @@ describe('bank accounts', () => {
     await fx.container.read(accountInfoProvider).getUserProfile();
     expect(fx.container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(false);
     const add = fx.container.read(addBankDetailsProvider);
-    expect(await add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' })).toBe('Bank account added successfully');
-    expect(fx.container.read(walletProvider).state.wallet?.bankAccount.map((a) => a.accountName)).toEqual(['ADAEZE OKAFOR']);
+    expect(await add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' })).toBe(
+      'Bank account added successfully',
+    );
+    expect(fx.container.read(walletProvider).state.wallet?.bankAccount.map((a) => a.accountName)).toEqual([
+      'ADAEZE OKAFOR',
+    ]);
     expect(fx.container.read(accountInfoProvider).state.userInfo?.pinSet).toBe(true);
 
     expect(await add.addBankDetail({ ...zenith, pin: null, confirmPin: null })).toBeNull();
@@ -99,7 +118,9 @@ describe('bank accounts', () => {
     await s.signIn(fx.container, TUNDE);
     const stop = fx.container.watch(addBankDetailsProvider);
     await fx.container.read(walletProvider).getWallet();
-    expect(await fx.container.read(addBankDetailsProvider).deleteBankDetail(GTB)).toBe('Bank account deleted successfully');
+    expect(await fx.container.read(addBankDetailsProvider).deleteBankDetail(GTB)).toBe(
+      'Bank account deleted successfully',
+    );
     expect(successes).toEqual(['Bank account deleted successfully']);
     expect(fx.container.read(walletProvider).state.wallet?.bankAccount).toEqual([]);
     stop();
@@ -133,7 +154,11 @@ describe('withdrawals', () => {
       { isLoading: true, message: '', error: '' },
       { isLoading: false, message: '', error: 'Incorrect transaction PIN' },
       { isLoading: true, message: '', error: '' },
-      { isLoading: false, message: 'Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed', error: '' },
+      {
+        isLoading: false,
+        message: 'Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed',
+        error: '',
+      },
     ]);
     expect(toasts).toEqual(['Incorrect transaction PIN']);
     await fx.container.read(walletProvider).getWallet();
@@ -203,6 +228,10 @@ describe('withdrawals', () => {
   it('sends nothing without a session and says the session expired', async () => {
     const withdraw = pending('2468');
     expect(await withdraw.withdrawToBank()).toBe(false);
-    expect(withdraw.state).toEqual({ isLoading: false, message: '', error: 'Session Expired. Please Login Again' });
+    expect(withdraw.state).toEqual({
+      isLoading: false,
+      message: '',
+      error: 'Session Expired. Please Login Again',
+    });
   });
 });

@@ -66,7 +66,9 @@ export class WithdrawNotifier extends StateNotifier<WithdrawState> {
         this.state = { isLoading: false, message: '', error: sessionExpiredMessage };
         return false;
       }
-      const res = await this.ref.read(withdrawRepoProvider).withdrawToBank(session.userId ?? '', this.pending);
+      const res = await this.ref
+        .read(withdrawRepoProvider)
+        .withdrawToBank(session.userId ?? '', this.pending);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
         this.state = { isLoading: false, message: '', error: res.error.message };

@@ -30,7 +30,13 @@ describe('wallet records', () => {
   });
 
   it('reads a bank and writes its dates back in ISO form', () => {
-    const json = { id: 20, name: 'Zenith Bank', code: '057', active: true, createdAt: '2020-02-18T06:46:19.000Z' };
+    const json = {
+      id: 20,
+      name: 'Zenith Bank',
+      code: '057',
+      active: true,
+      createdAt: '2020-02-18T06:46:19.000Z',
+    };
     const bank = nigeriaBankFromJson(json);
     expect(nigeriaBankToJson(bank)).toMatchObject(json);
     expect(() => nigeriaBankFromJson({ id: '20' })).toThrow('id');
@@ -39,7 +45,12 @@ describe('wallet records', () => {
 
 describe('request bodies', () => {
   it('sends the withdrawal as amount, pin, bankAccountId, without the key', () => {
-    const body = withdrawRequestToJson({ amount: 5000.5, pin: '2468', bankAccountId: 'bnk_1', key: newWithdrawKey() });
+    const body = withdrawRequestToJson({
+      amount: 5000.5,
+      pin: '2468',
+      bankAccountId: 'bnk_1',
+      key: newWithdrawKey(),
+    });
     expect(JSON.stringify(body)).toBe('{"amount":5000.5,"pin":"2468","bankAccountId":"bnk_1"}');
     expect(newWithdrawKey()).not.toBe(newWithdrawKey());
   });

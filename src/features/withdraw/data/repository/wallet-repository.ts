@@ -21,7 +21,11 @@ export class WalletRepository extends ApiClient {
   }
 
   /** POST /{id}/resolve-bank-account with {"accountNumber", "bankCode"} → the holder's name. */
-  verifyUserBank(userId: string, accountNumber: string, bankCode: string): Promise<RequestRes<ValidateAccount>> {
+  verifyUserBank(
+    userId: string,
+    accountNumber: string,
+    bankCode: string,
+  ): Promise<RequestRes<ValidateAccount>> {
     return guard(async () =>
       answerRecord(
         await this.post(Endpoints.getAccountDetails(userId), { accountNumber, bankCode }),

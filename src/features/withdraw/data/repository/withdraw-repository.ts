@@ -21,8 +21,10 @@ export class WithdrawRepository extends ApiClient {
    */
   withdrawToBank(userId: string, request: WithdrawRequest): Promise<RequestRes<string>> {
     const headers = sendsIdempotencyKey() ? { 'Idempotency-Key': request.key } : undefined;
-    return guard(async () =>
-      answerMessage(await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers)) ?? '',
+    return guard(
+      async () =>
+        answerMessage(await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers)) ??
+        '',
     );
   }
 }

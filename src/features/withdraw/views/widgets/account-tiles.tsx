@@ -12,7 +12,13 @@ import type { BankAccount } from '../../data/model/bank-account';
  * The saved bank accounts of the held wallet. In manage mode each row has a delete icon; in select
  * mode a tap on a row hands its account to `onSelect`.
  */
-export function AccountTiles({ manageMode, onSelect }: { manageMode: boolean; onSelect?: (account: BankAccount) => void }) {
+export function AccountTiles({
+  manageMode,
+  onSelect,
+}: {
+  manageMode: boolean;
+  onSelect?: (account: BankAccount) => void;
+}) {
   const accounts = useWatch(walletProvider).wallet?.bankAccount ?? [];
   const busy = useWatch(addBankDetailsProvider).isLoading;
   const details = useRead(addBankDetailsProvider);

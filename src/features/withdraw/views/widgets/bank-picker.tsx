@@ -14,7 +14,13 @@ function BankList({ close }: { close: (bank?: NigeriaBank) => void }) {
   return (
     <div className="zr-bank-picker">
       <ClearButton onPressed={() => close()} />
-      <InputField value={search} onChange={setSearch} hintText="Search for bank" type="search" testId="bank-search" />
+      <InputField
+        value={search}
+        onChange={setSearch}
+        hintText="Search for bank"
+        type="search"
+        testId="bank-search"
+      />
       <div className="zr-bank-picker__list">
         {shown.map((bank, i) => (
           <Fragment key={bank.code ?? `${bank.name}-${i}`}>

@@ -12,8 +12,12 @@ describe('password reset', () => {
     const email = SEED.driver.email;
     const states = record(reset);
     expect(await reset.resetPasswordRequest(email)).toBe(`Password reset code sent to ${email}`);
-    expect(await reset.resetPasswordVerify(email, await s.lastCode(email))).toBe('Code verified. You can now set a new password');
-    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Fresh@Pass7'))).toBe('Password reset successfully');
+    expect(await reset.resetPasswordVerify(email, await s.lastCode(email))).toBe(
+      'Code verified. You can now set a new password',
+    );
+    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Fresh@Pass7'))).toBe(
+      'Password reset successfully',
+    );
     expect(states.map((st) => [st.isLoading, st.isSettingPassword, st.message ?? null])).toEqual([
       [true, false, null],
       [false, false, `Password reset code sent to ${email}`],
@@ -22,9 +26,14 @@ describe('password reset', () => {
       [false, true, null],
       [false, false, 'Password reset successfully'],
     ]);
-    expect(successes).toEqual([`Password reset code sent to ${email}`, 'Code verified. You can now set a new password']);
+    expect(successes).toEqual([
+      `Password reset code sent to ${email}`,
+      'Code verified. You can now set a new password',
+    ]);
     expect(errors).toEqual([]);
-    const signIn = await s.call('POST', '/driver/login-email-request', { body: { email, password: 'Fresh@Pass7' } });
+    const signIn = await s.call('POST', '/driver/login-email-request', {
+      body: { email, password: 'Fresh@Pass7' },
+    });
     expect(signIn.status).toBe(200);
   });
 
@@ -35,7 +44,9 @@ describe('password reset', () => {
     const code = await s.lastCode(email);
     expect(await reset.resetPasswordVerify(email, code === '0000' ? '1111' : '0000')).toBeNull();
     expect(reset.state.error).toBeTruthy();
-    expect(await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Other@Pass7'))).toBeNull();
+    expect(
+      await reset.resetPassword(new PasswordResetRequest(email, 'Fresh@Pass7', 'Other@Pass7')),
+    ).toBeNull();
     expect(reset.state).toEqual({ isLoading: false, isSettingPassword: false, error: reset.state.error });
     expect(errors).toHaveLength(2);
   });
@@ -43,7 +54,9 @@ describe('password reset', () => {
   it('counts a reset answer without a message as done, with no message', async () => {
     await s.fault({ path: '/driver/reset-password', status: 200, body: { data: null } });
     const reset = fx.container.read(passwordResetProvider);
-    expect(await reset.resetPassword(new PasswordResetRequest('x@example.com', 'Fresh@Pass7', 'Fresh@Pass7'))).toBe('');
+    expect(
+      await reset.resetPassword(new PasswordResetRequest('x@example.com', 'Fresh@Pass7', 'Fresh@Pass7')),
+    ).toBe('');
     expect(reset.state.message).toBeNull();
   });
 });

@@ -68,4 +68,7 @@ export class PasswordResetNotifier extends StateNotifier<PasswordResetState> {
   }
 }
 
-export const passwordResetProvider = provider((ref) => new PasswordResetNotifier(ref), 'passwordResetProvider');
+export const passwordResetProvider = provider(
+  (ref) => new PasswordResetNotifier(ref),
+  'passwordResetProvider',
+);

@@ -14,7 +14,9 @@ export class DriverAuthRepository extends ApiClient {
 
   /** POST /verify-password-reset-token {"email", "token"} → the answer's "message". */
   resetPasswordVerify(email: string, token: string): Promise<RequestRes<string | null>> {
-    return guard(async () => answerMessage(await this.post(Endpoints.verifyPasswordResetToken, { email, token })));
+    return guard(async () =>
+      answerMessage(await this.post(Endpoints.verifyPasswordResetToken, { email, token })),
+    );
   }
 
   /** POST /reset-password {"email", "newPassword", "confirmPassword"} → the answer's "message". */
@@ -23,4 +25,7 @@ export class DriverAuthRepository extends ApiClient {
   }
 }
 
-export const driverAuthRepoProvider = provider((ref) => new DriverAuthRepository(ref), 'driverAuthRepoProvider');
+export const driverAuthRepoProvider = provider(
+  (ref) => new DriverAuthRepository(ref),
+  'driverAuthRepoProvider',
+);

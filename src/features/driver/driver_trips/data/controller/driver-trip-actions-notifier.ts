@@ -2,9 +2,16 @@ import type { RequestRes } from '../../../../../core/request-res';
 import { callForUser } from '../../../../../core/session/user-call';
 import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../../core/state';
 import { ToastUtil } from '../../../../../utils/toast-util';
-import { idleTripsAction, type TripsActionState } from '../../../../orders/data/controller/trips-action-state';
+import {
+  idleTripsAction,
+  type TripsActionState,
+} from '../../../../orders/data/controller/trips-action-state';
 import { driverTripRepoProvider, type DriverTripRepository } from '../repository/driver-trip-repository';
-import { driverCompletedProvider, driverInProgressProvider, driverTripsProvider } from './driver-trip-notifiers';
+import {
+  driverCompletedProvider,
+  driverInProgressProvider,
+  driverTripsProvider,
+} from './driver-trip-notifiers';
 
 type Call = (repo: DriverTripRepository, userId: string) => Promise<RequestRes<string | null>>;
 

@@ -11,7 +11,11 @@ import {
   type DriverTripState,
 } from './driver-trip-notifiers';
 
-const fx = sandboxFixture({ userType: 'driver', signIn: { phone: SEED.driver.phone, half: 'driver' }, settleMs: 100 });
+const fx = sandboxFixture({
+  userType: 'driver',
+  signIn: { phone: SEED.driver.phone, half: 'driver' },
+  settleMs: 100,
+});
 const { s, errors: toasts } = fx;
 
 const ids = (st: DriverTripState) => st.trips.map((t) => t.id);
@@ -31,7 +35,12 @@ describe('trip lists', () => {
   it('keep the last list through a failed reload, with the toast, and a quiet reload shows no loading', async () => {
     const today = fx.container.read(driverTripsProvider);
     await today.getAllTrips();
-    await s.fault({ path: '/driver/*/trip/get-all-trips', status: 500, body: { message: 'Trips are unavailable' }, times: 1 });
+    await s.fault({
+      path: '/driver/*/trip/get-all-trips',
+      status: 500,
+      body: { message: 'Trips are unavailable' },
+      times: 1,
+    });
     const states = record(today);
     expect(await today.getAllTrips(false)).toBe(false);
     expect(states.map((st) => [st.isLoading, ids(st)])).toEqual([
@@ -100,7 +109,10 @@ describe('start and end', () => {
     expect(await actions.startTrip('dtp_0000000002')).toBe(false);
     expect(await actions.endTrip('dtp_0000000001')).toBe(false);
     expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
-    expect(toasts).toEqual(['This trip can only be started on its departure day', 'This trip is not in progress']);
+    expect(toasts).toEqual([
+      'This trip can only be started on its departure day',
+      'This trip is not in progress',
+    ]);
     await settle();
     expect(listStates).toEqual([]);
   });
@@ -119,7 +131,12 @@ describe('routes', () => {
     const routes = fx.container.read(driverRouteProvider);
     expect(await routes.getAllRoutes()).toBe(true);
     expect(routes.state.routes.map((r) => r.route?.startTime)).toEqual([1415, 630]);
-    await s.fault({ path: '/driver/*/routes', status: 500, body: { message: 'Routes are unavailable' }, times: 1 });
+    await s.fault({
+      path: '/driver/*/routes',
+      status: 500,
+      body: { message: 'Routes are unavailable' },
+      times: 1,
+    });
     expect(await routes.getAllRoutes()).toBe(false);
     expect(routes.state).toMatchObject({ isLoading: false, routes: { length: 2 } });
     expect(toasts).toEqual(['Routes are unavailable']);

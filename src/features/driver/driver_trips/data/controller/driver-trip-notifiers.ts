@@ -117,6 +117,15 @@ export class DriverTripByIdNotifier extends StateNotifier<DriverTripByIdState> {
 }
 
 export const driverTripsProvider = provider((ref) => new DriverTripsNotifier(ref), 'driverTripsProvider');
-export const driverInProgressProvider = provider((ref) => new DriverInProgressNotifier(ref), 'driverInProgressProvider');
-export const driverCompletedProvider = provider((ref) => new DriverCompletedNotifier(ref), 'driverCompletedProvider');
-export const driverTripdByIdProvider = provider((ref) => new DriverTripByIdNotifier(ref), 'driverTripdByIdProvider');
+export const driverInProgressProvider = provider(
+  (ref) => new DriverInProgressNotifier(ref),
+  'driverInProgressProvider',
+);
+export const driverCompletedProvider = provider(
+  (ref) => new DriverCompletedNotifier(ref),
+  'driverCompletedProvider',
+);
+export const driverTripdByIdProvider = provider(
+  (ref) => new DriverTripByIdNotifier(ref),
+  'driverTripdByIdProvider',
+);

@@ -1,4 +1,12 @@
-import { dayText, readDate, readInt, readList, readNested, readText, type Json } from '../../../../../core/json-read';
+import {
+  dayText,
+  readDate,
+  readInt,
+  readList,
+  readNested,
+  readText,
+  type Json,
+} from '../../../../../core/json-read';
 import { Destination } from './destination';
 
 /**

@@ -3,7 +3,14 @@ import { AllDriverTripById, CustomersTrip } from './all-driver-trip-by-id';
 import { boardingLabel, boardingStatusOf, matchesSearch, passengerName } from './passengers';
 import { countdownText, departureInstant, isDepartureToday, tripStartLine } from './trip-times';
 
-const place = (busStop: string) => ({ address: `1 ${busStop} Road`, busStop, city: 'Lagos', state: 'Lagos', latitude: '6.5', longitude: '3.3' });
+const place = (busStop: string) => ({
+  address: `1 ${busStop} Road`,
+  busStop,
+  city: 'Lagos',
+  state: 'Lagos',
+  latitude: '6.5',
+  longitude: '3.3',
+});
 
 describe('trip records', () => {
   it('reads a full trip and writes it back with the same keys, the day as yyyy-MM-dd', () => {
@@ -25,7 +32,13 @@ describe('trip records', () => {
           startTime: 1415,
           departureDate: '2026-12-20',
           customerId: 'cus_1',
-          customer: { firstName: 'Ann', lastName: 'Okafor', email: 'ann@example.com', phoneNumber: null, photoUrl: null },
+          customer: {
+            firstName: 'Ann',
+            lastName: 'Okafor',
+            email: 'ann@example.com',
+            phoneNumber: null,
+            photoUrl: null,
+          },
         },
       ],
       pickedUpCount: 1,
@@ -36,7 +49,12 @@ describe('trip records', () => {
     expect(trip.toJson()).toEqual(json);
     expect(Object.keys(trip.toJson())).toEqual(Object.keys(json));
     // A date-only day is local midnight, not UTC midnight.
-    expect([trip.departureDate?.getFullYear(), trip.departureDate?.getMonth(), trip.departureDate?.getDate(), trip.departureDate?.getHours()]).toEqual([2026, 11, 20, 0]);
+    expect([
+      trip.departureDate?.getFullYear(),
+      trip.departureDate?.getMonth(),
+      trip.departureDate?.getDate(),
+      trip.departureDate?.getHours(),
+    ]).toEqual([2026, 11, 20, 0]);
   });
 
   it('gives empty lists and places for missing members', () => {
@@ -89,7 +107,9 @@ describe('departure times', () => {
   });
 
   it('joins the day and the time as local time', () => {
-    expect(departureInstant(day('2026-12-20'), 1415)?.getTime()).toBe(new Date(2026, 11, 20, 14, 15).getTime());
+    expect(departureInstant(day('2026-12-20'), 1415)?.getTime()).toBe(
+      new Date(2026, 11, 20, 14, 15).getTime(),
+    );
   });
 
   it.each([
@@ -105,8 +125,15 @@ describe('departure times', () => {
 });
 
 describe('passengers', () => {
-  const passenger = (firstName: string | null, lastName: string | null, boardingStatus: string | null = null) =>
-    CustomersTrip.fromJson({ boardingStatus, customer: firstName === null && lastName === null ? null : { firstName, lastName } });
+  const passenger = (
+    firstName: string | null,
+    lastName: string | null,
+    boardingStatus: string | null = null,
+  ) =>
+    CustomersTrip.fromJson({
+      boardingStatus,
+      customer: firstName === null && lastName === null ? null : { firstName, lastName },
+    });
   const people = [passenger('Ann', 'Okafor'), passenger('Joanna', 'Smith'), passenger('Chukwuma', 'Obi')];
 
   it.each([

@@ -28,7 +28,12 @@ describe('coordinates', () => {
 
 describe('markers', () => {
   const trip = (json: Json) => AllDriverTripById.fromJson(json);
-  const stop = (busStop: string, latitude: string) => ({ address: `${busStop} Road`, busStop, latitude, longitude: '3.3' });
+  const stop = (busStop: string, latitude: string) => ({
+    address: `${busStop} Road`,
+    busStop,
+    latitude,
+    longitude: '3.3',
+  });
 
   it('gives one marker per place keyed by role and index, even where two places share a latitude', () => {
     const markers = markersOf(
@@ -48,7 +53,11 @@ describe('markers', () => {
 
   it('leaves off a place whose coordinates cannot be read, and draws two markers without stop-overs', () => {
     const markers = markersOf(
-      trip({ pickUp: stop('Ikeja Along', '6.6'), stopOver: [stop('Nowhere', 'abc')], destination: stop('Obalende', '6.5') }),
+      trip({
+        pickUp: stop('Ikeja Along', '6.6'),
+        stopOver: [stop('Nowhere', 'abc')],
+        destination: stop('Obalende', '6.5'),
+      }),
     );
     expect(markers.map((m) => m.id)).toEqual(['pick-up', 'destination']);
     expect(markersOf(null)).toEqual([]);

@@ -34,8 +34,16 @@ export function markersOf(trip: AllDriverTripById | null): MapMarker[] {
     const position = coordinatesOf(place);
     if (position) markers.push({ id, position, picture, title, text });
   };
-  add('pick-up', trip.pickUp, PICK_UP_PICTURE, 'Pick up point', joined(trip.pickUp?.address, trip.pickUp?.busStop));
-  trip.stopOver.forEach((stop, i) => add(`stop-${i}`, stop, STOP_PICTURE, stop.busStop ?? '', stop.address ?? ''));
+  add(
+    'pick-up',
+    trip.pickUp,
+    PICK_UP_PICTURE,
+    'Pick up point',
+    joined(trip.pickUp?.address, trip.pickUp?.busStop),
+  );
+  trip.stopOver.forEach((stop, i) =>
+    add(`stop-${i}`, stop, STOP_PICTURE, stop.busStop ?? '', stop.address ?? ''),
+  );
   add(
     'destination',
     trip.destination,

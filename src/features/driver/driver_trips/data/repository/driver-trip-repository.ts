@@ -35,4 +35,7 @@ export class DriverTripRepository extends ApiClient {
   }
 }
 
-export const driverTripRepoProvider = provider((ref) => new DriverTripRepository(ref), 'driverTripRepoProvider');
+export const driverTripRepoProvider = provider(
+  (ref) => new DriverTripRepository(ref),
+  'driverTripRepoProvider',
+);

@@ -11,7 +11,15 @@ export function DottedLinePainter({ height }: { height: number }) {
   return (
     <svg width={1} height={height} className="zr-dotted-line" aria-hidden="true">
       {dashes.map((y) => (
-        <line key={y} x1={0.5} x2={0.5} y1={y} y2={Math.min(y + 5, height)} stroke="#C8D2DF" strokeWidth={1} />
+        <line
+          key={y}
+          x1={0.5}
+          x2={0.5}
+          y1={y}
+          y2={Math.min(y + 5, height)}
+          stroke="#C8D2DF"
+          strokeWidth={1}
+        />
       ))}
     </svg>
   );

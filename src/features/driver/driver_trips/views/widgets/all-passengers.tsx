@@ -6,7 +6,13 @@ import { SvgAsset } from '../../../../../components/svg-asset';
 import { FadeRoute, navigatorKey } from '../../../../../core/navigation/navigator-key';
 import { UI } from '../../../../../utils/ui-helpers';
 import type { AllDriverTripById, CustomersTrip } from '../../data/model/all-driver-trip-by-id';
-import { awaitsPickup, boardingLabel, boardingStatusOf, matchesSearch, passengerName } from '../../data/model/passengers';
+import {
+  awaitsPickup,
+  boardingLabel,
+  boardingStatusOf,
+  matchesSearch,
+  passengerName,
+} from '../../data/model/passengers';
 import { PassengerQRPage } from '../passenger-qr-page';
 import { avatarUrl, StartStopTile } from './trip-tiles';
 
@@ -56,7 +62,10 @@ function PassengerRow({
       </button>
       {open && (
         <div className="zr-passenger__details">
-          <StartStopTile start={passenger.pickUp?.busStop ?? ''} stop={passenger.destination?.busStop ?? ''} />
+          <StartStopTile
+            start={passenger.pickUp?.busStop ?? ''}
+            stop={passenger.destination?.busStop ?? ''}
+          />
           {awaitsPickup(status) && (
             <button type="button" className="zr-passenger__pick" onClick={onPick}>
               Pick this passenger
@@ -84,7 +93,10 @@ export function AllPassengers({ trip }: { trip: AllDriverTripById | null }) {
       });
       return;
     }
-    void navigatorKey.current?.push(() => <PassengerQRPage passenger={passenger} tripId={trip?.id ?? ''} />, FadeRoute);
+    void navigatorKey.current?.push(
+      () => <PassengerQRPage passenger={passenger} tripId={trip?.id ?? ''} />,
+      FadeRoute,
+    );
   };
 
   return (

@@ -23,8 +23,8 @@ export function TripLocationCard({ trip }: { trip: AllDriverTripById }) {
             type="button"
             className="zr-location-card__maps"
             onClick={() =>
-              void Helpers.launchMap(trip.pickUp?.latitude ?? '', trip.pickUp?.longitude ?? '').catch((e: unknown) =>
-                ErrorHandling.recordAsyncError(e),
+              void Helpers.launchMap(trip.pickUp?.latitude ?? '', trip.pickUp?.longitude ?? '').catch(
+                (e: unknown) => ErrorHandling.recordAsyncError(e),
               )
             }
           >
@@ -68,7 +68,11 @@ export function TripDetails({ trip, onPassengers }: { trip: AllDriverTripById; o
 export function PendingPassengers({ trip }: { trip: AllDriverTripById }) {
   return (
     <div className="zr-pending-passengers" data-testid="pending-passengers">
-      <InputField hintText="Search by name" type="search" prefixIcon={<SvgAsset name="assets/svg/search-md.svg" size={20} />} />
+      <InputField
+        hintText="Search by name"
+        type="search"
+        prefixIcon={<SvgAsset name="assets/svg/search-md.svg" size={20} />}
+      />
       {trip.customersTrip.map((p, i) => (
         <TripCard
           key={p.customerId ?? i}

@@ -39,7 +39,10 @@ export function TripSheet({
     if (!d || d.pointer !== e.pointerId) return;
     drag.current = null;
     const at = dragShare ?? snap;
-    const nearest = snapPoints.reduce((best, p) => (Math.abs(p - at) < Math.abs(best - at) ? p : best), snapPoints[0]!);
+    const nearest = snapPoints.reduce(
+      (best, p) => (Math.abs(p - at) < Math.abs(best - at) ? p : best),
+      snapPoints[0]!,
+    );
     setSnap(nearest);
     setDragShare(null);
   };

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { routeStartLine } from '../../views/widgets/route-item';
 import { DriverRoutes } from './driver-routes';
 
-const point = (busStop: string) => ({ address: `1 ${busStop} Road`, city: 'Lagos', busStop, state: 'Lagos', latitude: '6.5', longitude: '3.3' });
+const point = (busStop: string) => ({
+  address: `1 ${busStop} Road`,
+  city: 'Lagos',
+  busStop,
+  state: 'Lagos',
+  latitude: '6.5',
+  longitude: '3.3',
+});
 
 const json = {
   totalSeats: 18,
@@ -22,7 +29,14 @@ describe('route records', () => {
     const routes = DriverRoutes.fromJson(json);
     expect(routes.toJson()).toEqual(json);
     expect(Object.keys(routes.toJson().route as object)).toEqual(Object.keys(json.route));
-    expect(Object.keys(routes.route!.startPoint!.toJson())).toEqual(['address', 'city', 'busStop', 'state', 'latitude', 'longitude']);
+    expect(Object.keys(routes.route!.startPoint!.toJson())).toEqual([
+      'address',
+      'city',
+      'busStop',
+      'state',
+      'latitude',
+      'longitude',
+    ]);
   });
 
   it.each([

@@ -1,7 +1,27 @@
-import { dateToJson, readDate, readInt, readList, readNested, readText, type Json } from '../../../../../core/json-read';
-import { Destination, placeFields, placeJson, type PlaceKey } from '../../../driver_trips/data/model/destination';
+import {
+  dateToJson,
+  readDate,
+  readInt,
+  readList,
+  readNested,
+  readText,
+  type Json,
+} from '../../../../../core/json-read';
+import {
+  Destination,
+  placeFields,
+  placeJson,
+  type PlaceKey,
+} from '../../../driver_trips/data/model/destination';
 
-const ROUTE_PLACE_KEYS: readonly PlaceKey[] = ['address', 'city', 'busStop', 'state', 'latitude', 'longitude'];
+const ROUTE_PLACE_KEYS: readonly PlaceKey[] = [
+  'address',
+  'city',
+  'busStop',
+  'state',
+  'latitude',
+  'longitude',
+];
 
 /** A place of a route. Its keys come in another order than a trip's place ("city" before "busStop"). */
 export class StartPoint extends Destination {

@@ -9,7 +9,9 @@ import { DriverRoutes } from '../model/driver-routes';
 export class RouteRepository extends ApiClient {
   /** GET /{id}/routes → the routes, in the order received. */
   getAllRoutes(userId: string): Promise<RequestRes<DriverRoutes[]>> {
-    return guard(async () => answerList(await this.get(Endpoints.getAllRoutes(userId)), DriverRoutes.fromJson));
+    return guard(async () =>
+      answerList(await this.get(Endpoints.getAllRoutes(userId)), DriverRoutes.fromJson),
+    );
   }
 }
 

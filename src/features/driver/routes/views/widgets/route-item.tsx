@@ -28,7 +28,10 @@ export function RouteItem({ item }: { item: DriverRoutes }) {
           <span className="zr-route-item__start-label">Start point: </span>
           <span className="zr-route-item__start-value">{routeStartLine(item)}</span>
         </div>
-        <StartStopTile start={item.route?.startPoint?.busStop ?? ''} stop={item.route?.stopPoint?.busStop ?? ''} />
+        <StartStopTile
+          start={item.route?.startPoint?.busStop ?? ''}
+          stop={item.route?.stopPoint?.busStop ?? ''}
+        />
       </div>
     </div>
   );
