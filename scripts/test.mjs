@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, import rules, unit and integration tests, end-to-end tests.
+// `npm test`: formatting, type check, lint, import rules, unit and integration tests, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, root } from './ensure-deps.mjs';
@@ -8,6 +8,7 @@ ensureDeps();
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 const base = Number(process.env.E2E_PORT_BASE ?? 5190);
 const steps = [
+  ['formatting', bin('prettier'), ['--check', '.', '--log-level=warn']],
   ['type check', bin('tsc'), ['-b', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['import rules', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'dependency-check.ts'), root]],
