@@ -19,10 +19,17 @@ declare module 'fastify' {
 /** Paths of the development endpoints, in whichever module they are added. */
 const DEV_PATH = /^\/dev(\/|$)/i;
 
+/** The sandbox's own loopback address, for file addresses when no public address is set. */
+function listeningUrl(app: FastifyInstance): string {
+  const bound = app.server.address();
+  if (!bound || typeof bound === 'string') throw new Error('The sandbox is not listening yet');
+  return `http://${bound.family === 'IPv6' && bound.address === '::1' ? '[::1]' : '127.0.0.1'}:${bound.port}`;
+}
+
 /** Builds the sandbox backend (not yet listening): both halves, the dev endpoints, seeded data. */
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const ctx = createContext(options);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const ctx = createContext(options, () => listeningUrl(app));
   app.decorate('sandbox', ctx);
   app.addHook('onClose', async () => ctx.db.close());
 

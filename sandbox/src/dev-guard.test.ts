@@ -1,8 +1,7 @@
-import { request as httpRequest } from 'node:http';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildSandbox } from './app.ts';
 import { SEED } from './seeds.ts';
-import { call } from './testing.ts';
+import { call, rawRequest } from './testing.ts';
 
 const APP_ORIGIN = 'https://rider.example.com';
 const app = await buildSandbox({ db: ':memory:', corsOrigins: [APP_ORIGIN] });
@@ -14,31 +13,8 @@ afterAll(() => app.close());
 const PHONE = SEED.riderVerifiedOffline.phone;
 const OUTBOX = `/dev/outbox?to=${encodeURIComponent(PHONE)}`;
 
-/**
- * One request with headers fetch will not let a caller choose (Host), on a socket to 127.0.0.1,
- * as a browser tab whose domain was rebound to the loopback would send it.
- */
-function raw(
-  method: string,
-  path: string,
-  headers: Record<string, string>,
-): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      // An event stream never ends: its head is the answer.
-      if (String(res.headers['content-type']).startsWith('text/event-stream')) {
-        resolve({ status: res.statusCode!, headers: res.headers, body: '' });
-        res.destroy();
-        return;
-      }
-      let body = '';
-      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
-      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
+const raw = (method: string, path: string, headers: Record<string, string>) =>
+  rawRequest(url, method, path, headers);
 
 beforeEach(async () => {
   await call(url, 'POST', '/dev/reset');
