@@ -87,7 +87,7 @@ describe('list holders', () => {
     expect(states.at(-1)?.trips).toHaveLength(2);
   });
 
-  it('a record that does not parse fails the whole list with the reading failure as the toast', async () => {
+  it('a record that does not parse fails the whole list with a plain apology as the toast', async () => {
     await s.signIn(fx.container, ONLINE_RIDER);
     await s.fault({
       path: '/rider/*/order/get-available-order-trips',
@@ -103,8 +103,7 @@ describe('list holders', () => {
     const all = fx.container.read(allTripProvider);
     await all.getAllTrips();
     expect(all.state).toEqual({ isLoading: false, trips: [] });
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/amount/);
+    expect(toasts).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('an empty "data" list publishes an empty list without a toast', async () => {
