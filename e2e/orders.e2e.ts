@@ -93,7 +93,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await expect(details.getByTestId('status-chip')).toHaveText('Arrived Destination');
   expect(await lineColour(page, 2)).toBe(GREEN);
 
-  // A wrong PIN shows the backend's refusal and keeps the sheet; the right one delivers.
+  // A wrong PIN shows the backend's refusal and keeps the sheet, emptied; the right one delivers.
   const { code: pin } = await sandbox(
     request,
     'GET',
@@ -109,7 +109,10 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await page.keyboard.type(wrong);
   await expect(page.getByText('Invalid delivery PIN')).toBeVisible();
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('textbox').fill('');
+  // The refused PIN is cleared and the first box focused: the next digits start a new PIN.
+  await expect(sheet.getByRole('textbox')).toHaveValue('');
+  await expect(sheet.getByRole('textbox')).toBeFocused();
+  await expect(sheet.getByRole('button', { name: 'Verify code' })).toBeDisabled();
   await page.keyboard.type(pin);
   await expect(sheet).toBeHidden();
 
