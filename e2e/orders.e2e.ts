@@ -225,7 +225,7 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await page.screenshot({ path: test.info().outputPath('orders-home.png') });
 });
 
-test('rider mode from the home tab shows today’s earnings online and goes offline in place', async ({
+test('rider mode from the home tab shows today’s earnings online and offline, and goes offline in place', async ({
   page,
   request,
 }) => {
@@ -237,7 +237,8 @@ test('rider mode from the home tab shows today’s earnings online and goes offl
   await expect(page.getByTestId('todays-earnings')).toContainText('NGN 2,400.00');
   await page.getByRole('button', { name: 'Go offline' }).click();
   await expect(page.getByTestId('rider-mode')).toHaveText('Offline 😭');
-  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 0.00');
+  // Offline, the day's earnings are still the day's earnings.
+  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 2,400.00');
   await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
 
   // A refused switch shows the backend's message and stays offline.
