@@ -14,6 +14,12 @@ export class ErrorRes {
   }
 }
 
+/**
+ * A failure the backend gave no word on: no answer (no connection, a time-out, a dropped
+ * connection) or a failing status without a body. The request may not have reached it.
+ */
+export class TransportErrorRes extends ErrorRes {}
+
 /** The envelope every repository returns: either `data` or `error`, never both. */
 export interface RequestRes<T = unknown> {
   data?: T;
@@ -79,6 +85,7 @@ export async function guard<T>(body: () => Promise<T>): Promise<RequestRes<T>> {
       reportOwnFailure(e);
       return { error: new ErrorRes(somethingWentWrong) };
     }
+    if (e instanceof GatewayException) return { error: new TransportErrorRes(e.message) };
     return { error: new ErrorRes(errorText(e)) };
   }
 }

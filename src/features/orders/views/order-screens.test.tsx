@@ -25,6 +25,7 @@ import { progressBarCount } from './widgets/order-progress-item';
 class FakeActions extends StateNotifier<TripsActionState> {
   calls: unknown[][] = [];
   answer: string | null = 'Done';
+  lastFailure: 'refused' | 'unanswered' | null = null;
   constructor() {
     super(idleTripsAction);
   }
@@ -33,6 +34,7 @@ class FakeActions extends StateNotifier<TripsActionState> {
     this.state = { isLoading: true, isCancelling: false, message: null };
     await Promise.resolve();
     this.state = { isLoading: false, isCancelling: false, message: this.answer };
+    this.lastFailure = this.answer === null ? 'refused' : null;
     return this.answer !== null;
   }
   acceptOrder = (id: string) => this.act('accept', id);

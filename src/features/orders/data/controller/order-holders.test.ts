@@ -242,7 +242,14 @@ describe('TripActionsNotifier', () => {
     expect(await actions.completeOrder(id, { pin: pin === '0000' ? '1111' : '0000' })).toBe(false);
     expect(toasts).toEqual(['Invalid delivery PIN']);
     expect(actions.state.message).toBeNull();
+    // A refusal is told apart from a request that got no answer (the PIN sheet clears only the first).
+    expect(actions.lastFailure).toBe('refused');
+    await s.fault({ method: 'PUT', path: '/rider/*/trip/*/complete-order', dropConnection: true, times: 2 });
+    expect(await actions.completeOrder(id, { pin })).toBe(false);
+    expect(actions.lastFailure).toBe('unanswered');
+    await s.clearFaults();
     expect(await actions.completeOrder(id, { pin })).toBe(true);
+    expect(actions.lastFailure).toBeNull();
     expect(actions.state.message).toBe('Order delivered successfully');
     await settle();
     expect(detail.state.trip?.order?.status).toBe('delivered');

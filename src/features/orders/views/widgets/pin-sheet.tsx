@@ -33,8 +33,9 @@ export function useKeyboardHeight(): number {
  * The receiver's delivery PIN. The fourth digit submits at once; "Verify
  * code" submits too. After a successful completion the sheet closes itself
  * half a second later with `delivered`; a refusal (or a completion without a
- * message) keeps it open with the boxes cleared and the first one focused, so
- * the same wrong PIN is not sent again toward the backend's lock.
+ * message, or no answer) keeps it open. A PIN the backend refused is cleared
+ * and the first box focused, so the same wrong PIN is not sent again toward
+ * the backend's lock.
  */
 function PinSheetContent({
   tripId,
@@ -63,6 +64,8 @@ function PinSheetContent({
     const delivered = await actions.completeOrder(tripId, { pin: entered });
     busy.current = delivered;
     if (!delivered) {
+      // Only a PIN the backend refused is cleared: one whose request got no answer is kept for "Verify code".
+      if (actions.lastFailure !== 'refused') return;
       setPin('');
       field.current?.focus();
       field.current?.setSelectionRange(0, 0);
