@@ -6,9 +6,8 @@ import { PushNotificationService } from '../core/services/push-notification-serv
 import { initHive } from '../core/session/hive-service';
 import { launchBoxStore } from '../core/session/launch-session';
 import { main } from '../core/start-up';
-import { getAppContainer, ProviderScope } from '../core/state';
 import { firstTimeProvider } from '../core/session/session-providers';
-import type { ProviderContainer } from '../core/state';
+import { getAppContainer, ProviderScope, type ProviderContainer } from '../core/state';
 import { startLaunch, takeLaunch } from '../features/shell/data/controller/launch-gate';
 import { startStoreVersionCheck } from '../features/shell/views/splash-screen';
 import { orientationPort } from '../platform/orientation';
@@ -22,12 +21,15 @@ import { systemBarsPort } from '../platform/system-bars';
  */
 const FIRST_SCREEN_WAIT_MS = 1500;
 
+/** The first page, and whether it is an onboarding step that stores "is_first_time" once shown. */
+type FirstScreen = { route: string; markFirstTime?: true };
+
 /**
  * The first page: the screen the launch leads to (welcome, a dashboard, rider mode or an onboarding
  * step), or the splash route "/" when the launch stops there (a deactivated rider, a profile that
  * could not be had) or takes too long.
  */
-async function firstScreen(container: ProviderContainer): Promise<string> {
+async function firstScreen(container: ProviderContainer): Promise<FirstScreen> {
   const launch = startLaunch(container);
   let timer: number | undefined;
   const late = new Promise<undefined>((resolve) => {
@@ -35,20 +37,10 @@ async function firstScreen(container: ProviderContainer): Promise<string> {
   });
   const outcome = await Promise.race([launch, late]);
   clearTimeout(timer);
-  if (!outcome || !('route' in outcome)) return '/';
+  if (!outcome || !('route' in outcome)) return { route: '/' };
   // Taken here: the splash, if it is ever drawn later in this process, starts a launch of its own.
   void takeLaunch(container);
-  if (outcome.markFirstTime) {
-    setTimeout(
-      () =>
-        void container
-          .read(firstTimeProvider)
-          .store(true)
-          .catch(() => undefined),
-      0,
-    );
-  }
-  return outcome.route;
+  return outcome;
 }
 
 /** Brings the platform services up and mounts the app; the stored session is already being restored. */
@@ -72,8 +64,8 @@ export function startApp(): Promise<void> {
       // The gate runs before React's first render, which is its outcome. Until then the page's own
       // splash is on screen; React's first commit replaces it (it sits in the root's element).
       void firstScreen(container)
-        .catch(() => '/')
-        .then((initialRoute) => {
+        .catch((): FirstScreen => ({ route: '/' }))
+        .then(({ route, markFirstTime }) => {
           createRoot(document.getElementById('root')!, {
             // Errors a boundary catches are recorded by the root's boundary; the default would log the raw error.
             onCaughtError: () => {},
@@ -81,9 +73,15 @@ export function startApp(): Promise<void> {
             onRecoverableError: (error) => void ErrorHandling.recordToolkitError(error),
           }).render(
             <ProviderScope container={container}>
-              <MyApp initialRoute={initialRoute} />
+              <MyApp initialRoute={route} />
             </ProviderScope>,
           );
+          // As the gate does once its onboarding step is shown.
+          if (markFirstTime)
+            void container
+              .read(firstTimeProvider)
+              .store(true)
+              .catch(() => undefined);
         });
     },
   }).catch((e: unknown) => {

@@ -56,6 +56,11 @@ describe('the launch', () => {
     ['a rider online', () => signedIn(), { route: '/dashoard_screen' }],
     ['a driver', () => signedIn(SEED.driver.phone, 'driver'), { route: '/driver_dashboard' }],
     ['a deactivated rider', () => signedIn(SEED.riderDeactivated.phone), { deactivated: true }],
+    [
+      'a rider without a vehicle',
+      () => signedIn(SEED.riderNoVehicle.phone),
+      { route: '/rider_onboarding', markFirstTime: true },
+    ],
   ])('of %s picks its first screen with at most one profile request', async (_label, device, outcome) => {
     const c = await device();
     expect(await startLaunch(c)).toEqual(outcome);
