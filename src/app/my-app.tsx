@@ -17,12 +17,13 @@ import { UpdateDialogHost } from './update-dialog';
 const ToastHost = lazy(async () => ({ default: (await import('../utils/toast-host')).ToastHost }));
 
 /**
- * The application root: the navigator over the route table (initial route
- * "/", route changes reported to analytics; each page reports its own render
+ * The application root: the navigator over the route table (its first page the
+ * launch's outcome, "/" by default and for a fresh start after a broken page;
+ * route changes reported to analytics; each page reports its own render
  * errors), the store-update dialog, the toasts and the boundary that reports
  * any other render error to crash reporting.
  */
-export function MyApp() {
+export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
   const container = useContainer();
   const [observers] = useState(() => [analyticsNavigatorObserver(container)]);
   const [routes] = useState(() => ({ ...AppRoutes.routes, ...devRoutes }));
@@ -47,7 +48,13 @@ export function MyApp() {
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
-      <AppNavigator routes={routes} initialRoute="/" observers={observers} neighbours={routeNeighbours} />
+      <AppNavigator
+        routes={routes}
+        initialRoute={initialRoute}
+        restartRoute="/"
+        observers={observers}
+        neighbours={routeNeighbours}
+      />
       <UpdateDialogHost />
       {toastsWanted && (
         <Suspense fallback={null}>

@@ -76,6 +76,21 @@ const loadHttpClient = () =>
     throw e;
   }));
 
+/** The backend's own "no" to a refresh: a 4xx answer whose body is JSON (not a portal's or proxy's page). */
+function isRefusal(failure: unknown): boolean {
+  const response = isAxiosError(failure) ? failure.response : undefined;
+  if (!response || response.status < 400 || response.status > 499) return false;
+  const body: unknown = response.data;
+  if (typeof body === 'object') return body !== null;
+  if (typeof body !== 'string') return false;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return typeof parsed === 'object' && parsed !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
 const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
 
@@ -245,7 +260,8 @@ export class ApiClient {
           true,
         );
       }
-      return this._errorParsing(failure, outcome);
+      // A 401 that the renewed session meets again cannot be cured by another refresh.
+      return this._errorParsing(failure, retried ? 'refused' : outcome);
     } finally {
       upload?.stop();
     }
@@ -267,12 +283,14 @@ export class ApiClient {
   /**
    * Turns a failed request into its thrown message. "Session Expired. Please
    * Login Again" shows only when the session cannot go on: the refresh was
-   * refused, or a 401 came without a body (which is not refreshed).
+   * refused, a 401 came without a body (which is not refreshed), or the
+   * renewed session met a 401 again. The held session is then marked ended.
    */
   protected async _errorParsing(failure: unknown, refresh?: RefreshOutcome): Promise<never> {
     const response = isAxiosError(failure) ? failure.response : undefined;
     const bare = !response || !hasBody(response.data);
     if (response?.status === 401 && (bare || refresh === 'refused')) {
+      this.ref.read(loginResponseProvider).markEnded();
       void ToastUtil.showErrorToast(sessionExpiredMessage);
     }
     const exception = DataException.fromTransportFailure(failure);
@@ -318,10 +336,11 @@ export class ApiClient {
 
   /**
    * POSTs the stored refresh token to the user's half of the backend. A new
-   * session is held and stored; a refusal or an unreadable answer deletes the
-   * stored session (the one in memory stays). A refresh that got no answer at
-   * all (offline, dropped, timed out) says nothing about the session, so the
-   * stored one is kept for the next try. Only while the session it began for
+   * session is held and stored; a refusal (a 4xx answer with a JSON body)
+   * deletes the stored session (the one in memory stays). Anything else (no
+   * answer at all, a 5xx, an HTML page from a portal or proxy, a success that
+   * carries no session) says nothing about the session, so the stored one is
+   * kept for the next try. Only while the session it began for
    * is still held: one signed out (or replaced by a new sign-in) meanwhile is
    * neither signed in again nor has its successor's stored copy deleted.
    * Never throws; resolves to the outcome.
@@ -352,14 +371,15 @@ export class ApiClient {
       const res = await client.post(base + Endpoints.refreshToken, {
         refreshToken: stored?.refreshToken ?? '',
       });
-      if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
+      if (res.status !== 200 && res.status !== 201) return 'unanswered';
       const session = loginResponseFromJson(answerData(res.data));
       if (!stillHeld()) return 'signedOut';
+      if (!session.token) return 'unanswered';
       sessions.signIn(session);
       return 'renewed';
     } catch (e) {
       if (!stillHeld()) return 'signedOut';
-      if (isAxiosError(e) && !e.response) return 'unanswered';
+      if (!isRefusal(e)) return 'unanswered';
       await sessions.discardStored();
       return 'refused';
     }
