@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AttemptLock } from './attempt-lock.ts';
 import { Auth, halfOf } from './auth.ts';
 import { clearAllTables, type Db, openDatabase } from './db.ts';
 import { fail, ok } from './envelope.ts';
@@ -72,6 +73,8 @@ export interface SandboxContext {
   wallets: Wallets;
   /** Transaction PINs (salted digests): set, verify, isSet. */
   pins: Pins;
+  /** Wrong-try counts and locks of each user's transaction PIN and password. */
+  attempts: AttemptLock;
   files: Files;
   faults: FaultTable;
   stats: Stats;
@@ -110,6 +113,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     auth: new Auth(db, users, now, () => resolved.tokenTtlSeconds * 1000),
     wallets: new Wallets(db, now),
     pins: new Pins(db, now),
+    attempts: new AttemptLock(db, now),
     files: new Files(db, now),
     faults: new FaultTable(),
     stats: new Stats(),
