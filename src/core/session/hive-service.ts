@@ -14,6 +14,8 @@ export const Boxes = {
   isFirstTime: 'is_first_time',
   moneyVisibility: 'money_visibility',
   biometrics: 'biometrics',
+  /** Withdrawals sent whose outcome is not known yet (plain values, never the PIN). */
+  pendingWithdrawal: 'pending_withdrawal',
 } as const;
 
 type BoxContent = Map<string, unknown>;

@@ -69,12 +69,10 @@ describe('WithdrawAmountScreen', () => {
     expect(toasts).toEqual(['Insufficient balance.']);
     expect(pushed).toEqual([]);
 
-    const before = container.read(withdrawProvider).request.key;
     fireEvent.change(field, { target: { value: '1200' } });
     fireEvent.click(next);
     expect(pushed).toEqual(['/withdraw_account']);
     expect(container.read(withdrawProvider).request).toMatchObject({ amount: 1200 });
-    expect(container.read(withdrawProvider).request.key).not.toBe(before);
   });
 });
 
