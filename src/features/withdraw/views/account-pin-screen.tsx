@@ -11,15 +11,17 @@ export function minutesLeft(until: number | null, now: number): number {
   return until === null ? 0 : Math.max(0, Math.ceil((until - now) / 60_000));
 }
 
-/** The device clock, ticking when the minutes left of `until` change (and stopping when it passes). */
+/** The minutes left until `until`, shown anew each time they change (and no more once it has passed). */
 function useMinutesLeft(until: number | null): number {
-  const [now, setNow] = useState(() => Date.now());
+  const [, tick] = useState(0);
+  // Read at every render: the screen may have been drawn long before the lock began.
+  const now = Date.now();
   const left = minutesLeft(until, now);
   useEffect(() => {
     if (until === null || left === 0) return;
     // The next change of the shown minutes: when the time left crosses a whole minute.
-    const wait = ((until - Date.now()) % 60_000 || 60_000) + 20;
-    const timer = setTimeout(() => setNow(Date.now()), wait);
+    const wait = ((until - now) % 60_000 || 60_000) + 20;
+    const timer = setTimeout(() => tick((n) => n + 1), wait);
     return () => clearTimeout(timer);
   }, [until, left, now]);
   return left;
