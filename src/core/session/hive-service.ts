@@ -139,6 +139,16 @@ export class HiveService {
     void this.persist(key, box);
   }
 
+  /**
+   * As `addBox`, but completes once the write has reached the store (a record that must outlive a
+   * relaunch that may come at any moment, such as a withdrawal about to be sent). Never rejects.
+   */
+  async addBoxAndWait(key: string, value: unknown): Promise<void> {
+    const box = await this.openBox(key);
+    box.set(key, value);
+    await this.persist(key, box);
+  }
+
   /** The value under `key` in the box named `key`, or undefined. */
   async getBox<T = unknown>(key: string): Promise<T | undefined> {
     const box = await this.openBox(key);

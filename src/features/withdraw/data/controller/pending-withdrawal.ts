@@ -114,7 +114,8 @@ export class PendingWithdrawalStore extends StateNotifier<readonly PendingWithdr
   }
 
   private async write(userId: string, records: PendingWithdrawal[]): Promise<void> {
-    await this.ref.read(hiveProvider).addBox(Boxes.pendingWithdrawal, records.map(writeRecord));
+    // Awaited to the disk: the withdrawal leaves right after, and the app may be killed before its answer.
+    await this.ref.read(hiveProvider).addBoxAndWait(Boxes.pendingWithdrawal, records.map(writeRecord));
     this.publish(userId, records);
   }
 
