@@ -77,4 +77,12 @@ describe('the pending withdrawal records', () => {
     await store.clear(A, one);
     expect((await store.load(A)).map((r) => r.key)).toEqual([other]);
   });
+
+  it("keep the next user's records when the answer for the one before arrives late", async () => {
+    const store = open();
+    const late = await store.keyFor(A, 300_000, GTB);
+    const mine = await store.keyFor(B, 300_000, GTB);
+    await store.clear(A, late);
+    expect((await store.load(B)).map((r) => r.key)).toEqual([mine]);
+  });
 });

@@ -78,16 +78,17 @@ export class PendingWithdrawalStore extends StateNotifier<readonly PendingWithdr
     });
   }
 
-  /** Drops the record sent under `key`: its outcome is known. */
+  /**
+   * Drops the record sent under `key`: its outcome is known. Only that record: the answer may come
+   * after another user has signed in, whose records stay.
+   */
   clear(userId: string, key: string): Promise<void> {
     return this.serial(async () => {
-      const records = await this.live(userId);
-      if (records.some((r) => r.key === key))
-        await this.write(
-          userId,
-          records.filter((r) => r.key !== key),
-        );
-      else this.publish(userId, records);
+      const all = await this.stored();
+      if (!all.some((r) => r?.key === key)) return;
+      const rest = all.filter((r): r is PendingWithdrawal => r !== undefined && r.key !== key);
+      await this.ref.read(hiveProvider).addBoxAndWait(Boxes.pendingWithdrawal, rest.map(writeRecord));
+      this.publish(userId, rest);
     });
   }
 
@@ -99,8 +100,7 @@ export class PendingWithdrawalStore extends StateNotifier<readonly PendingWithdr
 
   /** The stored records that still count for `userId`; the box is rewritten when some were dropped. */
   private async live(userId: string): Promise<PendingWithdrawal[]> {
-    const stored = await this.ref.read(hiveProvider).getBox(Boxes.pendingWithdrawal);
-    const all = Array.isArray(stored) ? stored.map(readRecord) : [];
+    const all = await this.stored();
     const now = this.now();
     const kept = all.filter(
       (r): r is PendingWithdrawal =>
@@ -111,6 +111,11 @@ export class PendingWithdrawalStore extends StateNotifier<readonly PendingWithdr
     );
     if (kept.length !== all.length) await this.write(userId, kept);
     return kept;
+  }
+
+  private async stored(): Promise<(PendingWithdrawal | undefined)[]> {
+    const stored = await this.ref.read(hiveProvider).getBox(Boxes.pendingWithdrawal);
+    return Array.isArray(stored) ? stored.map(readRecord) : [];
   }
 
   private async write(userId: string, records: PendingWithdrawal[]): Promise<void> {
