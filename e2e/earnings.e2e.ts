@@ -248,8 +248,11 @@ test('a rider without a PIN sets it with the first bank account, and the next ac
   await top(page).getByTestId('pin').fill('135');
   await top(page).getByRole('button', { name: 'Continue' }).last().click();
   await expect(top(page).getByRole('heading', { name: 'Account PIN' })).toBeVisible();
-  await top(page).getByTestId('pin').fill('1357');
-  await top(page).getByRole('button', { name: 'Continue' }).last().click();
+  // A first PIN is typed twice.
+  for (let i = 0; i < 2; i++) {
+    await top(page).getByTestId('pin').fill('1357');
+    await top(page).getByRole('button', { name: 'Continue' }).last().click();
+  }
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');
   await expect(top(page).getByTestId('account-tile')).toHaveCount(1);
 

@@ -12,6 +12,7 @@ import { Boxes } from './session/hive-service';
 import { loginResponseFromJson } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
 import type { Ref } from './state';
+import { guard, type AnswerMeta, type RequestRes } from './request-res';
 
 /** A file picked on the device, sent as a multipart file part. */
 /** A picked file is the image-picker port's own shape, passed on for the callers that send one. */
@@ -94,7 +95,36 @@ function isRefusal(failure: unknown): boolean {
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
 const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
 
-type SendOptions = { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders };
+type SendOptions = {
+  params?: Record<string, unknown>;
+  data?: unknown;
+  headers?: RawAxiosRequestHeaders;
+  meta?: AnswerMeta;
+};
+
+/** `Retry-After` in seconds: a whole number of seconds or an HTTP date; undefined when unreadable. */
+export function retryAfterSeconds(value: unknown, now = Date.now()): number | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** Copies what `meta` needs of an answer: its status when the body is JSON, and the two headers. */
+function noteAnswer(meta: AnswerMeta | undefined, response: AxiosResponse | undefined): void {
+  if (!meta) return;
+  delete meta.status;
+  delete meta.retryAfterSeconds;
+  delete meta.replayed;
+  if (!response) return;
+  // The HTTP client leaves a body that is not JSON as text.
+  if (response.data !== null && typeof response.data === 'object') meta.status = response.status;
+  const headers = response.headers as Record<string, unknown> | undefined;
+  const retry = retryAfterSeconds(headers?.['retry-after']);
+  if (retry !== undefined) meta.retryAfterSeconds = retry;
+  if (String(headers?.['idempotent-replayed'] ?? '').toLowerCase() === 'true') meta.replayed = true;
+}
 
 /**
  * The one gateway to the backend. Repositories extend it and call the six
@@ -125,14 +155,25 @@ export class ApiClient {
     return this.send('GET', path, { params: queries, data: null, headers: this.headersFor(path) });
   }
 
-  /** `headers` are sent besides the request's own (e.g. a withdrawal's Idempotency-Key). */
+  /**
+   * `headers` are sent besides the request's own (e.g. a withdrawal's Idempotency-Key); `meta`, when
+   * given, is filled with what the answer tells besides its body (`withAnswerMeta`).
+   */
   async post(
     path: string,
     body: Record<string, unknown>,
     headers?: Record<string, string>,
+    meta?: AnswerMeta,
   ): Promise<unknown> {
     const own = this.headersFor(path);
-    return this.send('POST', path, { data: body, headers: headers ? { ...own, ...headers } : own });
+    return this.send('POST', path, { data: body, headers: headers ? { ...own, ...headers } : own, meta });
+  }
+
+  /** Runs a repository body like `guard`, and puts the answer's status and headers on the envelope. */
+  protected async withAnswerMeta<T>(body: (meta: AnswerMeta) => Promise<T>): Promise<RequestRes<T>> {
+    const meta: AnswerMeta = {};
+    const res = await guard(() => body(meta));
+    return { ...res, ...meta };
   }
 
   async put(path: string, data?: unknown): Promise<unknown> {
@@ -245,6 +286,7 @@ export class ApiClient {
     } catch (e) {
       const failure = upload?.failure() ?? e;
       upload?.stop();
+      noteAnswer(options.meta, isAxiosError(failure) ? failure.response : undefined);
       const token = typeof sentToken === 'string' ? sentToken : undefined;
       const outcome = retried ? undefined : await this.refreshFor(failure, token);
       const held = this.ref.read(loginResponseProvider).state;
@@ -265,6 +307,7 @@ export class ApiClient {
     } finally {
       upload?.stop();
     }
+    noteAnswer(options.meta, response);
     return this._returnResponse(response);
   }
 

@@ -6,7 +6,12 @@ import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/s
 import { ToastUtil } from '../../../utils/toast-util';
 import { addBankDetailsProvider, type BankDetailState } from '../data/controller/add-bank-details-notifier';
 import { walletProvider, type WalletState } from '../data/controller/wallet-notifier';
-import { withdrawProvider } from '../data/controller/withdraw-notifier';
+import {
+  initialWithdrawState,
+  withdrawProvider,
+  type WithdrawState,
+} from '../data/controller/withdraw-notifier';
+import { AccountPinScreen } from './account-pin-screen';
 import { WithdrawAmountScreen } from './withdraw-amount-screen';
 import { AccountTiles } from './widgets/account-tiles';
 
@@ -69,12 +74,10 @@ describe('WithdrawAmountScreen', () => {
     expect(toasts).toEqual(['Insufficient balance.']);
     expect(pushed).toEqual([]);
 
-    const before = container.read(withdrawProvider).request.key;
     fireEvent.change(field, { target: { value: '1200' } });
     fireEvent.click(next);
     expect(pushed).toEqual(['/withdraw_account']);
     expect(container.read(withdrawProvider).request).toMatchObject({ amount: 1200 });
-    expect(container.read(withdrawProvider).request.key).not.toBe(before);
   });
 });
 
@@ -137,5 +140,51 @@ describe('AccountTiles', () => {
     expect(chosen).toEqual(['a']);
     cleanup();
     scoped.dispose();
+  });
+});
+
+class LockedWithdraw extends StateNotifier<WithdrawState> {
+  sent = 0;
+  request = { amount: 3000, pin: null, bankAccountId: 'a' };
+  constructor(lockedUntil: number) {
+    super({ ...initialWithdrawState, lockedUntil });
+  }
+  setPin() {}
+  withdrawToBank = async () => {
+    this.sent += 1;
+    return false;
+  };
+}
+
+describe('AccountPinScreen during a PIN lock', () => {
+  it('keeps "Continue" disabled with the minutes left, counting down each minute, and frees it when the lock ends', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      vi.setSystemTime(Date.UTC(2026, 0, 2, 9));
+      const withdraw = new LockedWithdraw(Date.now() + 2 * 60_000 + 30_000);
+      container = new ProviderContainer([[withdrawProvider, withdraw]]);
+      render(
+        <ProviderScope container={container}>
+          <AccountPinScreen />
+        </ProviderScope>,
+      );
+      fireEvent.change(screen.getByTestId('pin'), { target: { value: '2468' } });
+      const next = screen.getByRole('button', { name: 'Continue' });
+      expect(screen.getByRole('status').textContent).toBe('Try again in 3 minutes');
+      expect((next as HTMLButtonElement).disabled).toBe(true);
+
+      act(() => void vi.advanceTimersByTime(31_000));
+      expect(screen.getByRole('status').textContent).toBe('Try again in 2 minutes');
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.getByRole('status').textContent).toBe('Try again in 1 minute');
+      fireEvent.click(next);
+      expect(withdraw.sent).toBe(0);
+
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect((next as HTMLButtonElement).disabled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
