@@ -34,7 +34,13 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    // The app reads the backend's clock from "Date" (an offer's time left), which CORS hides unless exposed.
+    exposedHeaders: ['Date'],
     maxAge: 600,
+  });
+  // "Date" follows the sandbox clock, as every expiry it answers with does (the real one would not follow /dev/clock).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('date', new Date(ctx.now()).toUTCString());
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 20 } });
 
