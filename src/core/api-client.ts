@@ -79,6 +79,14 @@ const loadHttpClient = () =>
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
 const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
 
+/** The backend's clock when it sent each decoded answer (its "Date" header), for the few callers that need it. */
+const serverDates = new WeakMap<object, number>();
+
+/** When the backend sent this decoded answer, by its own clock (ms), or undefined when the answer named no time. */
+export function serverDateOf(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? serverDates.get(answer) : undefined;
+}
+
 type SendOptions = { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders };
 
 /**
@@ -260,7 +268,11 @@ export class ApiClient {
   }
 
   protected async _returnResponse(response: AxiosResponse): Promise<unknown> {
-    if (this.isResponseOk(response.status) && hasBody(response.data)) return response.data;
+    if (this.isResponseOk(response.status) && hasBody(response.data)) {
+      const sent = Date.parse(String(response.headers?.['date'] ?? ''));
+      if (typeof response.data === 'object' && !Number.isNaN(sent)) serverDates.set(response.data, sent);
+      return response.data;
+    }
     throw await this.processError(response);
   }
 
