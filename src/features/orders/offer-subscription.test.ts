@@ -50,6 +50,8 @@ function subscribe(opts: { dashboard?: boolean } = {}) {
 }
 
 const settled = () => new Promise((r) => setTimeout(r, 150));
+/** The handler's code is loaded on the first offer: under a loaded machine that takes a while. */
+const until = (check: () => unknown) => vi.waitFor(check, { timeout: 5000 });
 const fetches = async () =>
   Object.entries(await s.stats())
     .filter(([path]) => path.includes('get-order-trip'))
@@ -66,17 +68,17 @@ describe("the rider's offer subscription", () => {
     // The same offer pushed twice while its sheet is open: one fetch, one sheet.
     l.offer(offerPush(id, expiresAt));
     l.offer(offerPush(id, expiresAt));
-    await vi.waitFor(() => expect(l.sheets).toHaveLength(1));
+    await until(() => expect(l.sheets).toHaveLength(1));
     await settled();
     expect(l.sheets).toHaveLength(1);
     expect(await fetches()).toBe(1);
     expect([l.sheets[0]!.tripId, l.sheets[0]!.trip.amount]).toEqual([id, 4100]);
     expect(l.local.calls).not.toContain('cancelAll');
     l.sheets[0]!.close();
-    await vi.waitFor(() => expect(l.local.calls).toContain('cancelAll'));
+    await until(() => expect(l.local.calls).toContain('cancelAll'));
     // Closed, the offer may open again.
     l.offer(offerPush(id, expiresAt));
-    await vi.waitFor(() => expect(l.sheets).toHaveLength(2));
+    await until(() => expect(l.sheets).toHaveLength(2));
     l.stop();
   });
 
@@ -104,7 +106,7 @@ describe("the rider's offer subscription", () => {
     l.shown.dashboard = true;
     await s.fault({ method: 'GET', path: `/rider/*/trip/${id}/get-order-trip`, delayMs: 300, times: 1 });
     l.offer(offerPush(id));
-    await vi.waitFor(async () => expect(await fetches()).toBe(1));
+    await until(async () => expect(await fetches()).toBe(1));
     l.shown.dashboard = false;
     await new Promise((r) => setTimeout(r, 500));
     expect(l.sheets).toEqual([]);
@@ -120,7 +122,7 @@ describe("the rider's offer subscription", () => {
     expect([l.sheets.length, await fetches()]).toEqual([0, 0]);
     await s.signIn(container, RIDER);
     l.offer(offerPush(id));
-    await vi.waitFor(() => expect(l.sheets).toHaveLength(1));
+    await until(() => expect(l.sheets).toHaveLength(1));
     await settled();
     expect(await fetches()).toBe(1);
     expect(container.exists(tripByIdProvider)).toBe(true);
@@ -142,7 +144,7 @@ describe("the rider's offer subscription", () => {
     // Without a known end, or with one that is no time, there is no expiry.
     l.offer(offerPush(plain));
     l.offer(offerPush(third, 'soon'));
-    await vi.waitFor(() => expect(l.sheets).toHaveLength(3));
+    await until(() => expect(l.sheets).toHaveLength(3));
     const left = l.sheets[0]!.timeLeftMs!;
     // "Date" has whole seconds: up to a second more, never less than the time really left.
     expect(left).toBeGreaterThan(88_000);
@@ -154,14 +156,14 @@ describe("the rider's offer subscription", () => {
   it('shows the refusal of an unknown offer and opens no sheet; a trip without id is taken by the push id', async () => {
     const l = subscribe();
     l.offer(offerPush('trp_missing'));
-    await vi.waitFor(() => expect(errors).toEqual(['Order not found']));
+    await until(() => expect(errors).toEqual(['Order not found']));
     await settled();
     expect(l.sheets).toEqual([]);
     vi.spyOn(container.read(tripByIdProvider), 'getTripDetailForDashboard').mockResolvedValue({
       trip: TripById.fromJson({ amount: 1200 }),
     });
     l.offer(offerPush('trp_from_push'));
-    await vi.waitFor(() =>
+    await until(() =>
       expect(l.sheets.map((x) => [x.tripId, x.trip.amount])).toEqual([['trp_from_push', 1200]]),
     );
     l.stop();

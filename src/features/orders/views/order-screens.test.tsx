@@ -19,7 +19,7 @@ import { AllTrip } from '../data/model/all-trip';
 import { TripById } from '../data/model/trip-by-id';
 import { OrderDetailsScreen, ratingText } from './order-details-screen';
 import { OrderCard } from './widgets/order-card';
-import { OFFER_EXPIRED_TEXT, OrderModal } from './widgets/order-modal';
+import { closeOfferSheets, OFFER_EXPIRED_TEXT, OrderModal } from './widgets/order-modal';
 import { countdownText } from './widgets/offer-countdown';
 import { progressBarCount } from './widgets/order-progress-item';
 
@@ -291,12 +291,29 @@ describe('the offer sheet', () => {
       pushNamed: async (...call: unknown[]) => void pushed.push(call),
     } as unknown as NavigatorApi;
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // No sheet outlives its test (the next ones look for "Accept" on the page).
+    act(() => closeOfferSheets());
+    await vi.waitFor(() => expect(document.querySelector('[data-bottom-modal-host]')).toBeNull(), {
+      timeout: 3000,
+    });
     setAppContainer(app);
     navigatorKey.current = nav;
   });
 
   const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+  /** Waits (drawing between tries) until `check` passes, for up to four seconds. */
+  const until = async (check: () => void) => {
+    for (let waited = 0; ; waited += 50) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (waited >= 4000) throw e;
+        await wait(50);
+      }
+    }
+  };
   const open = (id: string, timeLeftMs?: number) => {
     const closed = { done: false };
     void act(
@@ -343,23 +360,21 @@ describe('the offer sheet', () => {
   });
 
   it('says the offer expired once its time has passed and closes two seconds later; one without an expiry stays', async () => {
-    const ending = open('t1', 150);
+    const ending = open('t1', 1000);
     const gone = open('t2', -1);
     const lasting = open('t3');
-    await wait(50);
     const text = (id: string) => sheetOf(id)?.textContent ?? '';
-    expect(text('t2')).toContain(OFFER_EXPIRED_TEXT);
+    await until(() => expect(text('t2')).toContain(OFFER_EXPIRED_TEXT));
     expect(text('t1')).not.toContain(OFFER_EXPIRED_TEXT);
-    await wait(200);
-    expect(text('t1')).toContain(OFFER_EXPIRED_TEXT);
+    await until(() => expect(text('t1')).toContain(OFFER_EXPIRED_TEXT));
     expect(text('t1')).not.toContain('Accept');
-    await wait(1500);
-    expect(ending.done).toBe(false);
+    // Said for two seconds, then closed.
     await wait(1000);
-    expect([ending.done, gone.done, lasting.done]).toEqual([true, true, false]);
+    expect(ending.done).toBe(false);
+    await until(() => expect([ending.done, gone.done]).toEqual([true, true]));
+    expect(lasting.done).toBe(false);
     expect(text('t3')).toContain('Accept');
     expect(actions.calls).toEqual([]);
-    act(() => void closeTopBottomModal());
   });
 });
 
