@@ -38,9 +38,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     origin: (origin, cb) => cb(null, !origin || originAllowed(origin, allowed)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
-    // A lock's wait and a replayed withdrawal must be readable by the app, not only by the browser.
-    exposedHeaders: ['Retry-After', 'Idempotent-Replayed'],
+    // A lock's wait, a replayed withdrawal and the backend's clock ("Date": an offer's time left)
+    // must be readable by the app, not only by the browser.
+    exposedHeaders: ['Retry-After', 'Idempotent-Replayed', 'Date'],
     maxAge: 600,
+  });
+  // "Date" follows the sandbox clock, as every expiry it answers with does (the real one would not follow /dev/clock).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('date', new Date(ctx.now()).toUTCString());
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 20 } });
 

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
+import { subscribeRiderOffers } from '../features/orders/offer-subscription';
 import '../utils/theme.css';
 import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
 import { analyticsNavigatorObserver } from './analytics-service';
@@ -45,6 +46,9 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
     });
     return wireNotificationEntryPoints(container);
   }, [container]);
+
+  // New-order offers, for as long as a rider is signed in: one subscription however many dashboards are built.
+  useEffect(() => subscribeRiderOffers(container), [container]);
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>

@@ -126,6 +126,14 @@ function noteAnswer(meta: AnswerMeta | undefined, response: AxiosResponse | unde
   if (String(headers?.['idempotent-replayed'] ?? '').toLowerCase() === 'true') meta.replayed = true;
 }
 
+/** The backend's clock when it sent each decoded answer (its "Date" header), for the few callers that need it. */
+const serverDates = new WeakMap<object, number>();
+
+/** When the backend sent this decoded answer, by its own clock (ms), or undefined when the answer named no time. */
+export function serverDateOf(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? serverDates.get(answer) : undefined;
+}
+
 /**
  * The one gateway to the backend. Repositories extend it and call the six
  * operations with a path from `Endpoints`; each returns the decoded JSON body
@@ -319,7 +327,11 @@ export class ApiClient {
   }
 
   protected async _returnResponse(response: AxiosResponse): Promise<unknown> {
-    if (this.isResponseOk(response.status) && hasBody(response.data)) return response.data;
+    if (this.isResponseOk(response.status) && hasBody(response.data)) {
+      const sent = Date.parse(String(response.headers?.['date'] ?? ''));
+      if (typeof response.data === 'object' && !Number.isNaN(sent)) serverDates.set(response.data, sent);
+      return response.data;
+    }
     throw await this.processError(response);
   }
 

@@ -81,8 +81,9 @@ export function DriverInprogressTrip() {
     }
   };
 
+  // The passengers screen is told which trip it is for: it shows that one only.
   const openPassengers = (tab: number) =>
-    void navigatorKey.current?.pushNamed('/trip_passenger_busstop', tab);
+    void navigatorKey.current?.pushNamed('/trip_passenger_busstop', { tab, tripId });
 
   let body;
   if (!trip) {
