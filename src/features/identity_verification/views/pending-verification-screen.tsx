@@ -29,6 +29,7 @@ function useReviewCheck() {
     };
   }, []);
   return useCallback(() => {
+    if (!live.current) return Promise.resolve();
     running.current ??= (async () => {
       try {
         const profile = await container.read(accountInfoProvider).getUserProfile(false);

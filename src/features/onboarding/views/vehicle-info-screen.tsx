@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CrossFade } from '../../../components/cross-fade';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
@@ -59,9 +59,18 @@ export function VehicleInfoScreen() {
 
 function OwnershipQuestion() {
   const [choice, setChoice] = useState<OwnerState>('none');
-  const next = () => {
-    if (choice === 'hire') void navigatorKey.current?.pushNamed('/vehicle_owner_details');
-    else if (choice === 'owner') void navigatorKey.current?.pushNamed('/vehicle_details', 'owner');
+  // A second tap while the next form slides in opens nothing more; back on this screen it opens again.
+  const opening = useRef(false);
+  const next = async () => {
+    const nav = navigatorKey.current;
+    if (!nav || opening.current || choice === 'none') return;
+    opening.current = true;
+    try {
+      if (choice === 'hire') await nav.pushNamed('/vehicle_owner_details');
+      else await nav.pushNamed('/vehicle_details', 'owner');
+    } finally {
+      opening.current = false;
+    }
   };
   return (
     <main className="zr-verify" data-testid="vehicle-info-screen">
@@ -69,7 +78,7 @@ function OwnershipQuestion() {
         <CustomBackButton onPressed={() => navigatorKey.current?.pop()} />
       </div>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
-        <SelectVehicleOwnership choice={choice} onChoose={setChoice} onContinue={next} />
+        <SelectVehicleOwnership choice={choice} onChoose={setChoice} onContinue={() => void next()} />
       </div>
     </main>
   );
