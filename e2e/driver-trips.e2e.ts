@@ -67,6 +67,23 @@ test("today's trip opens on the map and counts down to its start", async ({ page
     .getByTestId('route-map')
     .getByRole('button', { name: /Pick up point|Maryland|Yaba|Destination point/ });
   await expect(markers).toHaveCount(4);
+
+  // The whole route is in view: every marker lies in the map between the start banner and the sheet.
+  const outside = async () => {
+    const map = (await top(page).getByTestId('route-map').boundingBox())!;
+    const banner = (await top(page).getByTestId('start-banner').boundingBox())!;
+    const sheet = (await top(page).getByTestId('trip-sheet').boundingBox())!;
+    const boxes = await markers.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    return boxes.filter(
+      (b: DOMRect) =>
+        b.left < map.x ||
+        b.right > map.x + map.width ||
+        b.top < banner.y + banner.height ||
+        b.bottom > sheet.y,
+    ).length;
+  };
+  await expect.poll(outside).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('trip-map.png') });
 });
 
 /** The boarding code on the page, drawn on a canvas in the browser and decoded here. */

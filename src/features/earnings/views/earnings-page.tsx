@@ -18,6 +18,7 @@ import { moneyVisibilityProvider } from '../data/controller/money-visibility';
 import { riderAnalyticsProvider } from '../data/controller/rider-analytics-notifier';
 import { transactionHisProvider } from '../data/controller/transaction-notifiers';
 import { periodValue, type PeriodLabel } from '../data/model/rider-analytics';
+import { MoneyInChart } from './widgets/money-in-chart';
 import { OrderPerformanceCard } from './widgets/order-performance-card';
 import { PendingWithdrawalBanner } from './widgets/pending-withdrawal-banner';
 import { showPeriodPicker } from './widgets/period-picker';
@@ -141,6 +142,7 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
           <OrderPerformanceCard kind="completed" title="Order completed" value={completed} />
           <OrderPerformanceCard kind="cancelled" title="Amount earned" value={earned} />
         </div>
+        <MoneyInChart />
       </section>
       <ThickDivider />
       <section className="zr-earnings__recent">

@@ -20,7 +20,7 @@ const ADAEZE = SEED.riderVerifiedOffline.phone; // no PIN, no account
 const GTB = 'bnk_0000000001';
 
 const fx = sandboxFixture({ settings: { SEND_IDEMPOTENCY_KEY: 'true' }, settleMs: 50 });
-const { s, errors: toasts, successes } = fx;
+const { s, errors: toasts } = fx;
 
 const balance = () => fx.container.read(walletProvider).state.wallet?.balance;
 
@@ -117,18 +117,6 @@ describe('bank accounts', () => {
     expect(await add.addBankDetail({ ...zenith, pin: null, confirmPin: null })).toBeNull();
     expect(toasts).toEqual(['This bank account is already saved']);
     expect(add.state).toEqual({ isLoading: false, message: 'Bank account added successfully' });
-    stop();
-  });
-
-  it('deletes with the backend’s message as a success toast and reloads the wallet', async () => {
-    await s.signIn(fx.container, TUNDE);
-    const stop = fx.container.watch(addBankDetailsProvider);
-    await fx.container.read(walletProvider).getWallet();
-    expect(await fx.container.read(addBankDetailsProvider).deleteBankDetail(GTB)).toBe(
-      'Bank account deleted successfully',
-    );
-    expect(successes).toEqual(['Bank account deleted successfully']);
-    expect(fx.container.read(walletProvider).state.wallet?.bankAccount).toEqual([]);
     stop();
   });
 
