@@ -4,7 +4,7 @@ import { HttpError } from './envelope.ts';
 import type { JsonObject } from './input.ts';
 import { lagosDayBounds } from './orders-store.ts';
 import type { Pins } from './pins.ts';
-import { newId } from './secrets.ts';
+import { hashPassword, newId } from './secrets.ts';
 import type { User } from './users.ts';
 import type { Wallets } from './wallets.ts';
 
@@ -148,7 +148,7 @@ export class Money {
    * Saves an account once it resolves to the name sent. A rider without a PIN sets it here
    * ("pin" = "confirmPin", 4 digits); with one, both are ignored.
    */
-  addAccount(userId: string, body: JsonObject): string {
+  async addAccount(userId: string, body: JsonObject): Promise<string> {
     const accountNumber = text(body, 'accountNumber');
     const bankCode = text(body, 'bankCode');
     const accountName = text(body, 'accountName');
@@ -161,16 +161,17 @@ export class Money {
       .get(userId, accountNumber, bankCode);
     if (saved) throw new HttpError(409, 'This bank account is already saved');
 
-    let pin: string | null = null;
+    let pinDigest: string | null = null;
     if (!this.pins.isSet(userId)) {
       const p = body.pin;
       if (typeof p !== 'string' || !/^\d{4}$/.test(p)) throw new HttpError(400, 'Enter a 4-digit PIN');
       if (body.confirmPin !== p) throw new HttpError(400, 'PIN and confirm PIN do not match');
-      pin = p;
+      pinDigest = await hashPassword(p);
     }
     const bank = bankByCode(bankCode)!;
     this.db.transaction(() => {
-      if (pin !== null) this.pins.set(userId, pin);
+      // A PIN set by another request while this one hashed stays (as one set before it would have).
+      if (pinDigest !== null && !this.pins.isSet(userId)) this.pins.setDigest(userId, pinDigest);
       this.insertAccount(userId, newId('bnk'), accountNumber, resolved.account_name, bank.name, bank.code);
     })();
     return 'Bank account added successfully';
@@ -205,7 +206,7 @@ export class Money {
    * Pays out to one of the rider's saved accounts. With an `Idempotency-Key` that already succeeded for
    * this rider (within a day) the same answer comes back and nothing moves; refused tries keep no key.
    */
-  withdraw(userId: string, body: JsonObject, key?: string): string {
+  async withdraw(userId: string, body: JsonObject, key?: string): Promise<string> {
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount))
       throw new HttpError(400, 'amount must be a number');
@@ -217,7 +218,7 @@ export class Money {
     }
 
     if (!this.pins.isSet(userId)) throw new HttpError(400, 'Set your transaction PIN before you withdraw');
-    if (!this.pins.verify(userId, pin)) throw new HttpError(400, 'Incorrect transaction PIN');
+    if (!(await this.pins.verify(userId, pin))) throw new HttpError(400, 'Incorrect transaction PIN');
 
     const fingerprint = `${Math.round(amount * 100)}:${accountId}`;
     return this.db.transaction(() => {

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 /** One-way digest for high-entropy secrets (tokens) and short codes: only digests reach the database. */
 export function digest(secret: string): string {
@@ -22,18 +22,29 @@ export function newId(prefix: string): string {
 
 const SCRYPT_N = 1 << 14;
 
+/**
+ * scrypt on libuv's thread pool: a hash takes tens of milliseconds, and the synchronous form would
+ * hold every other request (reads included) for that long.
+ */
+function scryptAsync(password: string, salt: Buffer, length: number, N: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, { N }, (error, key) => (error ? reject(error) : resolve(key))),
+  );
+}
+
 /** Salted scrypt hash, stored as "scrypt$N$salt$hash". */
-export function hashPassword(password: string): string {
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32, { N: SCRYPT_N });
+  const hash = await scryptAsync(password, salt, 32, SCRYPT_N);
   return `scrypt$${SCRYPT_N}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function verifyPassword(password: string, stored: string | null | undefined): boolean {
+/** True when `password` hashes to the stored "scrypt$N$salt$hash" (false for none or another scheme). */
+export async function verifyPassword(password: string, stored: string | null | undefined): Promise<boolean> {
   if (!stored) return false;
   const [scheme, n, saltHex, hashHex] = stored.split('$');
   if (scheme !== 'scrypt' || !n || !saltHex || !hashHex) return false;
   const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length, { N: Number(n) });
+  const actual = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length, Number(n));
   return timingSafeEqual(actual, expected);
 }

@@ -61,7 +61,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const email = normaliseEmail(requiredText(b, 'email'));
     const password = requiredSecret(b, 'password');
     const user = ctx.users.byEmail(half, email);
-    if (!user || !verifyPassword(password, user.password_hash))
+    if (!user || !(await verifyPassword(password, user.password_hash)))
       throw new HttpError(400, 'Invalid email or password');
     sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
     return ctx.ok(reply, `OTP sent to ${email}`);
@@ -128,7 +128,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       last_name: lastName,
       email,
       phone_number: phone,
-      password_hash: hashPassword(password),
+      password_hash: await hashPassword(password),
       email_verified: 0,
       phone_verified: 1,
       account_status: 'active',
@@ -205,7 +205,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!ctx.auth.consumeGrant(half, 'reset-password', email)) {
       throw new HttpError(400, 'Verify the reset code sent to your email first');
     }
-    ctx.users.update(user.id, ctx.now(), { password_hash: hashPassword(newPassword) });
+    ctx.users.update(user.id, ctx.now(), { password_hash: await hashPassword(newPassword) });
     return ctx.ok(reply, 'Password reset successfully');
   });
 

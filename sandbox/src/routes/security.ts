@@ -35,11 +35,12 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = me(request);
     const b = objectBody(request.body);
     if (!ctx.pins.isSet(user.id)) throw new HttpError(400, 'No PIN is set on this account. Set one first');
-    if (!ctx.pins.verify(user.id, pinText(b, 'oldPin'))) throw new HttpError(400, 'Current PIN is incorrect');
+    if (!(await ctx.pins.verify(user.id, pinText(b, 'oldPin'))))
+      throw new HttpError(400, 'Current PIN is incorrect');
     const newPin = newPinOf(b);
-    if (ctx.pins.verify(user.id, newPin))
+    if (await ctx.pins.verify(user.id, newPin))
       throw new HttpError(400, 'New PIN must be different from the current PIN');
-    ctx.pins.set(user.id, newPin);
+    await ctx.pins.set(user.id, newPin);
     return ctx.ok(reply, 'PIN changed successfully');
   });
 
@@ -65,7 +66,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const code = typeof b.token === 'string' ? b.token.trim() : '';
     if (!code) throw new HttpError(400, 'token is required');
     ctx.auth.consumeCode(user.half, 'pin-reset', user.id, code);
-    ctx.pins.set(user.id, newPin);
+    await ctx.pins.set(user.id, newPin);
     return ctx.ok(reply, 'PIN reset successfully');
   });
 
@@ -80,14 +81,14 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const oldPassword = requiredSecret(b, 'oldPassword');
     const newPassword = requiredSecret(b, 'newPassword');
     const confirmPassword = requiredSecret(b, 'confirmPassword');
-    if (!verifyPassword(oldPassword, user.password_hash))
+    if (!(await verifyPassword(oldPassword, user.password_hash)))
       throw new HttpError(400, 'Current password is incorrect');
     if (newPassword.length < MIN_PASSWORD)
       throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);
     if (newPassword !== confirmPassword) throw new HttpError(400, 'Passwords do not match');
     if (newPassword === oldPassword)
       throw new HttpError(400, 'New password must be different from the current password');
-    ctx.users.update(user.id, ctx.now(), { password_hash: hashPassword(newPassword) });
+    ctx.users.update(user.id, ctx.now(), { password_hash: await hashPassword(newPassword) });
     return ctx.ok(reply, 'Password changed successfully');
   });
 }
