@@ -83,7 +83,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return fail(reply, error.status, error.message);
+    if (error instanceof HttpError) return fail(reply.headers(error.headers), error.status, error.message);
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'sandbox handler failed');

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { Auth, halfOf } from './auth.ts';
+import { CodeRequestLimits } from './code-limits.ts';
 import { clearAllTables, type Db, openDatabase } from './db.ts';
 import { fail, ok } from './envelope.ts';
 import { FaultTable } from './faults.ts';
@@ -21,6 +22,11 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** The real clock the sandbox clock runs on (ms since the epoch); default Date.now. */
   now?: () => number;
+  /**
+   * The attempt and rate limits (code requests, PIN and password tries); default on. Off only for
+   * load measurements whose every request must hash a secret.
+   */
+  limits?: boolean;
   /** Fastify's logger setting; default off. */
   logger?: boolean | Record<string, unknown>;
 }
@@ -69,6 +75,8 @@ export interface SandboxContext {
   outbox: Outbox;
   users: Users;
   auth: Auth;
+  /** How often a target may be sent a new code (`take`/`guard` around the code's sending). */
+  codeLimits: CodeRequestLimits;
   wallets: Wallets;
   /** Transaction PINs (salted digests): set, verify, isSet. */
   pins: Pins;
@@ -94,6 +102,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     db: options.db ?? ':memory:',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     corsOrigins: options.corsOrigins ?? [],
+    limits: options.limits ?? true,
   };
   const clock = new Clock(options.now ?? Date.now);
   const now = clock.now;
@@ -108,6 +117,7 @@ export function createContext(options: SandboxOptions): SandboxContext {
     outbox: new Outbox(db, now),
     users,
     auth: new Auth(db, users, now, () => resolved.tokenTtlSeconds * 1000),
+    codeLimits: new CodeRequestLimits(db, now, resolved.limits),
     wallets: new Wallets(db, now),
     pins: new Pins(db, now),
     files: new Files(db, now),

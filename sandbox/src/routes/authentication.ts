@@ -40,7 +40,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     const phone = normalisePhone(requiredText(body(request), 'phoneNumber'));
     accountByPhone(half, phone);
-    sendSms(phone, ctx.auth.issueCode(half, 'login-phone', phone), 'sign-in');
+    await ctx.codeLimits.guard(half, 'login-phone', phone, () => {
+      sendSms(phone, ctx.auth.issueCode(half, 'login-phone', phone), 'sign-in');
+    });
     return ctx.ok(reply, `OTP sent to ${phone}`);
   });
 
@@ -61,9 +63,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const email = normaliseEmail(requiredText(b, 'email'));
     const password = requiredSecret(b, 'password');
     const user = ctx.users.byEmail(half, email);
-    if (!user || !(await verifyPassword(password, user.password_hash)))
-      throw new HttpError(400, 'Invalid email or password');
-    sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
+    if (!user) throw new HttpError(400, 'Invalid email or password');
+    // The slot is taken before the password is hashed, and given back when the password is wrong.
+    await ctx.codeLimits.guard(half, 'login-email', email, async () => {
+      if (!(await verifyPassword(password, user.password_hash)))
+        throw new HttpError(400, 'Invalid email or password');
+      sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
+    });
     return ctx.ok(reply, `OTP sent to ${email}`);
   });
 
@@ -84,7 +90,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const phone = normalisePhone(requiredText(body(request), 'phoneNumber'));
     if (ctx.users.byPhone(half, phone))
       throw new HttpError(409, 'An account with this phone number already exists. Sign in instead');
-    sendSms(phone, ctx.auth.issueCode(half, 'verify-phone', phone), 'verification');
+    await ctx.codeLimits.guard(half, 'verify-phone', phone, () => {
+      sendSms(phone, ctx.auth.issueCode(half, 'verify-phone', phone), 'verification');
+    });
     return ctx.ok(reply, `OTP sent to ${phone}`);
   });
 
@@ -158,7 +166,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     const email = normaliseEmail(requiredText(body(request), 'email'));
     accountByEmail(half, email);
-    sendEmail(email, ctx.auth.issueCode(half, 'verify-email', email), 'e-mail verification');
+    await ctx.codeLimits.guard(half, 'verify-email', email, () => {
+      sendEmail(email, ctx.auth.issueCode(half, 'verify-email', email), 'e-mail verification');
+    });
     return ctx.ok(reply, `OTP sent to ${email}`);
   });
 
@@ -177,7 +187,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     const email = normaliseEmail(requiredText(body(request), 'email'));
     accountByEmail(half, email);
-    sendEmail(email, ctx.auth.issueCode(half, 'password-reset', email), 'password reset');
+    await ctx.codeLimits.guard(half, 'password-reset', email, () => {
+      sendEmail(email, ctx.auth.issueCode(half, 'password-reset', email), 'password reset');
+    });
     return ctx.ok(reply, `Password reset code sent to ${email}`);
   });
 

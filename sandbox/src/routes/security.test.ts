@@ -93,6 +93,8 @@ describe('reset-pin-request and forgot-pin-request', () => {
       status: 400,
       body: { message: 'Invalid OTP code' },
     });
+    // A new code is sent at most once a minute.
+    await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 60 } });
     const second = await requestReset();
     if (second !== first) expect((await forgotPin(first, '1234')).body.message).toBe('Invalid OTP code');
     await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 11 * 60 } });

@@ -47,15 +47,18 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   // The code is tied to the account (not the address), so changing the e-mail does not strand it.
   app.get(`${HALF}/:id/reset-pin-request`, guard, async (request, reply) => {
     const user = me(request);
-    if (!user.email) throw new HttpError(400, 'Add an email address to your profile first');
-    const code = ctx.auth.issueCode(user.half, 'pin-reset', user.id);
-    ctx.outbox.send({
-      to: user.email,
-      channel: 'email',
-      code,
-      text: `Your Zarelo PIN reset code is ${code}. It expires in ${CODE_TTL_MS / 60_000} minutes. Never share it with anyone.`,
+    const email = user.email;
+    if (!email) throw new HttpError(400, 'Add an email address to your profile first');
+    await ctx.codeLimits.guard(user.half, 'pin-reset', user.id, () => {
+      const code = ctx.auth.issueCode(user.half, 'pin-reset', user.id);
+      ctx.outbox.send({
+        to: email,
+        channel: 'email',
+        code,
+        text: `Your Zarelo PIN reset code is ${code}. It expires in ${CODE_TTL_MS / 60_000} minutes. Never share it with anyone.`,
+      });
     });
-    return ctx.ok(reply, `OTP sent to ${user.email}`);
+    return ctx.ok(reply, `OTP sent to ${email}`);
   });
 
   // The PIN rules come first, so a refused PIN leaves the code usable for the next try.
