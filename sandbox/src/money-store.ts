@@ -6,7 +6,7 @@ import { lagosDayBounds } from './orders-store.ts';
 import type { Pins } from './pins.ts';
 import { hashPassword, newId } from './secrets.ts';
 import type { User } from './users.ts';
-import type { Wallets } from './wallets.ts';
+import { requireWholeKobo, type Wallets } from './wallets.ts';
 
 /** Tables of the saved bank accounts, the withdrawals and the withdrawal keys already answered. */
 export const MONEY_SCHEMA = `
@@ -210,6 +210,7 @@ export class Money {
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount))
       throw new HttpError(400, 'amount must be a number');
+    requireWholeKobo(amount);
     const pin = body.pin;
     if (typeof pin !== 'string' || pin === '') throw new HttpError(400, 'pin is required');
     const accountId = text(body, 'bankAccountId');
