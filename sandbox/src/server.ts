@@ -12,6 +12,8 @@ const { values } = parseArgs({
     'token-ttl': { type: 'string', default: '3600' },
     'cors-origin': { type: 'string', multiple: true, default: [] },
     quiet: { type: 'boolean', default: false },
+    // For load measurements only: every request may then hash a secret, as none is refused early.
+    'no-limits': { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -36,6 +38,7 @@ const app = await buildSandbox({
   db: values.db,
   tokenTtlSeconds,
   corsOrigins: values['cors-origin'],
+  limits: !values['no-limits'],
   logger: values.quiet ? false : { level: 'info' },
 });
 
@@ -49,6 +52,7 @@ const bound = app.server.address() as AddressInfo;
 console.log(
   `Sandbox backend (development and test only) on http://${values.host}:${bound.port}, database ${values.db}`,
 );
+if (values['no-limits']) console.log('Attempt and rate limits are OFF (--no-limits): for load measurements only');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
