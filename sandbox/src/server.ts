@@ -52,7 +52,8 @@ const bound = app.server.address() as AddressInfo;
 console.log(
   `Sandbox backend (development and test only) on http://${values.host}:${bound.port}, database ${values.db}`,
 );
-if (values['no-limits']) console.log('Attempt and rate limits are OFF (--no-limits): for load measurements only');
+if (values['no-limits'])
+  console.log('Attempt and rate limits are OFF (--no-limits): for load measurements only');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
