@@ -187,6 +187,29 @@ test('a rider whose e-mail is unverified is sent to e-mail verification first', 
   await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
 });
 
+test('"Verify now" refused as too soon after a code was mailed offers "I have a code", which takes that code', async ({
+  page,
+  request,
+}) => {
+  const phone = '+2348035550203';
+  const email = 'bisi.adeyemi@example.com';
+  await riderWithUnverifiedEmail(request, phone, email);
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '08035550203');
+  await codeBoxes(page).fill(await lastCode(request, phone));
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  // A code mailed moments ago (an earlier visit whose answer was lost).
+  await sandboxPost(request, '/rider/send-otp-email', { email });
+  await top(page).getByRole('button', { name: 'Verify now' }).click();
+  await expect(page.getByText('Too many code requests. Try again in 1 minute.')).toBeVisible();
+  await top(page).getByRole('button', { name: 'I have a code' }).click();
+  await expect(top(page).getByText(email)).toBeVisible();
+  await expect(top(page).getByText('Incorrect OTP code')).toHaveCount(0);
+  await codeBoxes(page).fill(await lastCode(request, email));
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+});
+
 test('a long e-mail address wraps on the code step instead of pushing the page sideways', async ({
   page,
   request,
