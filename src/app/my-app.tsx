@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
 import '../utils/theme.css';
 import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
+import { LoadQuietly, retryingLazy } from '../utils/retrying-lazy';
 import { analyticsNavigatorObserver } from './analytics-service';
 import { devRoutes } from './dev-routes';
 import { AppErrorBoundary } from './error-boundary';
@@ -14,7 +15,10 @@ import { UpdateDialogHost } from './update-dialog';
 
 // The toast library is not needed for the first paint: it is loaded after the first frame, and toasts
 // asked for before it is there are shown when it mounts.
-const ToastHost = lazy(async () => ({ default: (await import('../utils/toast-host')).ToastHost }));
+const ToastHost = retryingLazy(
+  () => import('../utils/toast-host'),
+  (m) => m.ToastHost,
+);
 
 /**
  * The application root: the navigator over the route table (initial route
@@ -50,9 +54,11 @@ export function MyApp() {
       <AppNavigator routes={routes} initialRoute="/" observers={observers} neighbours={routeNeighbours} />
       <UpdateDialogHost />
       {toastsWanted && (
-        <Suspense fallback={null}>
-          <ToastHost />
-        </Suspense>
+        <LoadQuietly>
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
+        </LoadQuietly>
       )}
     </AppErrorBoundary>
   );

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
@@ -11,11 +11,13 @@ import { subscribeToOffers } from '../../orders/views/offer-listener';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { UserHeader } from './widgets/user-header';
 import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
+import { LoadQuietly, retryingLazy } from '../../../utils/retrying-lazy';
 import './dashboard-screen.css';
 
-const EarningsPage = lazy(async () => ({
-  default: (await import('../../earnings/views/earnings-page')).EarningsPage,
-}));
+const EarningsPage = retryingLazy(
+  () => import('../../earnings/views/earnings-page'),
+  (m) => m.EarningsPage,
+);
 
 /** The rider's home: four tabs kept alive under one bottom bar (the hidden ones join after the first frame). */
 export function DashboardScreen() {
@@ -41,9 +43,12 @@ export function DashboardScreen() {
   const pages: ReactNode[] = [
     <DeliveryPage key="deliveries" header={<UserHeader nameColor="#313C49" />} />,
     <OrderPage key="orders" />,
-    <Suspense key="earnings" fallback={null}>
-      <EarningsPage header={<UserHeader />} />
-    </Suspense>,
+    // Offline before its code is kept, the tab stays empty (not the dashboard) until the code can load.
+    <LoadQuietly key="earnings">
+      <Suspense fallback={null}>
+        <EarningsPage header={<UserHeader />} />
+      </Suspense>
+    </LoadQuietly>,
     <AccountPage key="account" />,
   ];
 
