@@ -190,6 +190,11 @@ function listLaunchScreens(): Plugin {
 }
 
 export default defineConfig({
+  resolve: {
+    // The player without expressions: the full one runs them with direct eval, which a strict
+    // Content-Security-Policy refuses (and it is about twice the size). Our animations use none.
+    alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light' }],
+  },
   build: {
     rolldownOptions: {
       output: {
