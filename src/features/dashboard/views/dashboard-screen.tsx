@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
@@ -9,8 +9,8 @@ import { transactionHisProvider } from '../../earnings/data/controller/transacti
 import { useDeviceRegistration } from '../../notifications/use-device-registration';
 import { subscribeToOffers } from '../../orders/views/offer-listener';
 import { BottomNavigation } from './widgets/bottom-navigation';
+import { TabStack } from './widgets/tab-stack';
 import { UserHeader } from './widgets/user-header';
-import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
 import { LoadQuietly, retryingLazy } from '../../../utils/retrying-lazy';
 import './dashboard-screen.css';
 
@@ -23,11 +23,6 @@ const EarningsPage = retryingLazy(
 export function DashboardScreen() {
   const index = useWatch(dashNavigationProvider);
   const container = useContainer();
-
-  // The tab shown is drawn first; the hidden ones join once that frame is on screen (and stay).
-  const allMounted = useFirstFrameDrawn();
-  const [visited] = useState(() => new Set<number>());
-  visited.add(index);
 
   useDeviceRegistration('rider');
   // New-order offers pushed while the dashboard is open pop up as a sheet over it.
@@ -54,19 +49,7 @@ export function DashboardScreen() {
 
   return (
     <div className="zr-dashboard">
-      <div className="zr-dashboard__pages">
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            className={`zr-dashboard__page${i === index ? '' : ' zr-dashboard__page--hidden'}`}
-            aria-hidden={i === index ? undefined : true}
-            inert={i !== index}
-            data-tab={i}
-          >
-            {allMounted || visited.has(i) ? page : null}
-          </div>
-        ))}
-      </div>
+      <TabStack index={index} pages={pages} />
       <BottomNavigation onRiderTab={reloadTab} />
     </div>
   );
