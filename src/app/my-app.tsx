@@ -6,6 +6,7 @@ import { LoadQuietly, retryingLazy } from '../utils/retrying-lazy';
 import { analyticsNavigatorObserver } from './analytics-service';
 import { devRoutes } from './dev-routes';
 import { AppErrorBoundary } from './error-boundary';
+import { addHeadLinks } from './head-links';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
 import { setNotificationActionHandler, wireNotificationEntryPoints } from './notification-entry-points';
@@ -36,8 +37,11 @@ export function MyApp() {
     document.documentElement.lang = 'en-US';
   }, []);
 
-  // The toasts' code is asked for once the first frame is on screen.
+  // The toasts' code is asked for once the first frame is on screen, and the page's icon and manifest added.
   const toastsWanted = useFirstFrameDrawn();
+  useEffect(() => {
+    if (toastsWanted) addHeadLinks();
+  }, [toastsWanted]);
 
   // On creation: the local-notification and push taps that enter the app, and where they lead
   // (loaded on the first tap, so the routing table stays out of the launch code).

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { preloadBottomSheet } from '../../../../utils/ui-helpers';
 import { useFirstFrameDrawn } from '../../../../utils/use-first-frame-drawn';
 
 /**
@@ -10,6 +11,10 @@ export function TabStack({ index, pages }: { index: number; pages: readonly Reac
   const allMounted = useFirstFrameDrawn();
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
+  // No first frame opens a sheet: their code comes once that frame is drawn (a failure is tried again on first use).
+  useEffect(() => {
+    if (allMounted) preloadBottomSheet().catch(() => undefined);
+  }, [allMounted]);
   return (
     <div className="zr-dashboard__pages">
       {pages.map((page, i) => (
