@@ -70,26 +70,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     const back = this.props.canGoBack;
-    if (this.state.loadFailed) {
-      return (
-        <div className="zr-page-error" role="alert" data-testid="page-error">
-          {back && (
-            <div className="zr-page-error__bar">
-              <CustomBackButton onPressed={this.props.onLeave} />
-            </div>
-          )}
-          <div className="zr-page-error__body">
-            <BoldTextHeader text="Something went wrong" size={20} align="center" />
-            <LightSubHeader
-              text="This page could not be loaded. Please try again."
-              align="center"
-              maxLines={2}
-            />
-            <CustomButton label="Try again" onPressed={this.tryAgain} />
-          </div>
-        </div>
-      );
-    }
+    const loadFailed = this.state.loadFailed !== undefined;
     return (
       <div className="zr-page-error" role="alert" data-testid="page-error">
         {back && (
@@ -100,11 +81,15 @@ export class PageErrorBoundary extends Component<Props, State> {
         <div className="zr-page-error__body">
           <BoldTextHeader text="Something went wrong" size={20} align="center" />
           <LightSubHeader
-            text="This page could not be shown. Please try again."
+            text={`This page could not be ${loadFailed ? 'loaded' : 'shown'}. Please try again.`}
             align="center"
             maxLines={2}
           />
-          <CustomButton label={back ? 'Go back' : 'Start again'} onPressed={this.props.onLeave} />
+          {loadFailed ? (
+            <CustomButton label="Try again" onPressed={this.tryAgain} />
+          ) : (
+            <CustomButton label={back ? 'Go back' : 'Start again'} onPressed={this.props.onLeave} />
+          )}
         </div>
       </div>
     );
