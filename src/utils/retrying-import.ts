@@ -13,8 +13,7 @@ export class CodeLoadError extends Error {
     readonly cause: unknown,
     readonly reloadOnTry: boolean,
   ) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'CodeLoadError';
+    super(String(cause instanceof Error ? cause.message : cause));
   }
 }
 
@@ -61,9 +60,8 @@ export function watchScriptFetches(): void {
 const browserHost: ImportHost = {
   importUrl: (url) => import(/* @vite-ignore */ url),
   fetched: (url) => {
+    // The entries of fetches that ended since the observer last reported.
     if (observer) remember(observer.takeRecords());
-    else if (typeof performance !== 'undefined' && performance.getEntriesByName)
-      remember(performance.getEntriesByName(url, 'resource'));
     return answered.has(url);
   },
 };

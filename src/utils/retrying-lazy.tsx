@@ -2,7 +2,6 @@ import { Component, lazy, type ComponentType, type LazyExoticComponent, type Rea
 import { isCodeLoadError, retryingImport } from './retrying-import';
 
 let generation = 0;
-const listeners = new Set<() => void>();
 
 /**
  * Asks every component whose code failed to load to try again on its next render ("Try again", or the
@@ -10,13 +9,6 @@ const listeners = new Set<() => void>();
  */
 export function retryFailedCode(): void {
   generation += 1;
-  for (const l of [...listeners]) l();
-}
-
-/** Called after each `retryFailedCode` (a host that draws a lazily loaded part redraws then). */
-export function onCodeRetry(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 export type RetryingLazy<P extends object> = ComponentType<P> & {
@@ -71,11 +63,10 @@ export function retryingLazy<M, P extends object>(
 /**
  * Around a lazily loaded part that is not the page itself (the toasts, an animation): code that fails
  * to load leaves the part out instead of failing the page, and it is loaded again when the browser is
- * back online or a page's "Try again" retries failed code. Other errors go on to the boundary above.
+ * back online. Other errors go on to the boundary above.
  */
 export class LoadQuietly extends Component<{ children: ReactNode }, { failed: boolean; error?: unknown }> {
   state: { failed: boolean; error?: unknown } = { failed: false };
-  private stop?: () => void;
 
   static getDerivedStateFromError(error: unknown): { failed: boolean; error: unknown } {
     return { failed: true, error };
@@ -83,16 +74,16 @@ export class LoadQuietly extends Component<{ children: ReactNode }, { failed: bo
 
   componentDidMount(): void {
     window.addEventListener('online', this.retry);
-    this.stop = onCodeRetry(() => this.setState({ failed: false, error: undefined }));
   }
 
   componentWillUnmount(): void {
     window.removeEventListener('online', this.retry);
-    this.stop?.();
   }
 
   private readonly retry = () => {
-    if (this.state.failed) retryFailedCode();
+    if (!this.state.failed) return;
+    retryFailedCode();
+    this.setState({ failed: false, error: undefined });
   };
 
   render(): ReactNode {
