@@ -11,6 +11,8 @@ interface Props {
   onError: (error: unknown, info: ErrorInfo) => void;
   /** leaves the broken page: back to the page below, or a fresh start when there is none */
   onLeave: () => void;
+  /** reloads the app at this page (code only a fresh page can load); a plain reload by default */
+  onReload?: () => void;
   /** whether there is a page below to go back to */
   canGoBack: boolean;
   children: ReactNode;
@@ -63,7 +65,7 @@ export class PageErrorBoundary extends Component<Props, State> {
 
   private readonly tryAgain = () => {
     // The failed code's address is fixed inside code that has loaded: only a fresh page loads it.
-    if (this.state.loadFailed?.reloadOnTry) window.location.reload();
+    if (this.state.loadFailed?.reloadOnTry) (this.props.onReload ?? (() => window.location.reload()))();
     else this.retry();
   };
 
