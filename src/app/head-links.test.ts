@@ -2,8 +2,8 @@
 import { expect, it } from 'vitest';
 import { addHeadLinks } from './head-links';
 
-it('adds the page icon and, in a build, the manifest, once each however often it is called', () => {
-  document.head.innerHTML = '';
+it('sets the page icon and, in a build, adds the manifest, once each however often it is called', () => {
+  document.head.innerHTML = '<link rel="icon" href="data:,">';
   addHeadLinks(document, false);
   expect([...document.head.querySelectorAll('link')].map((l) => l.rel)).toEqual(['icon']);
   addHeadLinks(document, true);
