@@ -75,3 +75,26 @@ test('a screen whose code could not be fetched loads on "Try again", and by itse
   await expect(top(page).getByTestId('page-error')).toHaveCount(0);
   await expect(top(page).locator('input').first()).toBeVisible();
 });
+
+test('when a module inside a fetched screen failed, "Try again" reloads the app and opens that screen again', async ({
+  page,
+  request,
+}) => {
+  // The rider-mode screen's own code comes, one module it imports does not.
+  const widget = (url: URL) => url.pathname.endsWith('/account/views/widgets/mode-item.tsx');
+  await page.route(widget, (route) => route.abort('internetdisconnected'));
+  await launchRider(page, request, SEED.riderVerifiedOnline.phone);
+  await top(page).getByRole('button', { name: 'You are online' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+  await expect(top(page).getByTestId('page-error')).toContainText('Please try again');
+
+  await page.unroute(widget);
+  const reloaded = page.waitForEvent('framenavigated');
+  await top(page).getByRole('button', { name: 'Try again' }).click();
+  await reloaded;
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
+  await expect(top(page).getByText('Go offline')).toBeVisible();
+  // Opened over the dashboard the launch landed on, as before.
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+});
