@@ -66,6 +66,9 @@ function warmWhenIdle(names: readonly string[]): () => void {
   };
 }
 
+/** The code that reloads a page keeping its route, and reopens that route after the reload. */
+const reopening = () => import('./reopen-after-reload');
+
 const recordPageError = (error: unknown, info: ErrorInfo) =>
   void ErrorHandling.recordToolkitError(error, info);
 
@@ -101,8 +104,18 @@ export function AppNavigator({
       ? new HistorySync(stack, window, () => pressBackFromHistory() ?? handleBack())
       : undefined;
     const stopBack = onBackButton(handleBack);
+    // A page reloaded to load its code comes back over the page it was opened on (that reload leaves
+    // the only entry of the tab's session storage; its code is loaded only then).
+    let stopReopen = () => {};
+    let left = false;
+    if (useHistory && window.sessionStorage.length > 0)
+      void reopening().then(({ reopenAfterReload }) => {
+        if (!left) stopReopen = reopenAfterReload(stack);
+      });
     return () => {
       stopBack();
+      left = true;
+      stopReopen();
       history?.dispose();
       if (navigatorKey.current === stack) navigatorKey.current = null;
     };
@@ -140,6 +153,12 @@ export function AppNavigator({
           canGoBack={stack.canPop()}
           onError={onPageError}
           onLeave={leave}
+          onReload={() =>
+            void reopening().then(
+              ({ reloadAtRoute }) => reloadAtRoute(stack, page.name, page.args),
+              () => window.location.reload(),
+            )
+          }
         />
       ))}
     </div>
@@ -156,9 +175,20 @@ interface PageViewProps {
   canGoBack: boolean;
   onError: (error: unknown, info: ErrorInfo) => void;
   onLeave: () => void;
+  onReload: () => void;
 }
 
-function PageView({ page, isTop, topReady, onReady, first, canGoBack, onError, onLeave }: PageViewProps) {
+function PageView({
+  page,
+  isTop,
+  topReady,
+  onReady,
+  first,
+  canGoBack,
+  onError,
+  onLeave,
+  onReload,
+}: PageViewProps) {
   // The first page of the app appears without a transition.
   const [animate] = useState(() => !first);
   // Built once: a page keeps its screen while pages come and go above it.
@@ -201,6 +231,7 @@ function PageView({ page, isTop, topReady, onReady, first, canGoBack, onError, o
             onError(error, info);
           }}
           onLeave={onLeave}
+          onReload={onReload}
           canGoBack={canGoBack}
         >
           <Suspense fallback={<div className="app-page-loading" />}>
