@@ -14,7 +14,8 @@ import { preloadRoute } from '../core/navigation/route-preload';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
 import { ErrorHandling } from './error-handling';
 import { HistorySync } from './history-sync';
-import { PageErrorBoundary } from './page-error-boundary';
+import { AppErrorBoundary } from './error-boundary';
+import { PageErrorView } from './page-error-view';
 import './navigator.css';
 
 export interface AppNavigatorProps {
@@ -225,20 +226,26 @@ function PageView({
       inert={!isTop}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary
+        <AppErrorBoundary
           onError={(error, info) => {
             markReady();
             onError(error, info);
           }}
-          onLeave={onLeave}
-          onReload={onReload}
-          canGoBack={canGoBack}
+          fallback={({ error, reset }) => (
+            <PageErrorView
+              error={error}
+              retry={reset}
+              onLeave={onLeave}
+              onReload={onReload}
+              canGoBack={canGoBack}
+            />
+          )}
         >
           <Suspense fallback={<div className="app-page-loading" />}>
             <ScreenDrawn onDrawn={markReady} />
             {screen}
           </Suspense>
-        </PageErrorBoundary>
+        </AppErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

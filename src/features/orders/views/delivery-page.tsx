@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
-import { DeliveryStatus } from '../../../utils/app-enums';
+import { DeliveryStatus } from '../../../core/order-status';
 import { toNaira } from '../../../utils/extensions';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import {
