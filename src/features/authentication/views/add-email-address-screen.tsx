@@ -11,7 +11,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from '../../../components/cross-fade';

@@ -6,7 +6,7 @@ import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { RippleWidget } from '../../../components/ripple-widget';
 import { firstTimeProvider, loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { emailVerificationProvider } from '../data/controller/email-verification-notifier';
 import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';

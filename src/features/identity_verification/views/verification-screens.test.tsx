@@ -6,7 +6,7 @@ import { navigatorKey, type NavigatorApi } from '../../../core/navigation/naviga
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import type { UserProfileInfo } from '../../account/data/model/user-profile-info';
+import type { UserProfileInfo } from '../../../core/profile/user-profile-info';
 import { PendingVerificationScreen } from './pending-verification-screen';
 import { StartRiderVerification, submitDisabled } from './start-rider-verification';
 

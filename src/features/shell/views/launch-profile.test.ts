@@ -4,7 +4,7 @@ import { hiveProvider, loginResponseProvider } from '../../../core/session/sessi
 import { ProviderContainer } from '../../../core/state';
 import { memoryBoxStore, type MemoryBoxStore } from '../../../platform/box-store/box-store-fake';
 import { SandboxSession, SEED } from '../../../test/sandbox-session';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { routeFromSplash, startLaunchProfile } from './splash-screen';
 
 let s: SandboxSession;

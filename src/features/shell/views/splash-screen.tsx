@@ -5,7 +5,7 @@ import { preloadRoute } from '../../../core/navigation/route-preload';
 import { forgetSessionRestore, startSessionRestore } from '../../../core/session/launch-session';
 import type { ServiceType } from '../../../core/session/session-providers';
 import { useContainer, type ProviderContainer } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { appInfoPort } from '../../../platform/app-info';
 import { appUpdatePort } from '../../../platform/app-update';
 import { validateRiderIdentity } from '../data/controller/entry-gate';

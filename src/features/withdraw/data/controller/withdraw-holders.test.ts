@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { GatewayException } from '../../../../core/data-exception';
 import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { tripsActionProvider } from '../../../orders/data/controller/trip-actions-notifier';
 import { withdrawRepoProvider } from '../repository/withdraw-repository';
 import { addBankDetailsProvider } from './add-bank-details-notifier';
