@@ -18,7 +18,7 @@ import { CrossFade } from '../../../components/cross-fade';
 import { EmailField } from './widgets/email-field';
 import { useSingleFlight } from '../../../components/single-flight';
 import { authBack } from './widgets/use-auth-back';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 const riderPassword = () => env('RIDER_SIGN_IN_PASSWORD') ?? '';
 

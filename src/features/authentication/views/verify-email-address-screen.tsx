@@ -12,7 +12,7 @@ import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from '../../../components/cross-fade';
 import { SAMPLE_EMAIL } from './widgets/email-field';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 const AMBER = '#F79B24';
 

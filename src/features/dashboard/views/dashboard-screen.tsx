@@ -11,6 +11,7 @@ import { subscribeToOffers } from '../../orders/views/offer-listener';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { UserHeader } from './widgets/user-header';
 import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
+import '../../../components/dashboard-frame.css';
 import './dashboard-screen.css';
 
 const EarningsPage = lazy(async () => ({

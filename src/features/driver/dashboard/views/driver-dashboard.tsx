@@ -7,7 +7,7 @@ import { BottomNavigation } from '../../../dashboard/views/widgets/bottom-naviga
 import { RoutePage } from '../../routes/views/route-page';
 import { DriverTrips } from './driver-trips';
 import { DriverProfileHeader } from './widgets/driver-profile-header';
-import '../../../dashboard/views/dashboard-screen.css';
+import '../../../../components/dashboard-frame.css';
 
 /** The driver's home: trips, routes and account, kept alive side by side under the bottom bar. */
 export function DriverDashboard() {
