@@ -13,7 +13,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { localNumber } from './widgets/profile-texts';
 import './account-pages.css';
 

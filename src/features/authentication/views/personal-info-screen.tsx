@@ -13,7 +13,7 @@ import { createAccountProvider } from '../data/controller/create-account-notifie
 import { buildRegisterRequest } from '../data/model/register-request';
 import { EmailField } from './widgets/email-field';
 import { useSingleFlight } from '../../../components/single-flight';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 /** A new rider's name and e-mail address; "Finish" creates the account. */
 export function PersonalInfoScreen() {

@@ -11,6 +11,7 @@ import { BottomNavigation } from './widgets/bottom-navigation';
 import { TabStack } from './widgets/tab-stack';
 import { UserHeader } from './widgets/user-header';
 import { LoadQuietly, retryingLazy } from '../../../utils/retrying-lazy';
+import '../../../components/dashboard-frame.css';
 import './dashboard-screen.css';
 
 const EarningsPage = retryingLazy(

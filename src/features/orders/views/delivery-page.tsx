@@ -3,7 +3,7 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryStatus } from '../../../core/order-status';
 import { toNaira } from '../../../utils/extensions';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import {
   completedTripsProvider,
   ongoingTripsProvider,

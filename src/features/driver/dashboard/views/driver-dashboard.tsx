@@ -8,7 +8,7 @@ import { TabStack } from '../../../dashboard/views/widgets/tab-stack';
 import { RoutePage } from '../../routes/views/route-page';
 import { DriverTrips } from './driver-trips';
 import { DriverProfileHeader } from './widgets/driver-profile-header';
-import '../../../dashboard/views/dashboard-screen.css';
+import '../../../../components/dashboard-frame.css';
 
 /** The driver's home: trips, routes and account, kept alive side by side under the bottom bar (the hidden ones join after the first frame). */
 export function DriverDashboard() {
