@@ -165,6 +165,8 @@ const dev = async (method: 'POST' | 'DELETE', path: string, body?: unknown) => {
 
 /** Signs the seeded rider in through the screens of the built app, and waits for its worker to take the page. */
 async function signInRider(page: Page) {
+  // One new code per number each minute: the journeys before this one asked for one already.
+  await dev('POST', '/dev/clock', { advanceSeconds: 61 });
   await page.goto(app!.url);
   await page.getByTestId('get-started').click();
   await page.getByTestId('service-card-rider').click();
