@@ -1,4 +1,4 @@
-// `npm test`: formatting, type check, lint, import rules, unit and integration tests, end-to-end tests.
+// `npm test`: formatting, type check, lint, import rules, unreached files, unit and integration tests, end-to-end tests.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, root } from './ensure-deps.mjs';
@@ -12,6 +12,11 @@ const steps = [
   ['type check', bin('tsc'), ['-b', '--noEmit']],
   ['lint', bin('eslint'), ['.', '--max-warnings=0']],
   ['import rules', process.execPath, ['--import', 'tsx', join(root, 'scripts', 'dependency-check.ts'), root]],
+  [
+    'unreached files',
+    process.execPath,
+    ['--import', 'tsx', join(root, 'scripts', 'unreached-check.ts'), root],
+  ],
   ['unit and integration tests', bin('vitest'), ['run']],
   ['end-to-end tests', bin('playwright'), ['test']],
 ];

@@ -12,7 +12,6 @@ import { TabStack } from './widgets/tab-stack';
 import { UserHeader } from './widgets/user-header';
 import { LoadQuietly, retryingLazy } from '../../../utils/retrying-lazy';
 import '../../../components/dashboard-frame.css';
-import './dashboard-screen.css';
 
 const EarningsPage = retryingLazy(
   () => import('../../earnings/views/earnings-page'),
