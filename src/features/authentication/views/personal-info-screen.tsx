@@ -23,7 +23,7 @@ const validateLastName = required('Last name is required');
 /** A new rider's name and e-mail address; "Finish" creates the account. */
 export function PersonalInfoScreen() {
   const container = useContainer();
-  const phoneNumber = useRouteArgument<string>();
+  const phoneNumber = useRouteArgument('/personal_info');
   const { isLoading } = useWatch(createAccountProvider);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
