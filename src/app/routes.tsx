@@ -32,7 +32,10 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & stri
   return Object.assign(builder, { preload });
 }
 
-/** Route name → screen, for the root navigator: every route of `RouteArgs`, no other. The splash and welcome screens are in the first chunk. */
+/**
+ * Route name → screen, for the root navigator: every route of `RouteArgs`, no other. The splash
+ * and welcome screens are in the first chunk.
+ */
 export const AppRoutes: { readonly routes: Readonly<Record<RouteName, RouteBuilder>> } = {
   // One line per route, so each screen's line can be swapped on its own.
   // prettier-ignore
