@@ -5,9 +5,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../core/navigation/navigator-key';
 import { preloadRoute, registerRoutePreload, resetRoutePreloads } from '../core/navigation/route-preload';
 import { AppNavigator } from './navigator';
+import type { PageStack } from './page-stack';
 import { lazyScreen } from './routes';
 
-const nav = () => navigatorKey.current!;
+// The navigator runs this file's own route tables: its stack is driven by plain names.
+const nav = () => navigatorKey.current as unknown as PageStack;
 const pageOf = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
 
 /** A screen module that arrives when the test says so. */

@@ -1,12 +1,13 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/back-button/back-button-fake';
 import { onBackButton, setBackButtonPort } from '../platform/back-button';
 import { addDismisser, openModalCount, removeDismisser } from '../utils/modal-stack';
 import { AppNavigator } from './navigator';
-import { navigatorKey, useRouteArgument } from '../core/navigation/navigator-key';
+import type { PageStack } from './page-stack';
+import { navigatorKey, RouteContext } from '../core/navigation/navigator-key';
 
 function Counter() {
   const [n, setN] = useState(0);
@@ -18,7 +19,7 @@ function Counter() {
 }
 
 function ShowArg() {
-  return <p>arg {String(useRouteArgument<string>() ?? 'none')}</p>;
+  return <p>arg {String(useContext(RouteContext).args ?? 'none')}</p>;
 }
 
 function Broken(): never {
@@ -32,7 +33,8 @@ const routes = {
   '/other': () => <p>other</p>,
 };
 
-const nav = () => navigatorKey.current!;
+// The navigator runs this file's own route table: its stack is driven by plain names.
+const nav = () => navigatorKey.current as unknown as PageStack;
 const topRoute = () => document.querySelector('[data-top="true"]')?.getAttribute('data-route');
 const popstate = () => new Promise((r) => window.addEventListener('popstate', r, { once: true }));
 const depth = () => (window.history.state as Record<string, unknown>).appPageDepth;

@@ -3,6 +3,7 @@ import { retryingLazy } from '../utils/retrying-lazy';
 import { SplashScreen } from '../features/shell/views/splash-screen';
 import { WelcomeScreen } from '../features/shell/views/welcome-screen';
 import { registerRoutePreload } from '../core/navigation/route-preload';
+import type { RouteName } from '../core/navigation/route-args';
 import type { RouteBuilder } from './page-stack';
 
 /** A route builder whose code can be loaded ahead of its first push. */
@@ -20,8 +21,11 @@ export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & stri
   return Object.assign(builder, { preload: Screen.preload });
 }
 
-/** Route name → screen, for the root navigator. The splash and welcome screens are in the first chunk. */
-export const AppRoutes: { readonly routes: Readonly<Record<string, RouteBuilder>> } = {
+/**
+ * Route name → screen, for the root navigator: every route of `RouteArgs`, no other. The splash
+ * and welcome screens are in the first chunk.
+ */
+export const AppRoutes: { readonly routes: Readonly<Record<RouteName, RouteBuilder>> } = {
   // One line per route, so each screen's line can be swapped on its own.
   // prettier-ignore
   routes: {

@@ -5,15 +5,20 @@ import { ToastUtil } from '../utils/toast-util';
 import { DataException, GatewayException, isAxiosError, receiveTimeoutMarker } from './data-exception';
 import { Endpoints } from './endpoints';
 import { uploadDeadline } from './upload-deadline';
-import { answerData } from './answer';
 import { TOO_MANY_REQUESTS, TooManyRequests } from './request-res';
 import { takeEarlyAnswer } from './early-answer';
+import { loadHttpClient } from './http-client';
 import { backendBase, sessionHeaders } from './request-shape';
 import { Boxes } from './session/hive-service';
-import { loginResponseFromJson } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
 import type { Ref } from './state';
 import { guard, type AnswerMeta, type RequestRes } from './request-res';
+import {
+  refreshAfterUnauthorized,
+  refreshToken,
+  type RefreshGateway,
+  type RefreshOutcome,
+} from './token-refresh';
 
 /** A file picked on the device, sent as a multipart file part. */
 /** A picked file is the image-picker port's own shape, passed on for the callers that send one. */
@@ -58,43 +63,7 @@ function hasBody(data: unknown): boolean {
   return data !== undefined && data !== null && data !== '';
 }
 
-/**
- * What a token refresh came to: a new session is held (`renewed`), the backend
- * refused the refresh token (`refused`: the rider must sign in again), no
- * answer came (`unanswered`: nothing is known about the session), or the
- * session it was for is no longer held (`signedOut`: signed out, or replaced
- * by another sign-in, before or while it ran; nothing is held or stored).
- */
-export type RefreshOutcome = 'renewed' | 'refused' | 'unanswered' | 'signedOut';
-
-/**
- * The HTTP client, loaded with the first request that needs it: the launch draws its first screens
- * (and takes its early answers) without it.
- */
-let httpClient: Promise<typeof import('axios')> | undefined;
-const loadHttpClient = () =>
-  (httpClient ??= import('axios').catch((e: unknown) => {
-    httpClient = undefined;
-    throw e;
-  }));
-
-/** The backend's own "no" to a refresh: a 4xx answer whose body is JSON (not a portal's or proxy's page). */
-function isRefusal(failure: unknown): boolean {
-  const response = isAxiosError(failure) ? failure.response : undefined;
-  if (!response || response.status < 400 || response.status > 499) return false;
-  const body: unknown = response.data;
-  if (typeof body === 'object') return body !== null;
-  if (typeof body !== 'string') return false;
-  try {
-    const parsed: unknown = JSON.parse(body);
-    return typeof parsed === 'object' && parsed !== null;
-  } catch {
-    return false;
-  }
-}
-
-/** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
-const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
+export type { RefreshOutcome };
 
 type SendOptions = {
   params?: Record<string, unknown>;
@@ -324,7 +293,7 @@ export class ApiClient {
   private async refreshFor(failure: unknown, sentToken?: string): Promise<RefreshOutcome | undefined> {
     const response = isAxiosError(failure) ? failure.response : undefined;
     if (response?.status !== 401 || !hasBody(response.data)) return undefined;
-    return this.refreshAfterUnauthorized(sentToken);
+    return refreshAfterUnauthorized(this.refreshGateway(), sentToken);
   }
 
   protected async _returnResponse(response: AxiosResponse): Promise<unknown> {
@@ -374,73 +343,18 @@ export class ApiClient {
     return serverErrorFallback;
   }
 
-  /**
-   * Concurrent 401s share one refresh: with rotating refresh tokens a second
-   * refresh with the same token is refused and would delete the session. A
-   * 401 for a request sent with a token that has since been replaced needs no
-   * refresh at all: it is sent again with the held one.
-   */
-  private async refreshAfterUnauthorized(sentToken?: string): Promise<RefreshOutcome> {
-    const key = this.ref.container;
-    const running = refreshInFlight.get(key);
-    if (running) return running;
-    const held = this.ref.read(loginResponseProvider).state;
-    // Signed out already (sign-out's own offline switch can come back 401): nothing to renew.
-    if (!held) return 'signedOut';
-    if (sentToken && held.token && held.token !== sentToken) return 'renewed';
-    const refresh = this.refreshToken().finally(() => refreshInFlight.delete(key));
-    refreshInFlight.set(key, refresh);
-    return refresh;
+  /** Refreshes the session with the stored refresh token (see `refreshToken`); never throws. */
+  async refreshToken(): Promise<RefreshOutcome> {
+    return refreshToken(this.refreshGateway());
   }
 
-  /**
-   * POSTs the stored refresh token to the user's half of the backend. A new
-   * session is held and stored; a refusal (a 4xx answer with a JSON body)
-   * deletes the stored session (the one in memory stays). Anything else (no
-   * answer at all, a 5xx, an HTML page from a portal or proxy, a success that
-   * carries no session) says nothing about the session, so the stored one is
-   * kept for the next try. Only while the session it began for
-   * is still held: one signed out (or replaced by a new sign-in) meanwhile is
-   * neither signed in again nor has its successor's stored copy deleted.
-   * Never throws; resolves to the outcome.
-   */
-  async refreshToken(): Promise<RefreshOutcome> {
-    const sessions = this.ref.read(loginResponseProvider);
-    const began = sessions.state;
-    if (!began) return 'signedOut';
-    // The same session, even as another record of it (a restore reads it anew), still holds.
-    const stillHeld = () => {
-      const now = sessions.state;
-      return (
-        now === began || (now !== undefined && !!now.refreshToken && now.refreshToken === began.refreshToken)
-      );
+  private refreshGateway(): RefreshGateway {
+    return {
+      ref: this.ref,
+      baseUrl: () => this.getBaseUrl(),
+      get receiveTimeoutMs() {
+        return ApiClient.timeouts.receive;
+      },
     };
-    let http: typeof import('axios');
-    try {
-      http = await loadHttpClient();
-    } catch {
-      // The client's code did not load: nothing was asked, nothing is known about the session.
-      return 'unanswered';
-    }
-    try {
-      const client = http.default.create({ timeout: ApiClient.timeouts.receive });
-      const base = await this.getBaseUrl();
-      const stored = await sessions.stored();
-      if (!stillHeld()) return 'signedOut';
-      const res = await client.post(base + Endpoints.refreshToken, {
-        refreshToken: stored?.refreshToken ?? '',
-      });
-      if (res.status !== 200 && res.status !== 201) return 'unanswered';
-      const session = loginResponseFromJson(answerData(res.data));
-      if (!stillHeld()) return 'signedOut';
-      if (!session.token) return 'unanswered';
-      sessions.signIn(session);
-      return 'renewed';
-    } catch (e) {
-      if (!stillHeld()) return 'signedOut';
-      if (!isRefusal(e)) return 'unanswered';
-      await sessions.discardStored();
-      return 'refused';
-    }
   }
 }

@@ -1,7 +1,7 @@
 import ArrowUpRight from '@untitled-ui/icons-react/build/esm/ArrowUpRight';
 import Star01 from '@untitled-ui/icons-react/build/esm/Star01';
 import { RefreshIndicator } from '../../../components/refresh-indicator';
-import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { navigatorKey, type BareRoute } from '../../../core/navigation/navigator-key';
 import { userTypeProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
 import { env } from '../../../platform/settings';
@@ -15,7 +15,7 @@ import { showSignOutSheet } from './widgets/sign-out-sheet';
 import { UserProfileHead } from './widgets/user-profile-head';
 import './account-pages.css';
 
-const open = (route: string) => () => void navigatorKey.current?.pushNamed(route);
+const open = (route: BareRoute) => () => void navigatorKey.current?.pushNamed(route);
 
 /** The account tab of both dashboards: who is signed in, and every entry about the account. */
 export function AccountPage() {

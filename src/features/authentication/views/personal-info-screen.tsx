@@ -18,7 +18,7 @@ import '../../../components/auth-screen.css';
 /** A new rider's name and e-mail address; "Finish" creates the account. */
 export function PersonalInfoScreen() {
   const container = useContainer();
-  const phoneNumber = useRouteArgument<string>();
+  const phoneNumber = useRouteArgument('/personal_info');
   const { isLoading } = useWatch(createAccountProvider);
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');

@@ -20,7 +20,7 @@ const AMBER = '#F79B24';
 /** Asks the rider to prove the e-mail address with a mailed code, then hands over to the entry gate. */
 export function VerifyEmailAddressScreen() {
   const container = useContainer();
-  const argument = useRouteArgument<string>();
+  const argument = useRouteArgument('/verify_email_address');
   const held = useWatch(loginResponseProvider)?.email;
   const signedIn = sessionOf(useWatch(signInProvider))?.email;
   const { isLoading, error, tooManyRequests } = useWatch(emailVerificationProvider);

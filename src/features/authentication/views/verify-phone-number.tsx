@@ -14,7 +14,7 @@ import '../../../components/auth-screen.css';
 /** The code sent to the rider's phone, for signing in or for a new account. */
 export function VerifyPhoneNumber() {
   const container = useContainer();
-  const argument = useRouteArgument<string>();
+  const argument = useRouteArgument('/verify_phone_number');
   const phone = argument ?? '';
   const method = useWatch(authProcessMethodProvider);
   const signIn = useWatch(signInProvider);

@@ -1,6 +1,6 @@
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
-import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { navigatorKey, type RouteArgList, type RouteName } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import type { UserProfileInfo } from '../../../core/profile/user-profile-info';
@@ -26,7 +26,8 @@ export function submitDisabled(profile: UserProfileInfo | undefined): boolean {
 export function StartRiderVerification() {
   const container = useContainer();
   const { userInfo, isLoading } = useWatch(accountInfoProvider);
-  const open = (route: string, args?: unknown) => void navigatorKey.current?.pushNamed(route, args);
+  const open = <N extends RouteName>(route: N, ...args: RouteArgList<N>) =>
+    void navigatorKey.current?.pushNamed(route, ...args);
 
   const submit = () => {
     const args: AccountSuccessArgs = {

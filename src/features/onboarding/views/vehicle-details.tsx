@@ -42,7 +42,7 @@ const checks = {
 export function VehicleDetails() {
   const container = useContainer();
   const step = useStepSender(returnToChecklist);
-  const argument = useRouteArgument<string>();
+  const argument = useRouteArgument('/vehicle_details');
   const { isLoading } = useWatch(vehicleOnboardingProvider);
   const form = useFormKey();
   const [plateNumber, setPlateNumber] = useState('');

@@ -53,7 +53,7 @@ export function SelectVehicleOwnership({
  * form that fits it: the owner's details for a hire-purchase vehicle, else the vehicle details.
  */
 export function VehicleInfoScreen() {
-  const fromChecklist = useRouteArgument<string>() === VEHICLE_INFO_FROM_CHECKLIST;
+  const fromChecklist = useRouteArgument('/vehicle_info') === VEHICLE_INFO_FROM_CHECKLIST;
   return fromChecklist ? <OwnershipQuestion /> : <VehicleInfoPages />;
 }
 

@@ -27,13 +27,13 @@ export function ratingText(rating: number): string {
 /** One held order: status, stepper, both addresses, both people, commission and rating. */
 export function OrderDetailsScreen() {
   const container = useContainer();
-  const argument = useRouteArgument<unknown>();
+  const tripId = useRouteArgument('/order_detail');
   const { isLoading, trip } = useWatch(tripByIdProvider);
   const action = useWatch(tripsActionProvider);
 
   useEffect(() => {
-    if (typeof argument === 'string') void container.read(tripByIdProvider).getTripDetail(argument);
-  }, [container, argument]);
+    if (tripId !== undefined) void container.read(tripByIdProvider).getTripDetail(tripId);
+  }, [container, tripId]);
 
   const status = trip?.order?.status ?? '';
 

@@ -89,10 +89,13 @@ function trip(orderStatus: string | null, extra: Record<string, unknown> = {}): 
   });
 }
 
-function wrap(node: ReactNode, args: unknown = 't1') {
+/** `node` on the order details route, opened for `tripId` (null: opened without an argument). */
+function wrap(node: ReactNode, tripId: string | null = 't1') {
   return (
     <ProviderScope container={container}>
-      <RouteContext.Provider value={{ name: '/order_detail', args }}>{node}</RouteContext.Provider>
+      <RouteContext.Provider value={{ name: '/order_detail', args: tripId ?? undefined }}>
+        {node}
+      </RouteContext.Provider>
     </ProviderScope>
   );
 }
@@ -415,14 +418,14 @@ describe('the order details screen', () => {
     },
   );
 
-  it('shows "Cannot process order" for a trip without its order, and loads nothing without a text argument', async () => {
+  it('shows "Cannot process order" for a trip without its order, and loads nothing without an argument', async () => {
     await openDetails(trip(null));
     expect(screen.getByText('Cannot process order')).toBeTruthy();
     cleanup();
     const detail = container.read(tripByIdProvider);
     const load = vi.spyOn(detail, 'getTripDetail');
     load.mockClear();
-    render(wrap(<OrderDetailsScreen />, 42));
+    render(wrap(<OrderDetailsScreen />, null));
     await act(async () => {});
     expect(load).not.toHaveBeenCalled();
   });

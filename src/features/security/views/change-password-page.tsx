@@ -54,7 +54,7 @@ function SecretField({
 
 /** "/change_password": the withdrawal PIN, or (argument "password") the sign-in password. */
 export function ChangePasswordPage() {
-  const kind = useRouteArgument<string>() ?? 'pin';
+  const kind = useRouteArgument('/change_password') ?? 'pin';
   const fieldKind: PasswordKind = kind === 'password' ? 'password' : 'pin';
   const [header, line, currentLabel, newLabel, confirmLabel] = kind === 'pin' ? TEXTS.pin : TEXTS.other;
   // Watching keeps the holder for as long as this screen is open; it is dropped when the screen closes.

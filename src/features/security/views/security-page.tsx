@@ -1,5 +1,5 @@
 import { CustomAppBar } from '../../../components/app-header';
-import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { navigatorKey, type RouteArgList, type RouteName } from '../../../core/navigation/navigator-key';
 import { userTypeProvider } from '../../../core/session/session-providers';
 import { useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
@@ -9,7 +9,10 @@ import './security.css';
 /** Security: password (drivers), PIN change and PIN reset. */
 export function SecurityPage() {
   const userType = useWatch(userTypeProvider);
-  const open = (route: string, args?: string) => () => void navigatorKey.current?.pushNamed(route, args);
+  const open =
+    <N extends RouteName>(route: N, ...args: RouteArgList<N>) =>
+    () =>
+      void navigatorKey.current?.pushNamed(route, ...args);
 
   return (
     <div className="zr-security-page" data-testid="security-page">

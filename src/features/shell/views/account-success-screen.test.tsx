@@ -51,7 +51,7 @@ describe('AccountSuccessScreen', () => {
     expect(calls).toEqual([['pushNamedAndRemoveUntil', '/', null]]);
   });
 
-  it.each([
+  it.each<[AccountSuccessArgs, unknown[][], number]>([
     [
       { title: 'Done', message: 'Sent', nextRoute: '/verify_email_address' },
       [['pushNamedAndRemoveUntil', '/verify_email_address', null]],

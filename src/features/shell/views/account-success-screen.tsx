@@ -1,18 +1,12 @@
 import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
+import type { AccountSuccessArgs } from '../../../core/navigation/route-args';
 import { useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { CustomButton } from '../../../components/custom-button';
 import { LottieAsset } from '../../../components/lottie-asset';
 import './account-success-screen.css';
 
-/** The success screen's route argument. */
-export interface AccountSuccessArgs {
-  title?: string;
-  message?: string;
-  /** the route to open next, removing every page below; empty to run `callback` instead */
-  nextRoute?: string;
-  callback?: () => void;
-}
+export type { AccountSuccessArgs };
 
 export const ACCOUNT_SUCCESS_DEFAULTS = {
   title: 'Account created',
@@ -35,7 +29,7 @@ export function continueFromSuccess(args: AccountSuccessArgs | undefined): void 
 
 /** The generic success page ("/account_success"): confetti, title, message and "Continue". */
 export function AccountSuccessScreen() {
-  const args = useRouteArgument<AccountSuccessArgs>();
+  const args = useRouteArgument('/account_success');
   const { isLoading } = useWatch(accountInfoProvider);
   return (
     <main className="zr-success" data-testid="account-success-screen">

@@ -11,7 +11,7 @@ import '../../../../components/auth-screen.css';
 /** The code the driver received by text message or e-mail; a right code opens the driver dashboard. */
 export function DriverSignInVerification() {
   const container = useContainer();
-  const target = useRouteArgument<string>() ?? '';
+  const target = useRouteArgument('/driver_sign_in_verification') ?? '';
   const byEmail = target.includes('@');
   const signIn = useWatch(signInProvider);
   const account = useWatch(accountInfoProvider);

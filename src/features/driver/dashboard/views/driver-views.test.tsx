@@ -174,8 +174,7 @@ describe('the passengers screen', () => {
       { tab: 1, tripId: 'B' },
     ],
     [{ tripId: 'B' }, { tab: 0, tripId: 'B' }],
-    [{ tab: 1, tripId: 5 }, { tab: 1 }],
-    ['B', { tab: 0 }],
+    [{}, { tab: 0 }],
   ])('reads the route argument %j as %j', (argument, read) => {
     expect(passengerScreenArgs(argument)).toEqual(read);
   });

@@ -35,7 +35,7 @@ const placeLine = (address: string | null | undefined, busStop: string | null | 
 /** One trip on the map: when it starts and the slide to start it, or that it has started and the slide to end it. */
 export function DriverInprogressTrip() {
   const container = useContainer();
-  const tripId = useRouteArgument<string>() ?? '';
+  const tripId = useRouteArgument('/driver_in_progress') ?? '';
   const byId = useWatch(driverTripdByIdProvider);
   const action = useWatch(driverTripActionsProvider);
   const [line, setLine] = useState<LatLng[]>([]);

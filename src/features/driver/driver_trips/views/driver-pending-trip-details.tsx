@@ -4,6 +4,7 @@ import { CustomTabBar } from '../../../../components/custom-tab-bar';
 import { EmptyWidget } from '../../../../components/empty-widget';
 import { OverlayLoading } from '../../../../components/overlay-loading';
 import { navigatorKey, useRouteArgument } from '../../../../core/navigation/navigator-key';
+import type { PendingTripDetailsArgs } from '../../../../core/navigation/route-args';
 import { useContainer, useWatch } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { driverTripActionsProvider } from '../data/controller/driver-trip-actions-notifier';
@@ -15,17 +16,15 @@ import './trip-screens.css';
 
 const TABS = ['Details', 'Passengers'] as const;
 
-/** The route argument: {"id": the trip id, "route": the tab to open first (0 details, 1 passengers)}. */
-function readArgument(argument: unknown): { id: string | null; tab: 0 | 1 } {
-  const map = typeof argument === 'object' && argument !== null ? (argument as Record<string, unknown>) : {};
-  const id = typeof map.id === 'string' && map.id !== '' ? map.id : null;
-  return { id, tab: map.route === 1 ? 1 : 0 };
+/** The route argument read: the trip id (none when empty) and the tab to open first (1 passengers, else details). */
+function readArgument(argument: PendingTripDetailsArgs | undefined): { id: string | null; tab: 0 | 1 } {
+  return { id: argument?.id || null, tab: argument?.route === 1 ? 1 : 0 };
 }
 
 /** A trip that has not started: its details, its passengers, and the slide to start it. */
 export function DriverPendingTripDetails() {
   const container = useContainer();
-  const { id, tab: firstTab } = readArgument(useRouteArgument());
+  const { id, tab: firstTab } = readArgument(useRouteArgument('/driver_pending_trip_details'));
   const [tab, setTab] = useState<0 | 1>(firstTab);
   const byId = useWatch(driverTripdByIdProvider);
   const action = useWatch(driverTripActionsProvider);

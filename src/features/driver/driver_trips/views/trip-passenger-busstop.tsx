@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { CustomAppBar } from '../../../../components/app-header';
 import { CustomTabBar } from '../../../../components/custom-tab-bar';
-import { useRouteArgument } from '../../../../core/navigation/navigator-key';
+import { useRouteArgument, type RouteArgs } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
 import { driverTripdByIdProvider } from '../data/controller/driver-trip-notifiers';
 import { AllBusStops } from './widgets/all-bus-stops';
@@ -10,18 +10,14 @@ import './trip-screens.css';
 
 const TABS = ['All Passengers', 'Bus Stops'] as const;
 
-/** What the passengers screen is opened with: the tab to show first, and the trip it is for. */
-export interface TripPassengerBusstopArgs {
-  tab?: number;
-  tripId?: string;
-}
-
 /** The route argument read: `{tab, tripId}`, or a bare number, which is the tab; tab 1 is the bus stops, anything else the passengers. */
-export function passengerScreenArgs(argument: unknown): { tab: 0 | 1; tripId?: string } {
-  if (typeof argument === 'number') return { tab: argument === 1 ? 1 : 0 };
-  if (typeof argument !== 'object' || argument === null) return { tab: 0 };
-  const { tab, tripId } = argument as TripPassengerBusstopArgs;
-  return { tab: tab === 1 ? 1 : 0, ...(typeof tripId === 'string' && { tripId }) };
+export function passengerScreenArgs(argument: RouteArgs['/trip_passenger_busstop']): {
+  tab: 0 | 1;
+  tripId?: string;
+} {
+  // The one place the two shapes are told apart: a bare number is the tab alone.
+  const { tab, tripId } = typeof argument === 'number' ? { tab: argument } : (argument ?? {});
+  return { tab: tab === 1 ? 1 : 0, ...(tripId !== undefined && { tripId }) };
 }
 
 /**
@@ -31,7 +27,7 @@ export function passengerScreenArgs(argument: unknown): { tab: 0 | 1; tripId?: s
  */
 export function TripPassengerBusstop() {
   const container = useContainer();
-  const args = passengerScreenArgs(useRouteArgument());
+  const args = passengerScreenArgs(useRouteArgument('/trip_passenger_busstop'));
   const [tab, setTab] = useState(args.tab);
   const { trip: held } = useWatch(driverTripdByIdProvider);
   const trip = args.tripId === undefined || held?.id === args.tripId ? held : null;

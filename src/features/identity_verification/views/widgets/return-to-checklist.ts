@@ -1,4 +1,4 @@
-import { navigatorKey } from '../../../../core/navigation/navigator-key';
+import { navigatorKey, type RouteName } from '../../../../core/navigation/navigator-key';
 
 export const CHECKLIST_ROUTE = '/start_rider_verification';
 
@@ -12,7 +12,7 @@ export function returnToChecklist(): void {
 }
 
 /** Back to `route`, the pages above it closing; without it below, the checklist replaces the whole stack. */
-export function returnTo(route: string): void {
+export function returnTo(route: RouteName): void {
   const nav = navigatorKey.current;
   if (!nav) return;
   if (nav.stack().includes(route)) nav.popUntil(route);

@@ -22,9 +22,9 @@ function recordingNavigator(): NavigatorApi {
     return Promise.resolve(undefined);
   };
   return {
-    pushNamed: (name) => note(`pushNamed ${name}`),
-    pushReplacementNamed: (name) => note(`pushReplacementNamed ${name}`),
-    pushNamedAndRemoveUntil: (name, until) => note(`push ${name} until ${until}`),
+    pushNamed: (name, ..._args) => note(`pushNamed ${name}`),
+    pushReplacementNamed: (name, ..._args) => note(`pushReplacementNamed ${name}`),
+    pushNamedAndRemoveUntil: (name, until, ..._args) => note(`push ${name} until ${until}`),
     pop: () => void calls.push('pop'),
     popUntil: (name) => void calls.push(`popUntil ${name}`),
     push: () => note('push page'),

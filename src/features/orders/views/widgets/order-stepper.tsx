@@ -20,8 +20,7 @@ const GREY = '#C8D2DF';
  */
 export function OrderStepper() {
   const container = useContainer();
-  const argument = useRouteArgument<unknown>();
-  const tripId = typeof argument === 'string' ? argument : '';
+  const tripId = useRouteArgument('/order_detail') ?? '';
   const { trip } = useWatch(tripByIdProvider);
   const status = trip?.order?.status ?? '';
   const stage = OrderStatus.stageOf(status);

@@ -1,6 +1,6 @@
 import { firstTimeProvider } from '../../../../core/session/session-providers';
 import type { ProviderContainer } from '../../../../core/state';
-import { navigatorKey } from '../../../../core/navigation/navigator-key';
+import { navigatorKey, type BareRoute } from '../../../../core/navigation/navigator-key';
 import { preloadRoute } from '../../../../core/navigation/route-preload';
 import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import type { UserProfileInfo } from '../../../../core/profile/user-profile-info';
@@ -9,7 +9,7 @@ import { ToastUtil } from '../../../../utils/toast-util';
 export const deactivatedMessage = 'Account is deactivated. Kindly reach out to the supoort team';
 
 /** Where the gate sends a rider: a route, or nowhere (deactivated: a toast instead). */
-export type GateDecision = { route: string; markFirstTime?: true } | { deactivated: true };
+export type GateDecision = { route: BareRoute; markFirstTime?: true } | { deactivated: true };
 
 /**
  * The rider's next step from the profile and the device's "is_first_time"

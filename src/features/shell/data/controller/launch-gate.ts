@@ -1,3 +1,4 @@
+import type { BareRoute } from '../../../../core/navigation/route-args';
 import { preloadRoute } from '../../../../core/navigation/route-preload';
 import { forgetSessionRestore, startSessionRestore } from '../../../../core/session/launch-session';
 import {
@@ -20,7 +21,7 @@ export const launchFailedText = 'Something went wrong. Please try again.';
  * splash shows beside "Try again").
  */
 export type LaunchOutcome =
-  { route: string; markFirstTime?: true } | { deactivated: true } | { unreachable: string };
+  { route: BareRoute; markFirstTime?: true } | { deactivated: true } | { unreachable: string };
 
 const welcome: LaunchOutcome = { route: '/welcome_page' };
 
