@@ -133,7 +133,9 @@ test.describe('with location refused', () => {
     });
     expect(unheard.data.delivered).toBe(0);
 
-    // Signed in again through the screens: one registration, the new one.
+    // Signed in again through the screens: one registration, the new one (a minute on, as the
+    // backend sends one new code per number each minute).
+    await sandbox(request, 'POST', '/dev/clock', { advanceSeconds: 61 });
     await page.getByTestId('get-started').click();
     await page.getByTestId('service-card-rider').click();
     await page.getByTestId('continue').click();
