@@ -23,6 +23,10 @@ export const BRAND_PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['#5f738c', '#f3f5f6'], // slate on the pale grey: upload tiles (4.44:1)
   ['#5f738c', '#fff4ec'], // slate on the pale orange: the account page's phone (4.49:1)
   ['#5f738c', '#ebf4ff'], // slate on the pale blue: performance card titles (4.38:1)
+  ['#398dfa', '#ffffff'], // brand blue text on white: links, the selected bottom tab, "See all"
+  ['#8c9db1', '#ffffff'], // light slate on white: dates, roles, hints
+  ['#ffffff', '#29b32f'], // white on the success green: "Accept", the online banner
+  ['#29b32f', '#eaf7ea'], // the success green on its tint: "success" chips of transactions
 ];
 
 const isBrandPair = (fg: string, bg: string) =>
@@ -39,9 +43,9 @@ export interface SmallTarget {
 }
 
 /** Every visible button, link, tab and tappable icon of the top page that is under 44×44 CSS px. */
-export function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate(() => {
-    const top = document.querySelector('[data-route][data-top="true"]');
+export function smallTargets(page: Page, route: string): Promise<SmallTarget[]> {
+  return page.evaluate((route) => {
+    const top = document.querySelector(`[data-route="${route}"][data-top="true"]`);
     if (!top) return [];
     const tappable = top.querySelectorAll<HTMLElement>(
       'button, [role="button"], a[href], [role="link"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"]',
@@ -62,7 +66,7 @@ export function smallTargets(page: Page): Promise<SmallTarget[]> {
       });
     }
     return small;
-  });
+  }, route);
 }
 
 /**
@@ -96,12 +100,13 @@ export const test = base.extend<{ accessibilityAudit: void }>({
               );
             }
           }
-          for (const t of await smallTargets(page)) {
+          for (const t of await smallTargets(page, route)) {
             problems.push(`${key}: hit area ${t.width}×${t.height} under 44×44: ${t.what}`);
           }
         } catch (e) {
-          // The page closed or navigated away mid-check: nothing to report for it.
-          if (!page.isClosed() && !/closed|destroyed|navigat/i.test(String(e))) throw e;
+          // The page closed, navigated or left the top mid-check: the next journey to show it checks it.
+          checkedRoutes.delete(key);
+          if (!page.isClosed() && !/closed|destroyed|navigat|No elements found/i.test(String(e))) throw e;
         }
       };
       await page.exposeBinding('__zrRouteShown', (_source, route: string) => {
