@@ -107,6 +107,9 @@ test('a rider sees the account, edits the profile and replaces the photo', async
 
   // A picked picture replaces the photo.
   const photo = page.getByTestId('account-head').getByRole('img', { name: 'Profile picture' });
+  // Photos load from their signed addresses (a refused one falls back to the app's own picture).
+  const loaded = () => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+  await expect.poll(loaded).toBe(true);
   const before = await photo.getAttribute('src');
   await page.getByTestId('account-head').getByRole('button', { name: 'Change profile picture' }).click();
   const chooser = page.waitForEvent('filechooser');
@@ -115,6 +118,7 @@ test('a rider sees the account, edits the profile and replaces the photo', async
     await chooser
   ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: placeholderPng([20, 140, 80]) });
   await expect.poll(() => photo.getAttribute('src'), { timeout: 15_000 }).not.toBe(before);
+  await expect.poll(loaded).toBe(true);
 });
 
 test('a rider changes and resets the withdrawal PIN', async ({ page, request }) => {

@@ -250,7 +250,7 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await expect(badge).toHaveCount(0);
 
-  // A failing list: its toast, "0 unread" and "No notification yet".
+  // A failing list: its toast, and the list held from before stays.
   await sandbox(request, 'POST', '/dev/faults', {
     method: 'GET',
     path: '/rider/*/notification/get-notifications',
@@ -260,7 +260,8 @@ test('the centre counts the unread, opens an order and marks it read, marks all 
   await top(page).getByRole('button', { name: 'Notifications' }).click();
   await expect(page.getByText('Notifications are unavailable').first()).toBeVisible();
   await expect(top(page).getByText('0 unread')).toBeVisible();
-  await expect(top(page).getByText('No notification yet')).toBeVisible();
+  await expect(top(page).getByTestId('notification-row')).toHaveCount(5);
+  await expect(top(page).getByText('No notification yet')).toHaveCount(0);
   await sandbox(request, 'DELETE', '/dev/faults');
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');

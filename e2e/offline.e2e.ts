@@ -143,7 +143,7 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   await stopSandbox();
   await app!.close();
   await page.reload();
-  await expect(page.getByText('Exception: Check your Internet Connection').first()).toBeVisible({
+  await expect(page.getByText('Check your Internet Connection').first()).toBeVisible({
     timeout: 20_000,
   });
   await expect(page.locator('[data-route]').first()).toBeAttached();

@@ -93,7 +93,7 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await expect(details.getByTestId('status-chip')).toHaveText('Arrived Destination');
   expect(await lineColour(page, 2)).toBe(GREEN);
 
-  // A wrong PIN shows the backend's refusal and keeps the sheet; the right one delivers.
+  // A wrong PIN shows the backend's refusal and keeps the sheet, emptied; the right one delivers.
   const { code: pin } = await sandbox(
     request,
     'GET',
@@ -109,7 +109,10 @@ test('a rider on a new device starts riding, goes online and delivers an offer w
   await page.keyboard.type(wrong);
   await expect(page.getByText('Invalid delivery PIN')).toBeVisible();
   await expect(sheet).toBeVisible();
-  await sheet.getByRole('textbox').fill('');
+  // The refused PIN is cleared and the first box focused: the next digits start a new PIN.
+  await expect(sheet.getByRole('textbox')).toHaveValue('');
+  await expect(sheet.getByRole('textbox')).toBeFocused();
+  await expect(sheet.getByRole('button', { name: 'Verify code' })).toBeDisabled();
   await page.keyboard.type(pin);
   await expect(sheet).toBeHidden();
 
@@ -222,7 +225,7 @@ test('the home tab sums the pending orders and shows placeholders only for an em
   await page.screenshot({ path: test.info().outputPath('orders-home.png') });
 });
 
-test('rider mode from the home tab shows today’s earnings online and goes offline in place', async ({
+test('rider mode from the home tab shows today’s earnings online and offline, and goes offline in place', async ({
   page,
   request,
 }) => {
@@ -234,7 +237,8 @@ test('rider mode from the home tab shows today’s earnings online and goes offl
   await expect(page.getByTestId('todays-earnings')).toContainText('NGN 2,400.00');
   await page.getByRole('button', { name: 'Go offline' }).click();
   await expect(page.getByTestId('rider-mode')).toHaveText('Offline 😭');
-  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 0.00');
+  // Offline, the day's earnings are still the day's earnings.
+  await expect(page.getByTestId('todays-earnings')).toContainText('NGN 2,400.00');
   await expect(top(page)).toHaveAttribute('data-route', '/rider_mode');
 
   // A refused switch shows the backend's message and stays offline.

@@ -165,7 +165,7 @@ for (const [outage, breakBackend] of outages) {
     await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
     await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
     // The profile holder's failure toast is drawn over whatever screen is current.
-    await expect(page.getByText('Exception: Check your Internet Connection')).toBeVisible();
+    await expect(page.getByText('Check your Internet Connection')).toBeVisible();
     const stored = (await readBox(page, 'login_response')) as { userId?: string } | undefined;
     expect(stored?.userId).toBe(session.userId);
   });

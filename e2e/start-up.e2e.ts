@@ -123,11 +123,7 @@ test('translates browser transport failures into the user messages', async ({ pa
     setSettings({ LIVE_BASE_URL: base });
     return out;
   });
-  expect(messages).toEqual([
-    'Exception: Receive Timeout',
-    'Bad filter',
-    'Exception: Check your Internet Connection',
-  ]);
+  expect(messages).toEqual(['Receive Timeout', 'Bad filter', 'Check your Internet Connection']);
 });
 
 test('routes an opened push to the plugged-in tap handler through the root', async ({ page }) => {

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { createContext, type SandboxContext, type SandboxOptions } from './context.ts';
+import { devRefusal, originAllowed } from './dev-guard.ts';
 import { fail, HttpError } from './envelope.ts';
 import { MAX_FILE_BYTES } from './files.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
@@ -15,23 +16,26 @@ declare module 'fastify' {
   }
 }
 
-const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/;
-const LOOPBACK_ADDRESS = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Paths of the development endpoints, in whichever module they are added. */
 const DEV_PATH = /^\/dev(\/|$)/i;
-/** Origins of the packaged Android and iOS apps, so a phone build can use a sandbox on the LAN. */
-const NATIVE_ORIGINS = ['https://localhost', 'capacitor://localhost'];
+
+/** The sandbox's own loopback address, for file addresses when no public address is set. */
+function listeningUrl(app: FastifyInstance): string {
+  const bound = app.server.address();
+  if (!bound || typeof bound === 'string') throw new Error('The sandbox is not listening yet');
+  return `http://${bound.family === 'IPv6' && bound.address === '::1' ? '[::1]' : '127.0.0.1'}:${bound.port}`;
+}
 
 /** Builds the sandbox backend (not yet listening): both halves, the dev endpoints, seeded data. */
 export async function buildSandbox(options: SandboxOptions = {}): Promise<FastifyInstance> {
-  const ctx = createContext(options);
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const ctx = createContext(options, () => listeningUrl(app));
   app.decorate('sandbox', ctx);
   app.addHook('onClose', async () => ctx.db.close());
 
-  const allowed = new Set([...NATIVE_ORIGINS, ...ctx.options.corsOrigins]);
+  const allowed = new Set(ctx.options.corsOrigins);
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin)),
+    origin: (origin, cb) => cb(null, !origin || originAllowed(origin, allowed)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
@@ -51,13 +55,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   // The development endpoints read codes, inject faults and reset the data: whatever module adds
-  // one, it answers only callers on this machine, also when the sandbox listens on the network
-  // (`--host 0.0.0.0` for a phone on the LAN). The matched route is checked, not the raw URL, so
-  // an encoded or doubled path cannot slip past.
+  // one, it answers only callers on this machine that name this machine, also when the sandbox
+  // listens on the network (`--host 0.0.0.0` for a phone on the LAN), and no page of another site.
+  // The matched route is checked, not the raw URL, so an encoded or doubled path cannot slip past.
   app.addHook('onRequest', async (request, reply) => {
     const path = request.routeOptions.url ?? request.url.split('?')[0]!;
-    if (!DEV_PATH.test(path) || LOOPBACK_ADDRESS.has(request.socket.remoteAddress ?? '')) return;
-    return fail(reply, 403, 'Development endpoints answer only on this machine');
+    if (!DEV_PATH.test(path)) return;
+    const refusal = devRefusal(request, allowed);
+    if (refusal) return fail(reply, 403, refusal);
   });
 
   // Request counts and injected faults, after CORS so an injected answer still carries its headers.

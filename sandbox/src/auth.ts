@@ -46,6 +46,8 @@ export class Auth {
     private readonly users: Users,
     private readonly now: () => number,
     private readonly tokenTtlMs: () => number,
+    /** Signs the file addresses of an answer (the session's photo). */
+    private readonly signFiles: <T>(answer: T) => T = (answer) => answer,
   ) {}
 
   /** Creates a fresh code for target (earlier unused codes for the same purpose stop working). */
@@ -135,7 +137,7 @@ export class Auth {
     );
     insert.run(digest(token), 'access', user.id, user.half, now + this.tokenTtlMs(), now);
     insert.run(digest(refreshToken), 'refresh', user.id, user.half, now + REFRESH_TTL_MS, now);
-    return loginResponseJson(user, token, refreshToken);
+    return this.signFiles(loginResponseJson(user, token, refreshToken));
   }
 
   /** Trades a live refresh token for a new session; the old refresh token is refused from then on (401). */

@@ -3,6 +3,7 @@ import { Auth, halfOf } from './auth.ts';
 import { clearAllTables, type Db, openDatabase } from './db.ts';
 import { fail, ok } from './envelope.ts';
 import { FaultTable } from './faults.ts';
+import { FileAddresses, randomSigningKey } from './file-signing.ts';
 import { Files } from './files.ts';
 import { Outbox } from './outbox.ts';
 import { Pins } from './pins.ts';
@@ -23,6 +24,10 @@ export interface SandboxOptions {
   now?: () => number;
   /** Fastify's logger setting; default off. */
   logger?: boolean | Record<string, unknown>;
+  /** Scheme, host and port file addresses are built on; default http://127.0.0.1:<listening port>. */
+  publicUrl?: string;
+  /** Key of the picture address signatures; default a random one for this start. */
+  fileSigningKey?: string;
 }
 
 export type Seeder = (ctx: SandboxContext) => void;
@@ -62,7 +67,7 @@ export class Clock {
 /** Everything a route module needs, handed to `register(app, ctx)`. */
 export interface SandboxContext {
   db: Db;
-  options: Required<Omit<SandboxOptions, 'now' | 'logger'>>;
+  options: Required<Omit<SandboxOptions, 'now' | 'logger' | 'publicUrl' | 'fileSigningKey'>>;
   /** The sandbox clock (ms); use it for every timestamp and expiry. */
   now: () => number;
   clock: Clock;
@@ -73,13 +78,13 @@ export interface SandboxContext {
   /** Transaction PINs (salted digests): set, verify, isSet. */
   pins: Pins;
   files: Files;
+  /** Signed addresses of stored files: `sign(answer)` before sending one that holds "/files/{id}". */
+  fileAddresses: FileAddresses;
   faults: FaultTable;
   stats: Stats;
   ok: (reply: FastifyReply, message: string, data?: unknown, status?: number) => FastifyReply;
   fail: (reply: FastifyReply, status: number, message: string) => FastifyReply;
   halfOf: (request: FastifyRequest) => Half;
-  /** The scheme and host the request came in on, e.g. "http://127.0.0.1:8787" (for served-file addresses). */
-  originOf: (request: FastifyRequest) => string;
   /** Adds seed data under a name; it runs once on a fresh database and again after every reset. */
   addSeeder: (name: string, seed: Seeder) => void;
   /** Runs the seeders that have not run on this database yet. */
@@ -88,7 +93,8 @@ export interface SandboxContext {
   reset: () => void;
 }
 
-export function createContext(options: SandboxOptions): SandboxContext {
+/** `listeningUrl` gives the default public address once the server listens. */
+export function createContext(options: SandboxOptions, listeningUrl: () => string): SandboxContext {
   const db = openDatabase(options.db ?? ':memory:');
   const resolved = {
     db: options.db ?? ':memory:',
@@ -98,6 +104,14 @@ export function createContext(options: SandboxOptions): SandboxContext {
   const clock = new Clock(options.now ?? Date.now);
   const now = clock.now;
   const users = new Users(db);
+  const files = new Files(db, now);
+  const publicUrl = options.publicUrl;
+  const fileAddresses = new FileAddresses(
+    options.fileSigningKey ?? randomSigningKey(),
+    publicUrl === undefined ? listeningUrl : () => publicUrl,
+    now,
+    (id) => files.ownerOf(id),
+  );
   const seeders: { name: string; seed: Seeder }[] = [];
 
   const ctx: SandboxContext = {
@@ -107,16 +121,22 @@ export function createContext(options: SandboxOptions): SandboxContext {
     clock,
     outbox: new Outbox(db, now),
     users,
-    auth: new Auth(db, users, now, () => resolved.tokenTtlSeconds * 1000),
+    auth: new Auth(
+      db,
+      users,
+      now,
+      () => resolved.tokenTtlSeconds * 1000,
+      (v) => fileAddresses.sign(v),
+    ),
     wallets: new Wallets(db, now),
     pins: new Pins(db, now),
-    files: new Files(db, now),
+    files,
+    fileAddresses,
     faults: new FaultTable(),
     stats: new Stats(),
     ok,
     fail,
     halfOf,
-    originOf: (request) => `${request.protocol}://${request.host}`,
     addSeeder: (name, seed) => {
       if (seeders.some((s) => s.name === name)) throw new Error(`seeder "${name}" is added twice`);
       seeders.push({ name, seed });

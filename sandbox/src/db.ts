@@ -84,6 +84,7 @@ CREATE TABLE IF NOT EXISTS files (
   bytes BLOB NOT NULL,
   created_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS files_owner ON files (owner_id);
 
 CREATE TABLE IF NOT EXISTS wallets (
   user_id TEXT PRIMARY KEY,

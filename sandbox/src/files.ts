@@ -3,6 +3,8 @@ import { HttpError } from './envelope.ts';
 import { newId } from './secrets.ts';
 
 export const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** Bytes of pictures one user may have stored at once. */
+export const MAX_STORED_BYTES_PER_USER = 50 * 1024 * 1024;
 
 /** Picture kinds recognised by their first bytes; the client's own content type is not trusted. */
 function sniffImage(bytes: Buffer): string | undefined {
@@ -31,47 +33,95 @@ function sniffImage(bytes: Buffer): string | undefined {
 
 export interface StoredFile {
   id: string;
+  /** '' when the file has no owner. */
+  ownerId: string;
   contentType: string;
   bytes: Buffer;
 }
 
-/** Uploaded pictures, kept in the database and served at GET "/files/{id}". */
+/** A picture to store: its bytes and the form field it came in (named in a refusal). */
+export interface NewPicture {
+  field: string;
+  bytes: Buffer;
+}
+
+/** Uploaded pictures, kept in the database and served at GET "/files/{id}" (signed addresses). */
 export class Files {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
   ) {}
 
-  /** Stores a picture (refused with 400 when the bytes are not an image); returns its id. */
+  /** Stores a picture (refused with 400 when the bytes are not an image, 413 past the cap); returns its id. */
   saveImage(bytes: Buffer, ownerId: string | null, field = 'image'): string {
-    if (bytes.length === 0) throw new HttpError(400, `${field} is empty`);
-    const contentType = sniffImage(bytes);
-    if (!contentType) throw new HttpError(400, `${field} must be a JPEG, PNG, GIF, WebP or HEIC picture`);
-    const id = newId('file');
-    this.db
-      .prepare('INSERT INTO files (id, owner_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)')
-      .run(id, ownerId, contentType, bytes, this.now());
-    return id;
+    return this.replace(ownerId, [{ field, bytes }], [])[0]!;
+  }
+
+  /**
+   * Stores the pictures together and deletes the owner's files they replace, in one step: a
+   * picture that is not one refuses them all and stores none, and the owner's stored pictures,
+   * counted without the replaced ones, may not pass MAX_STORED_BYTES_PER_USER (413). Run inside
+   * the caller's transaction when the record pointing at the files changes with them.
+   */
+  replace(ownerId: string | null, pictures: readonly NewPicture[], replacedIds: readonly string[]): string[] {
+    return this.db.transaction(() => {
+      const typed = pictures.map(({ field, bytes }) => {
+        if (bytes.length === 0) throw new HttpError(400, `${field} is empty`);
+        const contentType = sniffImage(bytes);
+        if (!contentType) throw new HttpError(400, `${field} must be a JPEG, PNG, GIF, WebP or HEIC picture`);
+        return { bytes, contentType };
+      });
+      const owned = ownerId === null ? [] : replacedIds.filter((id) => this.ownerOf(id) === ownerId);
+      if (ownerId !== null) {
+        const kept = this.storedBytes(ownerId) - this.sizeOf(owned);
+        const added = typed.reduce((sum, p) => sum + p.bytes.length, 0);
+        if (kept + added > MAX_STORED_BYTES_PER_USER) {
+          throw new HttpError(
+            413,
+            `Your pictures would take more than ${MAX_STORED_BYTES_PER_USER / 1024 / 1024} MB. Upload smaller pictures.`,
+          );
+        }
+      }
+      const insert = this.db.prepare(
+        'INSERT INTO files (id, owner_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)',
+      );
+      const ids = typed.map(({ bytes, contentType }) => {
+        const id = newId('file');
+        insert.run(id, ownerId, contentType, bytes, this.now());
+        return id;
+      });
+      const remove = this.db.prepare('DELETE FROM files WHERE id = ?');
+      for (const id of owned) remove.run(id);
+      return ids;
+    })();
   }
 
   get(id: string): StoredFile | undefined {
-    const row = this.db.prepare('SELECT id, content_type, bytes FROM files WHERE id = ?').get(id) as
-      { id: string; content_type: string; bytes: Buffer } | undefined;
-    return row && { id: row.id, contentType: row.content_type, bytes: row.bytes };
+    const row = this.db
+      .prepare('SELECT id, owner_id, content_type, bytes FROM files WHERE id = ?')
+      .get(id) as { id: string; owner_id: string | null; content_type: string; bytes: Buffer } | undefined;
+    return (
+      row && { id: row.id, ownerId: row.owner_id ?? '', contentType: row.content_type, bytes: row.bytes }
+    );
   }
 
-  /** The address a stored file is served at, on the host the request came in on. */
-  url(origin: string, id: string): string {
-    return `${origin}/files/${id}`;
+  /** The owner of a file ('' when it has none), or undefined when there is no such file. */
+  ownerOf(id: string): string | undefined {
+    const row = this.db.prepare('SELECT owner_id FROM files WHERE id = ?').get(id) as
+      { owner_id: string | null } | undefined;
+    return row && (row.owner_id ?? '');
   }
-}
 
-/** Stored file addresses are kept as "/files/{id}" and answered on the host the caller used. */
-export function withFileOrigin<T>(value: T, origin: string): T {
-  if (typeof value === 'string') return (value.startsWith('/files/') ? `${origin}${value}` : value) as T;
-  if (Array.isArray(value)) return value.map((v) => withFileOrigin(v, origin)) as T;
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withFileOrigin(v, origin)])) as T;
+  /** Bytes of all pictures stored for the owner. */
+  storedBytes(ownerId: string): number {
+    const row = this.db
+      .prepare('SELECT COALESCE(SUM(LENGTH(bytes)), 0) AS n FROM files WHERE owner_id = ?')
+      .get(ownerId) as { n: number };
+    return row.n;
   }
-  return value;
+
+  private sizeOf(ids: readonly string[]): number {
+    const size = this.db.prepare('SELECT LENGTH(bytes) AS n FROM files WHERE id = ?');
+    return ids.reduce((sum, id) => sum + ((size.get(id) as { n: number } | undefined)?.n ?? 0), 0);
+  }
 }

@@ -45,7 +45,10 @@ afterAll(() => {
 describe('the sandbox process', () => {
   it('keeps its data in the database file across restarts, seeding it once, and honours its options', async () => {
     const db = join(dir, 'dev.db');
-    const args = ['--db', db, '--token-ttl', '30', '--cors-origin', 'https://tablet.example.com'];
+    const args = [
+      ...['--db', db, '--token-ttl', '30', '--cors-origin', 'https://tablet.example.com'],
+      ...['--public-url', 'http://tablet.example.com:8787/'],
+    ];
     const first = await startProcess(args);
     const session = await signUpRider(first.url, {
       phoneNumber: '+2348035550000',
@@ -64,14 +67,19 @@ describe('the sandbox process', () => {
 
     const second = await startProcess(args);
     expect((await signIn(second.url, '+2348035550000')).userId).toBe(session.userId);
-    expect((await signIn(second.url, SEED.riderVerifiedOffline.phone)).userId).toBe(
-      SEED.riderVerifiedOffline.id,
-    );
+    const seeded = await signIn(second.url, SEED.riderVerifiedOffline.phone);
+    expect(seeded.userId).toBe(SEED.riderVerifiedOffline.id);
+    expect(seeded.profile.photoUrl).toMatch(/^http:\/\/tablet\.example\.com:8787\/files\/\w+\?/);
     await stop(second.child);
   });
 
-  it('refuses bad options', async () => {
-    await expect(startProcess(['--db', ':memory:', '--token-ttl', 'soon'])).rejects.toThrow(/token-ttl/);
+  it.each([
+    [['--token-ttl', 'soon'], /--token-ttl must be/],
+    [['--host', '0.0.0.0'], /--public-url is required with --host 0\.0\.0\.0/],
+    [['--public-url', 'ftp://192.168.1.10'], /--public-url must be/],
+    [['--public-url', 'http://192.168.1.10:8787/?x=1'], /--public-url must be/],
+  ])('refuses %j', async (bad, message) => {
+    await expect(startProcess(['--db', ':memory:', ...bad])).rejects.toThrow(message);
   });
 });
 

@@ -1,4 +1,5 @@
 // The sandbox backend as a process: `npm run sandbox -- --port 8787 --db .sandbox/dev.db`.
+// SANDBOX_FILE_SIGNING_KEY (32 characters or more) keeps picture addresses valid across restarts.
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { parseArgs } from 'node:util';
@@ -11,6 +12,7 @@ const { values } = parseArgs({
     db: { type: 'string', default: join('.sandbox', 'sandbox.db') },
     'token-ttl': { type: 'string', default: '3600' },
     'cors-origin': { type: 'string', multiple: true, default: [] },
+    'public-url': { type: 'string' },
     quiet: { type: 'boolean', default: false },
   },
   strict: true,
@@ -32,10 +34,43 @@ if (tokenTtlSeconds === 0) {
   process.exit(2);
 }
 
+/** The address file addresses are built on: an http(s) origin, perhaps with a path, nothing else. */
+function publicUrl(text: string): string {
+  let url: URL | undefined;
+  try {
+    url = new URL(text);
+  } catch {
+    url = undefined;
+  }
+  if (!url || !/^https?:$/.test(url.protocol) || url.search || url.hash || url.username || url.password) {
+    console.error(
+      `--public-url must be an http:// or https:// address such as http://192.168.1.10:8787, got "${text}"`,
+    );
+    process.exit(2);
+  }
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+// Picture addresses go to phones, so on the network they need the address the phones use;
+// on this machine they default to http://127.0.0.1:PORT.
+if (values['public-url'] === undefined && !['127.0.0.1', 'localhost', '::1'].includes(values.host)) {
+  console.error(
+    `--public-url is required with --host ${values.host}: the address phones reach the sandbox at, e.g. http://192.168.1.10:${values.port}`,
+  );
+  process.exit(2);
+}
+const fileSigningKey = process.env.SANDBOX_FILE_SIGNING_KEY || undefined;
+if (fileSigningKey !== undefined && fileSigningKey.length < 32) {
+  console.error('SANDBOX_FILE_SIGNING_KEY must have at least 32 characters');
+  process.exit(2);
+}
+
 const app = await buildSandbox({
   db: values.db,
   tokenTtlSeconds,
   corsOrigins: values['cors-origin'],
+  publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
+  fileSigningKey,
   logger: values.quiet ? false : { level: 'info' },
 });
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { buildSandbox } from './app.ts';
 
@@ -103,4 +104,31 @@ export async function signUpRider(
   if (registered.status !== 201)
     throw new Error(`registration failed: ${registered.status} ${registered.body?.message}`);
   return registered.body.data;
+}
+
+/**
+ * One request with headers fetch does not let a caller choose (Host), as a browser tab whose
+ * domain was rebound to the loopback sends it. An event stream answers with its head alone.
+ */
+export function rawRequest(
+  url: string,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, method, path, headers }, (res) => {
+      if (String(res.headers['content-type']).startsWith('text/event-stream')) {
+        resolve({ status: res.statusCode!, headers: res.headers, body: '' });
+        res.destroy();
+        return;
+      }
+      let body = '';
+      res.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }

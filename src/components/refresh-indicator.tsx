@@ -11,16 +11,19 @@ function scrolledToTop(element: HTMLElement | null): boolean {
 
 /**
  * Pull-to-refresh on a scrolling area: pulling down past 60 points at the
- * top runs `onRefresh`, with a spinner until it completes.
+ * top runs `onRefresh`, with a spinner until it completes. `busy` shows the
+ * spinner too, for a reload started elsewhere (on opening, by a button).
  */
 export function RefreshIndicator({
   onRefresh,
   children,
   className,
+  busy = false,
 }: {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
+  busy?: boolean;
 }) {
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -58,8 +61,12 @@ export function RefreshIndicator({
       onTouchEnd={end}
       onTouchCancel={end}
     >
-      {pull > 0 || refreshing ? (
-        <div className="zr-refresh__spinner" style={{ height: refreshing ? 40 : pull / 2 }}>
+      {pull > 0 || refreshing || busy ? (
+        <div
+          className="zr-refresh__spinner"
+          data-testid="refresh-indicator"
+          style={{ height: refreshing || busy ? 40 : pull / 2 }}
+        >
           <CustomLoader color={AppColors.blue} />
         </div>
       ) : null}

@@ -4,11 +4,11 @@
  * missing "data" fails the call); those for which it may be absent use the
  * optional ones (missing or null gives null).
  */
-import { isJsonObject, type Json } from './json-read';
+import { DecodingError, isJsonObject, type Json } from './json-read';
 
 /** The "data" member of a decoded answer; a missing one fails the call. */
 export function answerData(answer: unknown): unknown {
-  if (!isJsonObject(answer) || !('data' in answer)) throw new Error('The answer has no "data"');
+  if (!isJsonObject(answer) || !('data' in answer)) throw new DecodingError('The answer has no "data"');
   return answer.data;
 }
 
@@ -19,14 +19,14 @@ export function optionalAnswerData(answer: unknown): unknown {
 }
 
 function record<T>(data: unknown, fromJson: (json: Json) => T): T {
-  if (!isJsonObject(data)) throw new Error('The answer\'s "data" is not an object');
+  if (!isJsonObject(data)) throw new DecodingError('The answer\'s "data" is not an object');
   return fromJson(data);
 }
 
 function list<T>(data: unknown, fromJson: (json: Json) => T): T[] {
-  if (!Array.isArray(data)) throw new Error('The answer\'s "data" is not a list');
+  if (!Array.isArray(data)) throw new DecodingError('The answer\'s "data" is not a list');
   return data.map((item, i) => {
-    if (!isJsonObject(item)) throw new Error(`Item ${i} of the answer's "data" is not an object`);
+    if (!isJsonObject(item)) throw new DecodingError(`Item ${i} of the answer's "data" is not an object`);
     return fromJson(item);
   });
 }
@@ -59,7 +59,7 @@ export function optionalAnswerList<T>(answer: unknown, fromJson: (json: Json) =>
  * a JSON value other than a text in its JSON form.
  */
 export function requiredAnswerMessage(answer: unknown): string {
-  if (!isJsonObject(answer) || !('message' in answer)) throw new Error('The answer has no "message"');
+  if (!isJsonObject(answer) || !('message' in answer)) throw new DecodingError('The answer has no "message"');
   const message = answer.message;
   if (typeof message === 'string') return message;
   return message === null || message === undefined ? '' : JSON.stringify(message);

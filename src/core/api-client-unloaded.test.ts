@@ -28,7 +28,7 @@ describe('the API client when its HTTP client cannot be loaded', () => {
     await new Promise((r) => setTimeout(r, 0));
 
     const failed = await guard(() => container.read(gatewayProvider).get('/rdr_1/profile'));
-    expect(failed.error?.message).toBe('Exception: Check your Internet Connection');
+    expect(failed.error?.message).toBe('Check your Internet Connection');
 
     expect(await container.read(gatewayProvider).refreshToken()).toBe('unanswered');
     expect(await container.read(loginResponseProvider).stored()).toMatchObject({ refreshToken: 'refresh-1' });

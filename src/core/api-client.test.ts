@@ -54,9 +54,7 @@ describe('gateway failures over loopback', () => {
     const { port } = closed.address() as AddressInfo;
     await new Promise((r) => closed.close(r));
     setSettings({ LIVE_BASE_URL: `http://127.0.0.1:${port}` });
-    expect(await failureOf(() => gateway().get('/u1/profile'))).toBe(
-      'Exception: Check your Internet Connection',
-    );
+    expect(await failureOf(() => gateway().get('/u1/profile'))).toBe('Check your Internet Connection');
   });
 
   it('reports a receive time-out', async () => {
@@ -64,7 +62,7 @@ describe('gateway failures over loopback', () => {
     ApiClient.timeouts = { connect: 120_000, receive: 150 };
     await fault({ path: '/rider/*/profile', delayMs: 1_000, times: 1 });
     expect(await failureOf(() => gateway().get(Endpoints.getProfile(session.userId!)))).toBe(
-      'Exception: Receive Timeout',
+      'Receive Timeout',
     );
   });
 
@@ -88,7 +86,7 @@ describe('gateway failures over loopback', () => {
       { status: 502, rawBody: 'Bad gateway' },
       'Server error. Please contact support for help.',
     ],
-    ['a failure without a body', { status: 404 }, 'Exception: Request failed with status code 404'],
+    ['a failure without a body', { status: 404 }, 'Request failed with status code 404'],
     [
       'a list of validation errors',
       { status: 400, body: { message: ['phone is required', 'email is invalid'] } },
@@ -296,7 +294,7 @@ describe('session expiry', () => {
     const session = await signIn(riderPhone);
     const path = Endpoints.getProfile(session.userId!);
     await fault({ path: `/rider${path}`, status: 401, times: 1 });
-    expect(await failureOf(() => gateway().get(path))).toMatch(/^Exception: ./);
+    expect(await failureOf(() => gateway().get(path))).toBe('Request failed with status code 401');
     expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
     expect((await stats())['/rider/refresh-token']).toBeUndefined();
     expect(container.read(loginResponseProvider).state?.token).toBe(session.token);
@@ -491,7 +489,7 @@ describe('multipart bodies', () => {
     // longer than the HTTP client's progress reports are apart (about a third of a second)
     ApiClient.timeouts = { connect: 120_000, receive: 500 };
     const fields = { image: { path: 'x/y.jpg', blob: new Blob(['x'.repeat(10_000)]) } };
-    expect(await failureOf(() => gateway().upload('/u1/stall', fields))).toBe('Exception: Receive Timeout');
+    expect(await failureOf(() => gateway().upload('/u1/stall', fields))).toBe('Receive Timeout');
     await expect(gateway().upload('/u1/trickle', fields)).resolves.toEqual({ message: 'slow but moving' });
   });
 

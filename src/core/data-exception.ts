@@ -132,10 +132,10 @@ export class DataException {
   }
 }
 
-/** A failure without an answer body; its text form is "Exception: " + the message. */
+/** A failure without an answer body (no connection, a time-out, a bare status); its text is the message itself. */
 export class GatewayException extends Error {
   constructor(message: string) {
-    super(`Exception: ${message}`);
+    super(message);
     this.name = 'GatewayException';
   }
 }

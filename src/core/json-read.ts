@@ -16,8 +16,19 @@ function kind(value: unknown): string {
   return typeof value === 'string' ? `the text "${value}"` : `a ${typeof value}`;
 }
 
-function wrong(key: string, expected: string, value: unknown): Error {
-  return new Error(`Invalid "${key}": expected ${expected}, got ${kind(value)}`);
+/**
+ * An answer that does not have the shape the app reads. It is a fault of the backend or of the
+ * app, never the rider's: the rider reads a plain apology, the detail goes to crash reporting.
+ */
+export class DecodingError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodingError';
+  }
+}
+
+function wrong(key: string, expected: string, value: unknown): DecodingError {
+  return new DecodingError(`Invalid "${key}": expected ${expected}, got ${kind(value)}`);
 }
 
 export function isJsonObject(value: unknown): value is Json {

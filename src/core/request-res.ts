@@ -1,3 +1,6 @@
+import { GatewayException } from './data-exception';
+import { describeSafely, redact } from './secrets';
+
 /** What a failed repository call reports: the text shown to the user. */
 export class ErrorRes {
   constructor(
@@ -10,6 +13,12 @@ export class ErrorRes {
     return { message: this.message, code: this.code ?? null, data: this.data ?? null };
   }
 }
+
+/**
+ * A failure the backend gave no word on: no answer (no connection, a time-out, a dropped
+ * connection) or a failing status without a body. The request may not have reached it.
+ */
+export class TransportErrorRes extends ErrorRes {}
 
 /** The envelope every repository returns: either `data` or `error`, never both. */
 export interface RequestRes<T = unknown> {
@@ -42,11 +51,41 @@ export function errorText(thrown: unknown): string {
   return String(thrown);
 }
 
-/** Runs a repository body and turns anything it throws into an ErrorRes. */
+/** What the user reads when the app itself failed on an answer (one it could not read, or a bug). */
+export const somethingWentWrong = 'Something went wrong. Please try again.';
+
+/**
+ * Whether a thrown value is the app's own failure rather than the backend's word: the backend's
+ * messages arrive as plain values (a text, a list) and a missing answer as a `GatewayException`,
+ * so any other error was raised by the app's code (an answer of the wrong shape, a bug).
+ */
+export function isOwnFailure(thrown: unknown): thrown is Error {
+  return thrown instanceof Error && !(thrown instanceof GatewayException);
+}
+
+/** Sends the app's own failure to crash reporting (loaded only when one happens); never throws. */
+function reportOwnFailure(error: Error): void {
+  const { message, stack } = describeSafely(error);
+  void import('../platform/crash')
+    .then(({ crashReporter }) =>
+      crashReporter(redact).recordError({ kind: 'async', message, stack, fatal: false }),
+    )
+    .catch(() => undefined);
+}
+
+/**
+ * Runs a repository body and turns anything it throws into an ErrorRes: the backend's message or
+ * the transport's as they are; the app's own failure as a plain apology, its detail reported.
+ */
 export async function guard<T>(body: () => Promise<T>): Promise<RequestRes<T>> {
   try {
     return { data: await body() };
   } catch (e) {
+    if (isOwnFailure(e)) {
+      reportOwnFailure(e);
+      return { error: new ErrorRes(somethingWentWrong) };
+    }
+    if (e instanceof GatewayException) return { error: new TransportErrorRes(e.message) };
     return { error: new ErrorRes(errorText(e)) };
   }
 }

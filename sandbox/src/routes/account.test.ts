@@ -42,7 +42,7 @@ describe('profile', () => {
       pinSet: false,
     });
     expect(new Date(p.createdAt).toISOString()).toBe(p.createdAt);
-    // Seeded pictures are served by this sandbox, on the address the caller used.
+    // Seeded pictures are served by this sandbox, on its own address.
     expect(p.photoUrl.startsWith(`${sb.url}/files/`)).toBe(true);
     const photo = await fetch(p.photoUrl);
     expect(photo.headers.get('content-type')).toBe('image/png');
@@ -125,7 +125,7 @@ describe('update-profile-image', () => {
     const res = await upload('image', new Blob([new Uint8Array(png)], { type: 'image/png' }));
     expect(res.status).toBe(200);
     const p = await profile();
-    expect(p.photoUrl).toBe(`${sb.url}/files/${p.photoId}`);
+    expect(p.photoUrl.startsWith(`${sb.url}/files/${p.photoId}?`)).toBe(true);
     const served = await fetch(p.photoUrl);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { HALF, type SandboxContext } from '../context.ts';
 import { HttpError } from '../envelope.ts';
 import { type JsonObject, normaliseEmail, objectBody, requiredBoolean } from '../input.ts';
-import { withFileOrigin } from '../files.ts';
+import { storedFileId } from '../file-signing.ts';
 import { ORDERS_SCHEMA } from '../orders-store.ts';
 import { profileJson, type User, type UserDetails } from '../users.ts';
 
@@ -47,7 +47,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return ctx.ok(
       reply,
       'Profile fetched successfully',
-      withFileOrigin(profileJson(user, ctx.pins.isSet(user.id)), ctx.originOf(request)),
+      ctx.fileAddresses.sign(profileJson(user, ctx.pins.isSet(user.id))),
     );
   });
 
@@ -108,8 +108,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       }
     }
     if (!bytes) throw new HttpError(400, 'image is required');
-    const fileId = ctx.files.saveImage(bytes, user.id);
-    ctx.users.update(user.id, ctx.now(), { details: { photoUrl: `/files/${fileId}`, photoId: fileId } });
+    const image = bytes;
+    // The new photo replaces the old one, read afresh in the same step so a parallel upload leaves no orphan.
+    ctx.db.transaction(() => {
+      const old = storedFileId(ctx.users.byId(user.id)?.details.photoUrl);
+      const [fileId] = ctx.files.replace(user.id, [{ field: 'image', bytes: image }], old ? [old] : []);
+      ctx.users.update(user.id, ctx.now(), { details: { photoUrl: `/files/${fileId}`, photoId: fileId } });
+    })();
     return ctx.ok(reply, 'Profile picture updated successfully');
   });
 

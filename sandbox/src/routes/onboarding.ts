@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { HttpError } from '../envelope.ts';
+import { storedFileId } from '../file-signing.ts';
 import { type JsonObject, normalisePhone, objectBody, requiredBoolean, requiredText } from '../input.ts';
 import type { User, UserDetails } from '../users.ts';
 
@@ -8,6 +9,12 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LAGOS_OFFSET_MS = 3600 * 1000; // West Africa Time, UTC+1 all year
 const DAY_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const LICENSE_NUMBER_FIELD = { driver_license: 'driverLicense', rider_license: 'riderLicense' } as const;
+/** The members of each step's record that hold the addresses of its pictures. */
+const STEP_PICTURES = {
+  riderIdentity: ['imageUrl', 'selfieUrl'],
+  vehiclePicture: ['frontUrl', 'backUrl'],
+  vehicleInsurance: ['imageUrl'],
+} as const;
 
 /** The review steps a rejection can send back, and the flag each one clears. */
 export const REVIEW_STEPS = {
@@ -98,11 +105,28 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     return user;
   };
 
-  /** Stores the pictures together: one that is not a picture refuses the upload and stores none. */
-  const savePictures = (user: User, upload: Upload, names: readonly string[]): Record<string, string> =>
-    ctx.db.transaction(() =>
-      Object.fromEntries(names.map((n) => [n, ctx.files.saveImage(upload.files.get(n)!, user.id, n)])),
-    )();
+  /**
+   * Stores a step's pictures with the step's record in one step: the files of the step's previous
+   * record are deleted (read afresh inside, so parallel uploads leave no orphan), and a picture that
+   * is not one, or the storage cap, refuses the upload and stores none.
+   */
+  const storeStep = <N extends string>(
+    user: User,
+    upload: Upload,
+    names: readonly N[],
+    step: keyof typeof STEP_PICTURES,
+    record: (ids: Record<N, string>) => Partial<UserDetails>,
+  ): void =>
+    ctx.db.transaction(() => {
+      const fresh = ctx.users.byId(user.id) ?? user;
+      const previous = (fresh.details[step] ?? {}) as Record<string, unknown>;
+      const replaced = STEP_PICTURES[step]
+        .map((k) => storedFileId(previous[k]))
+        .filter((id) => id !== undefined);
+      const pictures = names.map((field) => ({ field, bytes: upload.files.get(field)! }));
+      const saved = ctx.files.replace(user.id, pictures, replaced);
+      complete(fresh, record(Object.fromEntries(names.map((n, i) => [n, saved[i]!])) as Record<N, string>));
+    })();
 
   /** Merges the step's record and flag; a rider with every step done goes under review. */
   const complete = (user: User, details: Partial<UserDetails>) => {
@@ -127,8 +151,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (issueDate > today) throw new HttpError(400, 'issueDate cannot be after today');
     if (expiryDate < today)
       throw new HttpError(400, 'expiryDate cannot be before today: the licence has expired');
-    const ids = savePictures(user, upload, ['image', 'selfie']);
-    complete(user, {
+    storeStep(user, upload, ['image', 'selfie'], 'riderIdentity', (ids) => ({
       riderIdentity: {
         licenseType,
         driverLicense: number,
@@ -141,7 +164,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         selfieUrl: `/files/${ids.selfie}`,
       },
       riderIdentityVerified: true,
-    });
+    }));
     return ctx.ok(reply, 'Rider information uploaded successfully');
   });
 
@@ -171,8 +194,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/rider/:id/upload-vehicle-picture', guard, async (request, reply) => {
     const user = rider(request);
     const upload = await readMultipart(request, ['front', 'back']);
-    const ids = savePictures(user, upload, ['front', 'back']);
-    complete(user, {
+    storeStep(user, upload, ['front', 'back'], 'vehiclePicture', (ids) => ({
       vehiclePicture: {
         frontUrl: `/files/${ids.front}`,
         frontId: ids.front,
@@ -180,18 +202,17 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         backId: ids.back,
       },
       vehiclePictureVerified: true,
-    });
+    }));
     return ctx.ok(reply, 'Vehicle pictures uploaded successfully');
   });
 
   app.post('/rider/:id/upload-vehicle-insurance', guard, async (request, reply) => {
     const user = rider(request);
     const upload = await readMultipart(request, ['image']);
-    const ids = savePictures(user, upload, ['image']);
-    complete(user, {
+    storeStep(user, upload, ['image'], 'vehicleInsurance', (ids) => ({
       vehicleInsurance: { imageUrl: `/files/${ids.image}`, imageId: ids.image },
       vehicleInsuranceVerified: true,
-    });
+    }));
     return ctx.ok(reply, 'Vehicle insurance uploaded successfully');
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context.ts';
 import { HttpError } from '../envelope.ts';
-import { MAX_FILE_BYTES, withFileOrigin } from '../files.ts';
+import { MAX_FILE_BYTES } from '../files.ts';
 import { normaliseRecipient } from '../input.ts';
 import { newId } from '../secrets.ts';
 import type { User } from '../users.ts';
@@ -111,14 +111,13 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
              WHERE user_id = ? ORDER BY created_at DESC, seq DESC`,
           )
           .all(user.id) as TicketRow[];
-        const origin = ctx.originOf(request);
         return reply.send({
           data: rows.map((r) => ({
             id: r.id,
             category: r.category,
             subject: r.subject,
             description: r.description,
-            fileUrl: r.file_id ? withFileOrigin(`/files/${r.file_id}`, origin) : null,
+            fileUrl: r.file_id ? ctx.fileAddresses.address(r.file_id, user.id) : null,
             createdAt: new Date(r.created_at).toISOString(),
           })),
         });

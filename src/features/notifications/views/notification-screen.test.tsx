@@ -102,7 +102,15 @@ describe('the notification centre', () => {
     expect(drawn).toBeLessThan(40);
   });
 
-  it('reloads quietly on a pull over the page, and with placeholders on a pull over the list', async () => {
+  it('keeps the rows under the refresh spinner while a held list reloads', async () => {
+    await show({ isLoading: true, notifications: list([false, true]) });
+    expect(screen.queryByTestId('notification-placeholders')).toBeNull();
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(2);
+    expect(screen.getByText('1 unread')).toBeTruthy();
+    expect(screen.getByTestId('refresh-indicator')).toBeTruthy();
+  });
+
+  it('reloads quietly on a pull over the page, and with loading on a pull over the list', async () => {
     const centre = await show({ isLoading: false, notifications: list([false, true]) });
     const pull = async (element: HTMLElement) => {
       fireEvent.touchStart(element, { touches: [{ clientY: 100 }] });

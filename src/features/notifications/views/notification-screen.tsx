@@ -157,7 +157,8 @@ export function NotificationScreen() {
 
   const unread = notifications?.unreadCount ?? 0;
   let body;
-  if (isLoading) {
+  // Placeholders only while nothing is held yet: a reload keeps the list shown, under the spinner.
+  if (isLoading && !notifications) {
     body = <Placeholders />;
   } else if (!notifications) {
     body = (
@@ -175,7 +176,11 @@ export function NotificationScreen() {
           onMarkAll={unread > 0 ? () => void notifier.readAllNotifications() : undefined}
         />
         <div className="zr-notes__divider" />
-        <RefreshIndicator className="zr-notes__list" onRefresh={() => notifier.getAllNotification(true)}>
+        {/* The reload's spinner is the centre's own (above), so this pull does not wait for it. */}
+        <RefreshIndicator
+          className="zr-notes__list"
+          onRefresh={async () => void notifier.getAllNotification(true)}
+        >
           <Rows
             rows={notifications.notifications}
             selected={selected}
@@ -198,7 +203,11 @@ export function NotificationScreen() {
         <span className="zr-notes__bar-side" />
       </header>
       <ThickDivider />
-      <RefreshIndicator className="zr-notes__body" onRefresh={() => notifier.getAllNotification(false)}>
+      <RefreshIndicator
+        className="zr-notes__body"
+        busy={isLoading && !!notifications}
+        onRefresh={() => notifier.getAllNotification(false)}
+      >
         {body}
       </RefreshIndicator>
     </div>

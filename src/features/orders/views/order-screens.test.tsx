@@ -25,6 +25,7 @@ import { progressBarCount } from './widgets/order-progress-item';
 class FakeActions extends StateNotifier<TripsActionState> {
   calls: unknown[][] = [];
   answer: string | null = 'Done';
+  lastFailure: 'refused' | 'unanswered' | null = null;
   constructor() {
     super(idleTripsAction);
   }
@@ -33,6 +34,7 @@ class FakeActions extends StateNotifier<TripsActionState> {
     this.state = { isLoading: true, isCancelling: false, message: null };
     await Promise.resolve();
     this.state = { isLoading: false, isCancelling: false, message: this.answer };
+    this.lastFailure = this.answer === null ? 'refused' : null;
     return this.answer !== null;
   }
   acceptOrder = (id: string) => this.act('accept', id);
@@ -202,7 +204,7 @@ describe('the delivery PIN sheet', () => {
     act(async () => void fireEvent.change(pinField(), { target: { value: pin } }));
   const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
 
-  it('sends the fourth digit at once and keeps the sheet open after a refusal', async () => {
+  it('sends the fourth digit at once and keeps the sheet open, emptied, after a refusal', async () => {
     await openDetails(pinOrder());
     await act(async () => fireEvent.click(button('Delivered')!));
     expect(button('Verify code')).toHaveProperty('disabled', true);
@@ -212,10 +214,16 @@ describe('the delivery PIN sheet', () => {
     await wait(600);
     expect(screen.getByTestId('pin-sheet')).toBeTruthy();
     expect(lineColours()).toEqual([GREEN, GREY]);
+    expect((pinField() as HTMLInputElement).value).toBe('');
+    expect(document.activeElement).toBe(pinField());
+    expect(button('Verify code')).toHaveProperty('disabled', true);
 
     actions.answer = 'Delivered';
-    await act(async () => fireEvent.click(button('Verify code')!));
-    expect(actions.calls).toHaveLength(2);
+    await typePin('5678');
+    expect(actions.calls).toEqual([
+      ['complete', 't1', '1234'],
+      ['complete', 't1', '5678'],
+    ]);
     // Half a second to close itself, then the sheet's closing slide.
     await wait(1200);
     expect(screen.queryByTestId('pin-sheet')).toBeNull();

@@ -54,9 +54,13 @@ describe('AccountInfoNotifier.getUserProfile', () => {
     [
       'a member has the wrong type',
       { status: 200, body: { message: 'ok', data: { totalTrips: '12' } } },
-      'totalTrips',
+      'Something went wrong. Please try again.',
     ],
-    ['the answer has no data', { status: 200, body: { message: 'ok' } }, 'data'],
+    [
+      'the answer has no data',
+      { status: 200, body: { message: 'ok' } },
+      'Something went wrong. Please try again.',
+    ],
   ])('keeps the last profile and toasts when %s', async (_label, fault, message) => {
     await s.signIn(fx.container, OFFLINE_RIDER);
     const account = fx.container.read(accountInfoProvider);
@@ -69,8 +73,8 @@ describe('AccountInfoNotifier.getUserProfile', () => {
       [false, false, 'Adaeze'],
       [false, false, 'Adaeze'],
     ]);
-    expect(errors).toHaveLength(1);
-    expect(errors[0]).toContain(message);
+    // An answer the app cannot read shows a plain apology; its detail is for crash reporting.
+    expect(errors).toEqual([message]);
   });
 });
 

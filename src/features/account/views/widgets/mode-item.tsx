@@ -6,8 +6,8 @@ import { RiderMode } from '../../../../utils/app-enums';
 import { toNaira } from '../../../../utils/extensions';
 import { dailyEarningProvider } from '../../../earnings/data/controller/daily-earning-provider';
 
-/** Today's earnings while online: a spinner, then the amount ("NGN 0.00" when it failed). */
-function OnlineEarnings() {
+/** Today's earnings, online or offline: a spinner, then the amount ("NGN 0.00" when it failed). */
+function TodaysEarnings() {
   const earning = useWatch(dailyEarningProvider);
   if (earning.isLoading) return <CustomLoader color="#FFFFFF" />;
   const amount = 'value' in earning ? earning.value : 0;
@@ -37,7 +37,9 @@ export function ModeItem({ mode }: { mode: RiderMode }) {
         data-testid="todays-earnings"
       >
         <div className="zr-earnings-box__title">Today’s earnings</div>
-        <div className="zr-earnings-box__value">{online ? <OnlineEarnings /> : 'NGN 0.00'}</div>
+        <div className="zr-earnings-box__value">
+          <TodaysEarnings />
+        </div>
       </div>
     </div>
   );

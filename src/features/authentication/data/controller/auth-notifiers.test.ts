@@ -48,8 +48,8 @@ describe('SignInNotifier', () => {
     });
     const signIn = fx.container.read(signInProvider);
     await signIn.sendPhoneloginOtp(ONLINE_RIDER);
-    expect(signIn.state.error).toBe('Exception: Check your Internet Connection');
-    expect(errorToasts).toEqual(['Exception: Check your Internet Connection']);
+    expect(signIn.state.error).toBe('Check your Internet Connection');
+    expect(errorToasts).toEqual(['Check your Internet Connection']);
   });
 
   it('a wrong code fails; the right one holds the session, loads the profile and then publishes the session', async () => {

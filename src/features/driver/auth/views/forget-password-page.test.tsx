@@ -80,14 +80,14 @@ async function walkThrough(typedEmail: string) {
 }
 
 describe('the password reset page', () => {
-  it('trims the e-mail for the code and its check, sends it as typed with the new pair, and closes', async () => {
+  it('trims the e-mail for the code, its check and the new pair, and closes', async () => {
     await walkThrough('  ibrahim.musa@example.com ');
     expect(repo.sent).toEqual([
       ['request', 'ibrahim.musa@example.com'],
       ['verify', ['ibrahim.musa@example.com', '1234']],
       [
         'reset',
-        { email: '  ibrahim.musa@example.com ', newPassword: 'Fresh@Pass7', confirmPassword: 'Fresh@Pass8' },
+        { email: 'ibrahim.musa@example.com', newPassword: 'Fresh@Pass7', confirmPassword: 'Fresh@Pass8' },
       ],
     ]);
     expect(popped).toBe(1);

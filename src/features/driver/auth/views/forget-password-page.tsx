@@ -24,8 +24,8 @@ type Page = 0 | 1 | 2;
 
 /**
  * The driver's password reset in three pages: the e-mail, the code sent to
- * it, the new password. The code request and check use the e-mail trimmed;
- * the reset record carries it as typed.
+ * it, the new password. Every step sends the e-mail trimmed: the reset record
+ * names the same account the code was sent to.
  */
 export function ForgetPasswordPage() {
   const container = useContainer();
@@ -68,7 +68,7 @@ export function ForgetPasswordPage() {
   const setPassword = once(async () => {
     Helpers.closeKeyboard();
     if (!passwordForm.validate()) return;
-    const request = new PasswordResetRequest(email, newPassword, confirmPassword);
+    const request = new PasswordResetRequest(email.trim(), newPassword, confirmPassword);
     const message = await holder().resetPassword(request);
     if (message === null) return;
     navigatorKey.current?.pop();

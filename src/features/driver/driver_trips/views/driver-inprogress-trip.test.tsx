@@ -57,7 +57,7 @@ class TableTrips extends DriverTripByIdNotifier {
   }
 }
 
-/** Trip actions that record their calls and answer with the given message. */
+/** Trip actions that record their calls; a null message stands for a refusal. */
 class FakeActions extends StateNotifier<TripsActionState> {
   calls: string[] = [];
   message: string | null = 'Trip ended successfully';
@@ -147,7 +147,7 @@ describe('the trip screen', () => {
     expect(actions.calls).toEqual([]);
   });
 
-  it('closes after an end that the backend confirms, and stays when its answer has no message', async () => {
+  it('closes after an end that the backend took, and stays after a refusal', async () => {
     await open(new TableTrips({ t4: trip('t4', { status: 'ongoing' }) }), 't4');
     expect(screen.getByRole('heading', { name: 'Trip in-progress' })).toBeTruthy();
     actions.message = null;

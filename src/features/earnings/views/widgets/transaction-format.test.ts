@@ -18,14 +18,23 @@ const receiptDate: typeof format.receiptDate = (...a) => format.receiptDate(...a
 const transactionChip: typeof format.transactionChip = (...a) => format.transactionChip(...a);
 
 describe('transaction dates', () => {
-  it('lists the day as received but shows the local time on the receipt', () => {
-    const t = transactionFromJson({ id: 't', createdAt: '2023-11-01T02:05:00.000Z' });
-    expect(listDate(t)).toBe('Nov 1, 2023');
-    expect(receiptDate(t)).toBe('Oct 31, 2023 - 10:05 PM');
+  it.each([
+    [
+      'late in the evening here, already the next day in UTC',
+      '2023-11-01T03:30:00.000Z',
+      'Oct 31, 2023',
+      '11:30 PM',
+    ],
+    ['written with an offset east of here', '2023-10-31T23:30:00+01:00', 'Oct 31, 2023', '6:30 PM'],
+    ['a date without a zone, read as local time', '2023-11-01T00:10:00', 'Nov 1, 2023', '12:10 AM'],
+    ['early in the morning here', '2023-11-01T12:05:00.000Z', 'Nov 1, 2023', '8:05 AM'],
+  ])('lists and receipts %s on the same local day', (_, createdAt, day, time) => {
+    const t = transactionFromJson({ id: 't', createdAt });
+    expect(listDate(t)).toBe(day);
+    expect(receiptDate(t)).toBe(`${day} - ${time}`);
   });
 
-  it('keeps the written day of a time with an offset, and uses today without a date', () => {
-    expect(listDate(transactionFromJson({ createdAt: '2023-10-31T23:30:00+01:00' }))).toBe('Oct 31, 2023');
+  it('uses today without a date', () => {
     const now = new Date(2024, 2, 7, 9, 5);
     expect(listDate(transactionFromJson({}), now)).toBe('Mar 7, 2024');
     expect(receiptDate(transactionFromJson({}), now)).toBe('Mar 7, 2024 - 9:05 AM');

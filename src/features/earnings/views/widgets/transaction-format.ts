@@ -1,4 +1,5 @@
 import { dateFlex, toNaira } from '../../../../utils/extensions';
+import { startOfLocalDay } from '../../../../utils/local-day';
 import type { Transaction } from '../../data/model/transaction';
 
 export const STATUS_GREEN = '#29B32F';
@@ -21,22 +22,17 @@ export function money(amount: number): string {
 }
 
 /**
- * The creation day in the US short form (Oct 31, 2023) as the backend wrote it, whatever the
- * device's zone; the current day when there is none.
+ * The creation day in the US short form (Oct 31, 2023): the device's local day, the same day the
+ * receipt shows; the current day when there is none.
  */
-export function listDate(t: Pick<Transaction, 'createdAtText'>, now = new Date()): string {
-  const m = t.createdAtText ? /^(\d{4,6})-(\d{2})-(\d{2})/.exec(t.createdAtText.trim()) : null;
-  if (!m) return dateFlex.mediumDate(now);
-  const day = new Date(0);
-  day.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  day.setHours(0, 0, 0, 0);
-  return dateFlex.mediumDate(day);
+export function listDate(t: Pick<Transaction, 'createdAt'>, now = new Date()): string {
+  return dateFlex.mediumDate(startOfLocalDay(t.createdAt ?? now));
 }
 
 /** The creation time in the device's zone, "Oct 31, 2023 - 4:05 PM"; now when there is none. */
 export function receiptDate(t: Pick<Transaction, 'createdAt'>, now = new Date()): string {
   const at = t.createdAt ?? now;
-  return `${dateFlex.mediumDate(at)} - ${dateFlex.shortTime(at)}`;
+  return `${dateFlex.mediumDate(startOfLocalDay(at))} - ${dateFlex.shortTime(at)}`;
 }
 
 export interface Chip {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHandling } from '../../../../app/error-handling';
 import { PushNotificationService } from '../../../../core/services/push-notification-service';
-import { userTypeProvider } from '../../../../core/session/session-providers';
+import { loginResponseProvider, userTypeProvider } from '../../../../core/session/session-providers';
 import { ProviderContainer } from '../../../../core/state';
 import { setGeocodingPort } from '../../../../platform/geocoding';
 import { fakeGeocoding } from '../../../../platform/geocoding/geocoding-fake';
@@ -53,7 +53,7 @@ const shapes = (states: NotificationState[]) =>
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('the centre holder', () => {
-  it('loads the list, and publishes no list after a failure with its toast', async () => {
+  it('loads the list, and keeps it through a failed reload, with its toast', async () => {
     await s.signIn(container, ONLINE);
     const notifier = container.read(notificationProvider);
     const states = record(notifier);
@@ -65,19 +65,21 @@ describe('the centre holder', () => {
       true,
       null,
     ]);
-
     await s.fault({
       path: `/rider/${SEED.riderVerifiedOnline.id}${GETS}`,
       status: 500,
       body: { message: 'Down for maintenance' },
     });
     expect(await notifier.getAllNotification(false)).toBe(false);
-    expect(errors).toEqual(['Down for maintenance']);
+    expect(await notifier.getAllNotification(true)).toBe(false);
+    expect(errors).toEqual(['Down for maintenance', 'Down for maintenance']);
     expect(shapes(states)).toEqual([
       [true, null],
       [false, 2],
-      [false, null],
-      [false, null],
+      [false, 2],
+      [false, 2],
+      [true, 2],
+      [false, 2],
     ]);
   });
 
@@ -95,7 +97,27 @@ describe('the centre holder', () => {
     expect(await s.stats()).toEqual({});
   });
 
-  it('marks one read: no list, the held list, then the reloaded one', async () => {
+  it("never shows another user's list, nor an answer that comes after its user signed out", async () => {
+    await s.signIn(container, ONLINE);
+    const notifier = container.read(notificationProvider);
+    await notifier.getAllNotification();
+    await s.signIn(container, SEED.riderVerifiedOffline.phone);
+    await s.fault({ path: `/rider/*${GETS}`, status: 500, body: { message: 'Down' }, times: 1 });
+    const states = record(notifier);
+    expect(await notifier.getAllNotification()).toBe(false);
+    expect(shapes(states)).toEqual([
+      [true, null],
+      [false, null],
+    ]);
+
+    await s.fault({ path: `/rider/*${GETS}`, delayMs: 300, times: 1 });
+    const late = notifier.getAllNotification();
+    await container.read(loginResponseProvider).signOut();
+    expect(await late).toBe(false);
+    expect(notifier.state).toEqual({ isLoading: false, notifications: null });
+  });
+
+  it('marks one read: the held list stays until the reload brings the fresh one', async () => {
     await s.signIn(container, ONLINE);
     const notifier = container.read(notificationProvider);
     await notifier.getAllNotification();
@@ -103,43 +125,51 @@ describe('the centre holder', () => {
     const states = record(notifier);
     expect(await notifier.readANotification(first.id!)).toBe(true);
     await settle();
-    // The reload starts (publishing no list) before the held list is shown again.
     expect(shapes(states)).toEqual([
-      [false, null],
-      [false, null],
       [false, 2],
       [false, 1],
     ]);
   });
 
-  it('refuses to send a notification without an id, and empties the screen when marking fails', async () => {
+  it('refuses to send a notification without an id, and keeps the list when marking fails', async () => {
     await s.signIn(container, ONLINE);
     const notifier = container.read(notificationProvider);
     await notifier.getAllNotification();
     const states = record(notifier);
     expect(await notifier.readANotification('')).toBe(false);
-    expect(states).toEqual([]);
     expect(await notifier.readANotification('ntf_unknown')).toBe(false);
     expect(errors).toEqual(['Notification not found']);
+    expect(states).toEqual([]);
+    expect(notifier.state.notifications?.notifications).toHaveLength(5);
+
+    await s.fault({ method: 'PUT', path: '/rider/*/notification/mark-all-notification-status', status: 500 });
+    expect(await notifier.readAllNotifications()).toBe(false);
     expect(shapes(states)).toEqual([
-      [false, null],
-      [false, null],
+      [true, 2],
+      [false, 2],
     ]);
   });
 
-  it('marks all read: loading, the held list, then the reload with none unread', async () => {
+  it('marks all read once per tap: loading over the held list, then the reload with none unread', async () => {
     await s.signIn(container, ONLINE);
     const notifier = container.read(notificationProvider);
     await notifier.getAllNotification();
     const states = record(notifier);
-    expect(await notifier.readAllNotifications()).toBe(true);
+    const [first, second] = await Promise.all([
+      notifier.readAllNotifications(),
+      notifier.readAllNotifications(),
+    ]);
+    expect([first, second]).toEqual([true, false]);
     await settle();
     expect(shapes(states)).toEqual([
-      [true, null],
+      [true, 2],
       [false, 2],
-      [false, null],
+      [false, 2],
       [false, 0],
     ]);
+    expect(
+      (await s.stats())[`/rider/${SEED.riderVerifiedOnline.id}/notification/mark-all-notification-status`],
+    ).toBe(1);
   });
 });
 

@@ -17,7 +17,10 @@ import { initialNotificationState, type NotificationState } from './notification
  * reload; nothing here edits the held list.
  */
 export class NotificationNotifier extends StateNotifier<NotificationState> {
-  private held: AllNotification | null = null;
+  /** The last list received, and whose it is: another user's list is never shown. */
+  private held: { userId: string; list: AllNotification } | null = null;
+  /** A mark-all in flight: a second tap meanwhile sends nothing. */
+  private markingAll = false;
 
   constructor(
     private readonly ref: Ref,
@@ -26,91 +29,107 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
     super(initialNotificationState);
   }
 
-  private publish(isLoading: boolean, notifications: AllNotification | null): void {
-    this.state = { isLoading, notifications };
-  }
-
   private userId(): string | undefined {
     const session = this.ref.read(loginResponseProvider).state;
     return session ? (session.userId ?? '') : undefined;
   }
 
+  /** The held list when it is the signed-in user's; forgets another user's. */
+  private heldList(): AllNotification | null {
+    if (this.held && this.held.userId !== this.userId()) this.held = null;
+    return this.held?.list ?? null;
+  }
+
+  /** Publishes the loading flag beside the held list: what is shown stays while a request runs or after it fails. */
+  private publish(isLoading: boolean): void {
+    this.state = { isLoading, notifications: this.heldList() };
+  }
+
   /**
-   * Reloads the list; the list shown so far is gone meanwhile. Publishes the
-   * answer, or no list after a failure (with its toast). Resolves to whether a list came.
+   * Reloads the list, keeping the one shown meanwhile and after a failure
+   * (with its toast). Publishes the answer. Resolves to whether a list came.
    */
   async getAllNotification(showLoading = true): Promise<boolean> {
-    this.publish(showLoading, null);
+    this.publish(showLoading);
     try {
       const userId = this.userId();
       if (userId === undefined) {
-        this.publish(false, null);
+        this.publish(false);
         return false;
       }
       const res = await this.ref.read(notificationRepoProvider).getAllNotification(userId);
-      if (res.error || !res.data) {
-        if (res.error) void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false, null);
+      // Signed out, or another user signed in, while it ran: the answer is not theirs.
+      if (this.userId() !== userId) {
+        this.publish(false);
         return false;
       }
-      this.held = res.data;
-      this.publish(false, res.data);
+      if (res.error || !res.data) {
+        if (res.error) void ToastUtil.showErrorToast(res.error.message);
+        this.publish(false);
+        return false;
+      }
+      this.held = { userId, list: res.data };
+      this.publish(false);
       return true;
     } catch {
-      this.publish(false, null);
+      this.publish(false);
       return false;
     }
   }
 
   /**
-   * Marks one notification read, then reloads the list quietly and shows the
-   * held one until the reload ends. A notification without an id is never sent.
+   * Marks one notification read, then reloads the list quietly; the held list
+   * stays shown throughout, and after a failure (with its toast). A
+   * notification without an id is never sent.
    */
   async readANotification(notificationId: string): Promise<boolean> {
     if (notificationId === '') return false;
-    this.publish(false, null);
     try {
       const userId = this.userId();
       if (userId === undefined) {
-        this.publish(false, null);
+        this.publish(false);
         return false;
       }
       const res = await this.ref.read(notificationRepoProvider).readANotification(userId, notificationId);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false, null);
         return false;
       }
       void this.getAllNotification(false);
-      this.publish(false, this.held);
       return true;
     } catch {
-      this.publish(false, null);
       return false;
     }
   }
 
-  /** Marks every notification read, shows the held list, then reloads it quietly. */
+  /**
+   * Marks every notification read (loading shown over the held list), then
+   * reloads it quietly. A failure keeps the held list, with its toast.
+   */
   async readAllNotifications(): Promise<boolean> {
-    this.publish(true, null);
+    if (this.markingAll) return false;
+    this.markingAll = true;
+    this.publish(true);
     try {
       const userId = this.userId();
       if (userId === undefined) {
-        this.publish(false, null);
+        this.publish(false);
         return false;
       }
       const res = await this.ref.read(notificationRepoProvider).readAllNotifications(userId);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false, null);
+        this.publish(false);
         return false;
       }
-      this.publish(false, this.held);
+      this.publish(false);
       void this.getAllNotification(false);
       return true;
     } catch {
-      this.publish(false, null);
+      this.publish(false);
       return false;
+    } finally {
+      this.markingAll = false;
     }
   }
 

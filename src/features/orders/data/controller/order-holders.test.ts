@@ -87,7 +87,7 @@ describe('list holders', () => {
     expect(states.at(-1)?.trips).toHaveLength(2);
   });
 
-  it('a record that does not parse fails the whole list with the reading failure as the toast', async () => {
+  it('a record that does not parse fails the whole list with a plain apology as the toast', async () => {
     await s.signIn(fx.container, ONLINE_RIDER);
     await s.fault({
       path: '/rider/*/order/get-available-order-trips',
@@ -103,8 +103,7 @@ describe('list holders', () => {
     const all = fx.container.read(allTripProvider);
     await all.getAllTrips();
     expect(all.state).toEqual({ isLoading: false, trips: [] });
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/amount/);
+    expect(toasts).toEqual(['Something went wrong. Please try again.']);
   });
 
   it('an empty "data" list publishes an empty list without a toast', async () => {
@@ -243,7 +242,14 @@ describe('TripActionsNotifier', () => {
     expect(await actions.completeOrder(id, { pin: pin === '0000' ? '1111' : '0000' })).toBe(false);
     expect(toasts).toEqual(['Invalid delivery PIN']);
     expect(actions.state.message).toBeNull();
+    // A refusal is told apart from a request that got no answer (the PIN sheet clears only the first).
+    expect(actions.lastFailure).toBe('refused');
+    await s.fault({ method: 'PUT', path: '/rider/*/trip/*/complete-order', dropConnection: true, times: 2 });
+    expect(await actions.completeOrder(id, { pin })).toBe(false);
+    expect(actions.lastFailure).toBe('unanswered');
+    await s.clearFaults();
     expect(await actions.completeOrder(id, { pin })).toBe(true);
+    expect(actions.lastFailure).toBeNull();
     expect(actions.state.message).toBe('Order delivered successfully');
     await settle();
     expect(detail.state.trip?.order?.status).toBe('delivered');

@@ -1,4 +1,4 @@
-import type { RequestRes } from '../../../../core/request-res';
+import { TransportErrorRes, type RequestRes } from '../../../../core/request-res';
 import { callForUser } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
@@ -23,6 +23,12 @@ type Call = (repo: TripActionsRepository, userId: string) => Promise<RequestRes<
  * although the order is still reloaded). Actions never throw.
  */
 export class TripActionsNotifier extends StateNotifier<TripsActionState> {
+  /**
+   * How the last action that was not done ended: `refused` when the backend said why (a wrong
+   * PIN), `unanswered` when no word came back (the request may not have reached it).
+   */
+  lastFailure: 'refused' | 'unanswered' | null = null;
+
   constructor(private readonly ref: Ref) {
     super(idleTripsAction);
   }
@@ -77,6 +83,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
 
   private async run(cancelling: boolean, call: Call, followUp: () => void): Promise<boolean> {
     this.state = { isLoading: !cancelling, isCancelling: cancelling, message: null };
+    this.lastFailure = null;
     const res = await callForUser(this.ref, (userId) => call(this.ref.read(tripActionsRepoProvider), userId));
     if (!res) {
       this.state = idleTripsAction;
@@ -84,6 +91,7 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
     }
     if (res.error) {
       void ToastUtil.showErrorToast(res.error.message);
+      this.lastFailure = res.error instanceof TransportErrorRes ? 'unanswered' : 'refused';
       this.state = idleTripsAction;
       return false;
     }

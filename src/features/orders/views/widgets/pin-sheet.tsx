@@ -33,7 +33,9 @@ export function useKeyboardHeight(): number {
  * The receiver's delivery PIN. The fourth digit submits at once; "Verify
  * code" submits too. After a successful completion the sheet closes itself
  * half a second later with `delivered`; a refusal (or a completion without a
- * message) keeps it open.
+ * message, or no answer) keeps it open. A PIN the backend refused is cleared
+ * and the first box focused, so the same wrong PIN is not sent again toward
+ * the backend's lock.
  */
 function PinSheetContent({
   tripId,
@@ -52,6 +54,7 @@ function PinSheetContent({
   // first is checked, or a tap in the half second before the sheet closes,
   // would otherwise send the order again and toast the backend's refusal.
   const busy = useRef(false);
+  const field = useRef<HTMLInputElement>(null);
   const keyboard = useKeyboardHeight();
   useEffect(() => () => clearTimeout(closing.current), []);
 
@@ -60,7 +63,14 @@ function PinSheetContent({
     busy.current = true;
     const delivered = await actions.completeOrder(tripId, { pin: entered });
     busy.current = delivered;
-    if (!delivered) return;
+    if (!delivered) {
+      // Only a PIN the backend refused is cleared: one whose request got no answer is kept for "Verify code".
+      if (actions.lastFailure !== 'refused') return;
+      setPin('');
+      field.current?.focus();
+      field.current?.setSelectionRange(0, 0);
+      return;
+    }
     closing.current = setTimeout(() => close(result), 500);
   };
 
@@ -72,6 +82,7 @@ function PinSheetContent({
       <h2 className="zr-pin-sheet__title">Delivery PIN code</h2>
       <p className="zr-pin-sheet__text">Enter the 4-Digit OTP code sent to the receiver’s phone number.</p>
       <OTPInput
+        ref={field}
         maxLength={4}
         value={pin}
         inputMode="numeric"

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { GatewayException } from '../../../../core/data-exception';
 import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
 import { tripsActionProvider } from '../../../orders/data/controller/trip-actions-notifier';
@@ -189,7 +190,7 @@ describe('withdrawals', () => {
     const send = repo.post.bind(repo);
     vi.spyOn(repo, 'post').mockImplementationOnce(async (...args) => {
       await send(...args);
-      throw new Error('Check your Internet Connection');
+      throw new GatewayException('Check your Internet Connection');
     });
     expect(await withdraw.withdrawToBank()).toBe(false);
     expect(withdraw.state.error).toBe('Check your Internet Connection');

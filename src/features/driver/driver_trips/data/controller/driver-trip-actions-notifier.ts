@@ -21,20 +21,23 @@ export class DriverTripActionsNotifier extends StateNotifier<TripsActionState> {
     super(idleTripsAction);
   }
 
-  /** PUT start-trip; resolves to true when the backend answered with a message. */
+  /** PUT start-trip; resolves to true when the backend took it (any 2xx, with or without a message). */
   startTrip(tripId: string): Promise<boolean> {
     return this.run((repo, userId) => repo.startTrip(userId, tripId));
   }
 
-  /** PUT end-trip; resolves to true when the backend answered with a message. */
+  /** PUT end-trip; resolves to true when the backend took it (any 2xx, with or without a message). */
   endTrip(tripId: string): Promise<boolean> {
     return this.run((repo, userId) => repo.endTrip(userId, tripId));
   }
 
   /**
    * Publishes {loading}, then {message} on success or the idle state (with an
-   * error toast for a backend refusal). After a success the three lists are
-   * reloaded quietly, so a started or ended trip moves lists at once.
+   * error toast for a backend refusal). A success is any 2xx answer: one
+   * without a message still started or ended the trip, and a screen that
+   * waited for a message would offer the same action again, which the backend
+   * refuses. After a success the three lists are reloaded quietly, so a
+   * started or ended trip moves lists at once.
    */
   private async run(call: Call): Promise<boolean> {
     this.state = { isLoading: true, isCancelling: false, message: null };
@@ -50,11 +53,10 @@ export class DriverTripActionsNotifier extends StateNotifier<TripsActionState> {
     }
     const message = res.data ?? null;
     this.state = { isLoading: false, isCancelling: false, message };
-    // The backend took the request even without a message: the lists may have changed.
     void this.ref.read(driverTripsProvider).getAllTrips(false);
     void this.ref.read(driverInProgressProvider).getInprogressTrips(false);
     void this.ref.read(driverCompletedProvider).getCompletedTrips(false);
-    return message !== null;
+    return true;
   }
 }
 

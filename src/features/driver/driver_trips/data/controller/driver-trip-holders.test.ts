@@ -117,13 +117,21 @@ describe('start and end', () => {
     expect(listStates).toEqual([]);
   });
 
-  it('counts an answer without a message as no success', async () => {
-    await s.fault({ method: 'PUT', path: '/driver/*/trip/*/start-trip', status: 200, body: { data: null } });
-    const actions = fx.container.read(driverTripActionsProvider);
-    expect(await actions.startTrip('dtp_0000000001')).toBe(false);
-    expect(actions.state.message).toBeNull();
-    expect(toasts).toEqual([]);
-  });
+  it.each(['start-trip', 'end-trip'])(
+    'counts a 2xx %s answer without a message as done, and reloads the lists',
+    async (step) => {
+      await s.fault({ method: 'PUT', path: `/driver/*/trip/*/${step}`, status: 200, body: { data: null } });
+      const actions = fx.container.read(driverTripActionsProvider);
+      const today = fx.container.read(driverTripsProvider);
+      const listStates = record(today);
+      const run = step === 'start-trip' ? actions.startTrip : actions.endTrip;
+      expect(await run.call(actions, 'dtp_0000000001')).toBe(true);
+      expect(actions.state).toEqual({ isLoading: false, isCancelling: false, message: null });
+      expect(toasts).toEqual([]);
+      await settle();
+      expect(listStates.length).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe('routes', () => {
