@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED, SEED_RIDER_PASSWORD } from '../sandbox/src/seeds';
-import { expect, test } from './support';
+import { backShowsNoSignInPage, expect, test } from './support';
 
 // The rider password is a deployment setting; the sandbox's seeds use the development value.
 const RIDER_PASSWORD = SEED_RIDER_PASSWORD;
@@ -154,6 +154,12 @@ test('a seeded verified rider signs in and reaches the first screen the entry ga
   await pasteCode(page, `Code: ${code.split('').join(' ')}`);
   // A fully verified rider on a device that has not finished onboarding.
   await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+  await backShowsNoSignInPage(page, '/complete_onboarding');
+  // Onboarding done: the dashboard takes that page's place, and back still shows no sign-in page.
+  await page.getByRole('button', { name: 'Start Riding' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', /^\/(rider_mode|dashoard_screen)$/);
+  const home = await top(page).getAttribute('data-route');
+  await backShowsNoSignInPage(page, home!);
 });
 
 test('a code pasted over digits already typed replaces them', async ({ page, request }) => {

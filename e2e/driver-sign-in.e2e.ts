@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED, SEED_DRIVER_PASSWORD } from '../sandbox/src/seeds';
-import { expect, test, top } from './support';
+import { backShowsNoSignInPage, expect, test, top } from './support';
 
 // The seeded driver (the sandbox's seeds): Ibrahim Musa; `local` is the number as typed after the fixed "+234".
 const DRIVER = {
@@ -57,6 +57,7 @@ test('a driver signs in by phone; a wrong code says so and the right one opens t
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
   await expect(top(page).getByText('Hi, Ibrahim')).toBeVisible();
   await expect(top(page).getByTestId('driver-rating')).toHaveText('4.7');
+  await backShowsNoSignInPage(page, '/driver_dashboard');
 });
 
 test('a wrong password is refused; a reset password then signs in by e-mail', async ({ page, request }) => {
@@ -108,4 +109,5 @@ test('a wrong password is refused; a reset password then signs in by e-mail', as
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
   await expect(top(page).getByText('Hi, Ibrahim')).toBeVisible();
   await expect(top(page).getByTestId('driver-rating')).toHaveText('4.7');
+  await backShowsNoSignInPage(page, '/driver_dashboard');
 });

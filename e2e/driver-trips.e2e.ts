@@ -67,6 +67,23 @@ test("today's trip opens on the map and counts down to its start", async ({ page
     .getByTestId('route-map')
     .getByRole('button', { name: /Pick up point|Maryland|Yaba|Destination point/ });
   await expect(markers).toHaveCount(4);
+
+  // The whole route is in view: every marker lies in the map between the start banner and the sheet.
+  const outside = async () => {
+    const map = (await top(page).getByTestId('route-map').boundingBox())!;
+    const banner = (await top(page).getByTestId('start-banner').boundingBox())!;
+    const sheet = (await top(page).getByTestId('trip-sheet').boundingBox())!;
+    const boxes = await markers.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()));
+    return boxes.filter(
+      (b: DOMRect) =>
+        b.left < map.x ||
+        b.right > map.x + map.width ||
+        b.top < banner.y + banner.height ||
+        b.bottom > sheet.y,
+    ).length;
+  };
+  await expect.poll(outside).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('trip-map.png') });
 });
 
 /** The boarding code on the page, drawn on a canvas in the browser and decoded here. */
@@ -311,4 +328,59 @@ test('a refused list reload or start says why and changes nothing', async ({ pag
   await expect(page.getByTestId('toast-error').filter({ hasText: 'Trips cannot start now' })).toBeVisible();
   await expect(top(page).getByRole('heading', { name: 'Trip details' })).toBeVisible();
   await expect(top(page).getByRole('slider', { name: 'Slide to start trip' })).toBeVisible();
+});
+
+test('a late answer for a trip left behind never replaces the trip on screen, its passengers or its boarding code', async ({
+  page,
+  request,
+}) => {
+  const made = async (passengers: number) =>
+    (
+      await sandbox(request, 'POST', '/dev/driver-trips', {
+        phoneNumber: DRIVER_PHONE,
+        status: 'ongoing',
+        passengers,
+      })
+    ).data.id as string;
+  const a = await made(2);
+  const b = await made(6);
+  await openDashboard(page, request);
+  await sandbox(request, 'POST', '/dev/faults', {
+    method: 'GET',
+    path: `/driver/*/trip/${a}/get-trip`,
+    delayMs: 3000,
+    times: 1,
+  });
+  // A's own answer (not its preflight), three seconds late.
+  const answered = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url().endsWith(`/trip/${a}/get-trip`),
+    { timeout: 10_000 },
+  );
+  await pushNamed(page, '/driver_in_progress', a);
+  await page.waitForTimeout(200);
+  // The phone's back (the loading overlay covers the screen's own button while A loads).
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+  await pushNamed(page, '/driver_in_progress', b);
+  await expect(top(page).getByRole('heading', { name: 'Trip in-progress' })).toBeVisible();
+  await top(page).getByTestId('passengers-tile').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/trip_passenger_busstop');
+  await expect(top(page).getByText('Total 6')).toBeVisible();
+  await answered;
+  await page.waitForTimeout(300);
+
+  await expect(top(page).getByText('Total 6')).toBeVisible();
+  await expect(passengerNames(page)).toHaveCount(6);
+  await top(page)
+    .getByRole('button', { name: /Ann Okafor/ })
+    .click();
+  await top(page).getByRole('button', { name: 'Pick this passenger' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Pick up passenger' })).toBeVisible();
+  expect(await decodeQr(page)).toBe(b);
+  // Back on B's screen, it is still B's.
+  await top(page).getByTestId('back-button').click();
+  await top(page).getByTestId('back-button').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_in_progress');
+  await expect(top(page).getByText('You have started your trip')).toBeVisible();
+  await expect(top(page).getByText('Cannot fetch trip at this moment')).toHaveCount(0);
 });

@@ -160,10 +160,11 @@ test('a withdrawal is refused with the wrong PIN, keeps what was typed, and goes
   expect(wallet.data.balance).toBe(41_250.51);
 });
 
-test('a bank account is saved only under the name its number resolves to, and deleted with the backend’s message', async ({
+test('a bank account is saved only under the name its number resolves to, and its delete can be undone', async ({
   page,
   request,
 }) => {
+  await page.clock.install();
   await launchRider(page, request, TUNDE);
   await top(page).getByRole('tab', { name: 'Account' }).click();
   await top(page).getByText('Manage bank account').click();
@@ -203,9 +204,33 @@ test('a bank account is saved only under the name its number resolves to, and de
   await expect(tiles.nth(1)).toContainText('ADAEZE OKAFOR');
   await expect(tiles.nth(1)).toContainText('Zenith Bank');
 
-  await tiles.nth(1).getByRole('button', { name: 'Delete ADAEZE OKAFOR' }).click();
-  await expect(page.getByText('Bank account deleted successfully')).toBeVisible();
+  // A delete can be undone for 5 seconds: the account stays, greyed, and nothing is sent.
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE') deletes.push(new URL(r.url()).pathname);
+  });
+  const trash = tiles.nth(1).getByRole('button', { name: 'Delete ADAEZE OKAFOR' });
+  await trash.click();
+  await expect(page.getByTestId('undo-delete')).toContainText('Bank account deleted');
+  await expect(tiles.nth(1)).toHaveAttribute('data-removed', 'true');
+  await expect(trash).toBeDisabled();
+  await page.clock.runFor(3000);
+  await top(page).getByRole('button', { name: 'Undo' }).click();
+  await expect(tiles.nth(1)).toHaveAttribute('data-removed', 'false');
+  await expect(page.getByTestId('undo-delete')).toHaveCount(0);
+  await page.clock.runFor(10_000);
+  expect(deletes).toEqual([]);
+
+  // Without "Undo" the delete goes when the 5 seconds are over, and the account leaves the list.
+  await trash.click();
+  await page.clock.runFor(4500);
+  expect(deletes).toEqual([]);
+  const sent = page.waitForRequest((r) => r.method() === 'DELETE');
+  await page.clock.runFor(600);
+  expect(new URL((await sent).url()).pathname).toMatch(/\/bank\/[^/]+\/delete-bank-details$/);
   await expect(tiles).toHaveCount(1);
+  await expect(tiles.first()).toContainText('TUNDE BAKARE');
+  expect(deletes).toHaveLength(1);
 });
 
 test('a rider without a PIN sets it with the first bank account, and the next account skips that step', async ({
@@ -248,8 +273,11 @@ test('a rider without a PIN sets it with the first bank account, and the next ac
   await top(page).getByTestId('pin').fill('135');
   await top(page).getByRole('button', { name: 'Continue' }).last().click();
   await expect(top(page).getByRole('heading', { name: 'Account PIN' })).toBeVisible();
-  await top(page).getByTestId('pin').fill('1357');
-  await top(page).getByRole('button', { name: 'Continue' }).last().click();
+  // A first PIN is typed twice.
+  for (let i = 0; i < 2; i++) {
+    await top(page).getByTestId('pin').fill('1357');
+    await top(page).getByRole('button', { name: 'Continue' }).last().click();
+  }
   await expect(top(page)).toHaveAttribute('data-route', '/bank_account');
   await expect(top(page).getByTestId('account-tile')).toHaveCount(1);
 

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
 import { serveStatic } from '../scripts/static-server.mjs';
 import { expect, test, top } from './support';
@@ -95,11 +96,17 @@ test('the built worker precaches each script and style once', () => {
   expect(urls).toContain('index.html');
 });
 
-test('a signed-in rider reloading with no network sees the app’s own screen, not the browser’s error page', async ({
-  page,
-  context,
-}) => {
-  test.setTimeout(90_000);
+const dev = async (method: 'POST' | 'DELETE', path: string, body?: unknown) => {
+  const res = await fetch(`${sandboxUrl}${path}`, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok, await res.text()).toBe(true);
+};
+
+/** Signs the seeded rider in through the screens of the built app, and waits for its worker to take the page. */
+async function signInRider(page: Page) {
   await page.goto(app!.url);
   await page.getByTestId('get-started').click();
   await page.getByTestId('service-card-rider').click();
@@ -120,6 +127,81 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+}
+
+/** Marks the page, so a later look can tell it was not reloaded meanwhile. */
+const markPage = (page: Page) =>
+  page.evaluate(() => void ((window as unknown as { notReloaded: boolean }).notReloaded = true));
+const stillSamePage = (page: Page) =>
+  page.evaluate(() => (window as unknown as { notReloaded?: boolean }).notReloaded === true);
+
+test('a stored session relaunched offline, or against a 502 page, waits on the splash and goes on without a reload', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await signInRider(page);
+  await dev('DELETE', '/dev/faults');
+
+  // Offline: the worker serves the app, the profile cannot be had.
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByTestId('splash-error')).toHaveText('Check your Internet Connection', {
+    timeout: 20_000,
+  });
+  await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  await markPage(page);
+  // The line comes back: the launch goes on by itself.
+  await context.setOffline(false);
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  await expect(top(page).getByText('Pending orders')).toBeVisible();
+  expect(await stillSamePage(page)).toBe(true);
+
+  // A proxy's 502 page for the profile: the same wait, and "Try again" goes on once it answers.
+  await dev('POST', '/dev/faults', {
+    path: '/rider/*/profile',
+    status: 502,
+    rawBody: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+    contentType: 'text/html',
+  });
+  await page.reload();
+  await expect(page.getByTestId('splash-error')).toHaveText('Something went wrong. Please try again.');
+  await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
+  await markPage(page);
+  await dev('DELETE', '/dev/faults');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  expect(await stillSamePage(page)).toBe(true);
+});
+
+test('a stored session whose refresh is refused lands on the welcome screen with the expiry toast', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  await signInRider(page);
+  await dev('POST', '/dev/faults', {
+    path: '/rider/*/profile',
+    status: 401,
+    body: { message: 'Token expired' },
+  });
+  await dev('POST', '/dev/faults', {
+    path: '/rider/refresh-token',
+    status: 401,
+    body: { message: 'Invalid refresh token' },
+  });
+  await page.reload();
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  await expect(page.getByText('Session Expired. Please Login Again')).toBeVisible();
+  await dev('DELETE', '/dev/faults');
+});
+
+test('a signed-in rider reloading with no network sees the app’s own screen, not the browser’s error page', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await signInRider(page);
   const profilePath = `/rider/${SEED.riderVerifiedOnline.id}/profile`;
   const profileCalls = async () =>
     ((await (await fetch(`${sandboxUrl}/dev/stats`)).json()) as { data: Record<string, number> }).data[
@@ -143,10 +225,11 @@ test('a signed-in rider reloading with no network sees the app’s own screen, n
   await stopSandbox();
   await app!.close();
   await page.reload();
-  await expect(page.getByText('Check your Internet Connection').first()).toBeVisible({
+  // The stored session waits on the splash for the line to come back.
+  await expect(page.getByTestId('splash-error')).toHaveText('Check your Internet Connection', {
     timeout: 20_000,
   });
-  await expect(page.locator('[data-route]').first()).toBeAttached();
+  await expect(top(page)).toHaveAttribute('data-route', '/');
   // The scripts came from the worker's cache.
   const fromNetwork = await page.evaluate(
     () =>

@@ -74,6 +74,28 @@ async function fillVehicleDetails(page: Page, plate: string) {
   await page.getByTestId('modal-selector').getByRole('button', { name: 'Red' }).click();
 }
 
+/** The ownership question of "/vehicle_info": an answer, then "Continue". */
+async function answerOwnership(page: Page, answer: string) {
+  await expect(top(page)).toHaveAttribute('data-route', '/vehicle_info');
+  await expect(top(page).getByRole('heading', { name: 'Do you own a vehicle' })).toBeVisible();
+  const next = top(page).getByRole('button', { name: 'Continue' });
+  await expect(next).toBeDisabled();
+  await top(page)
+    .getByRole('radio', { name: new RegExp(answer) })
+    .click();
+  await next.click();
+}
+
+/** A pull-to-refresh gesture from the top of `area`. */
+async function pull(area: Locator) {
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await area.dispatchEvent('touchstart', { touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  await area.dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: x, clientY: y + 90 }] });
+  await area.dispatchEvent('touchend', { touches: [] });
+}
+
 async function uploadVehiclePictures(page: Page) {
   await expect(top(page)).toHaveAttribute('data-route', '/vehicle_picture_screen');
   const save = top(page).getByRole('button', { name: 'Save' });
@@ -221,8 +243,9 @@ test('a new rider proves identity, registers an owned vehicle, waits for review 
   expect(picture.width).toBeLessThanOrEqual(1600);
   expect(picture.width / picture.height).toBeCloseTo(4 / 3, 2);
 
-  // Vehicle details from the checklist are always the rider's own vehicle.
+  // Vehicle details from the checklist ask first whose vehicle it is.
   await tile(page, 'Vehicle details').click();
+  await answerOwnership(page, 'Yes, I am the owner of my vehicle');
   await expect(top(page)).toHaveAttribute('data-route', '/vehicle_details');
   await fillVehicleDetails(page, 'KJA-402-LA');
   const details = page.waitForRequest((r) => r.url().endsWith('/upload-vehicle-information'));
@@ -408,4 +431,76 @@ test('"Log out" on the review screen signs out: sign-in opens, and a relaunch sh
   await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
   await page.reload();
   await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+});
+
+test('from the checklist, a rider on hire purchase says so and the owner’s details are sent', async ({
+  page,
+  request,
+}) => {
+  const phone = '+2348035550403';
+  await newRider(request, phone, 'emeka.obi@example.com');
+  await signInThroughScreens(page, request, phone);
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+  await tile(page, 'Vehicle details').click();
+  await answerOwnership(page, 'No, I have a hire-purchase vehicle');
+
+  await expect(top(page)).toHaveAttribute('data-route', '/vehicle_owner_details');
+  await top(page).getByTestId('owner-first-name').fill('Bola');
+  await top(page).getByTestId('owner-last-name').fill('Adeyemi');
+  await top(page).getByTestId('owner-phone').fill('08031234567');
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/vehicle_details');
+  await fillVehicleDetails(page, 'EKY-310-AB');
+  const details = page.waitForRequest((r) => r.url().endsWith('/upload-vehicle-information'));
+  await top(page).getByRole('button', { name: 'Submit' }).click();
+  expect((await details).postDataJSON()).toEqual({
+    owner: false,
+    ownerDetails: { firstName: 'Bola', lastName: 'Adeyemi', phoneNumber: '+2348031234567' },
+    color: 'Red',
+    brand: 'Honda',
+    plateNumber: 'EKY-310-AB',
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+  await expect(tile(page, 'Vehicle details')).toHaveAttribute('data-done', 'true');
+});
+
+test('a pull on the review screen asks again, and moves the rider on once approved', async ({
+  page,
+  request,
+}) => {
+  const rider = SEED.riderUnderReview.phone;
+  await signInThroughScreens(page, request, rider);
+  await expect(top(page)).toHaveAttribute('data-route', '/pending_verification');
+  const screen = top(page).locator('.zr-pending__scroll');
+
+  // Still under review: a pull asks again and the screen stays.
+  const asked = page.waitForResponse((r) => r.url().endsWith('/profile'));
+  await pull(screen);
+  await asked;
+  await expect(top(page)).toHaveAttribute('data-route', '/pending_verification');
+
+  // Approved meanwhile: the next pull moves the rider on through the entry gate.
+  await sandbox(request, 'POST', '/dev/review', { phoneNumber: rider, decision: 'approve' });
+  await pull(screen);
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
+test('the review screen asks again when the app comes back to the foreground', async ({ page, request }) => {
+  const rider = SEED.riderUnderReview.phone;
+  await signInThroughScreens(page, request, rider);
+  await expect(top(page)).toHaveAttribute('data-route', '/pending_verification');
+  await sandbox(request, 'POST', '/dev/review', {
+    phoneNumber: rider,
+    decision: 'reject',
+    steps: ['vehicleDetails'],
+  });
+  // The app goes to the background and comes back.
+  await page.evaluate(() => {
+    let state: DocumentVisibilityState = 'hidden';
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    document.dispatchEvent(new Event('visibilitychange'));
+    state = 'visible';
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect(top(page)).toHaveAttribute('data-route', '/rider_onboarding');
 });

@@ -54,16 +54,61 @@ async function freshLaunch(page: Page) {
 
 test.beforeEach(({ request }) => resetSandbox(request));
 
-test('a fresh launch shows the splash, then the welcome screen', async ({ page }) => {
+/**
+ * Opens the app with every script held back until the page has painted, and checks that what it
+ * painted is its own splash: the logo and "v 1.0" on blue, with no script run yet.
+ */
+async function launchPaintingSplashFirst(page: Page) {
+  let holding = true;
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/*', (route) => {
+    if (holding && route.request().resourceType() === 'script') held.push(() => route.continue());
+    else return route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const splash = page.getByTestId('splash-screen');
+  await expect(splash).toBeVisible();
+  await expect(splash.getByRole('img', { name: 'Zarelo' })).toHaveJSProperty('complete', true);
+  await expect(splash).toHaveText('v 1.0');
+  await expect(splash).toHaveCSS('background-color', 'rgb(57, 141, 250)');
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  expect(held.length).toBeGreaterThan(0);
+  expect(await page.locator('[data-route]').count()).toBe(0);
+  await page.screenshot({ path: test.info().outputPath('page-splash.png') });
+  holding = false;
+  await Promise.all(held.map((go) => go()));
+}
+
+/** Notes whether the page ever held the splash route, from the first paint on. */
+async function watchSplashRoute(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashRouteSeen: boolean };
+    w.splashRouteSeen = false;
+    new MutationObserver(() => {
+      if (document.querySelector('[data-route="/"]')) w.splashRouteSeen = true;
+    }).observe(document, { subtree: true, childList: true });
+  });
+}
+const splashRouteSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { splashRouteSeen: boolean }).splashRouteSeen);
+
+test('a fresh launch paints the page’s splash before any script, then draws the welcome screen first', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('pageerror', (e) => problems.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
   });
   await recordRoutes(page);
-  await freshLaunch(page);
+  await launchPaintingSplashFirst(page);
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
   expect(problems).toEqual([]);
-  expect(await routesSeen(page)).toEqual(['/', '/welcome_page']);
+  // React's first render is the welcome screen: the splash route never came in between.
+  expect(await routesSeen(page)).toEqual(['/welcome_page']);
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Ride and earn extra' })).toBeVisible();
   // The splash was replaced: back does not return to it.
   expect(await navigatorStack(page)).toEqual(['/welcome_page']);
@@ -133,6 +178,33 @@ test('a stored driver session opens the driver dashboard', async ({ page, reques
   await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
 });
 
+test('with a prompt profile a stored session’s first screen is its dashboard, never the splash route', async ({
+  page,
+  request,
+}) => {
+  await freshLaunch(page);
+  const session = await sessionOf(request, SEEDED.verifiedOnline);
+  await watchSplashRoute(page);
+  await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+  expect(await splashRouteSeen(page)).toBe(false);
+  expect(await navigatorStack(page)).toEqual(['/dashoard_screen']);
+});
+
+test('a profile that takes 3 s shows the splash route, which the dashboard then replaces', async ({
+  page,
+  request,
+}) => {
+  await freshLaunch(page);
+  const session = await sessionOf(request, SEEDED.verifiedOnline);
+  await sandbox(request, 'POST', '/dev/faults', { path: '/rider/*/profile', delayMs: 3000, times: 1 });
+  await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  await expect(top(page)).toHaveAttribute('data-route', '/');
+  await expect(page.getByTestId('splash-version')).toHaveText('v 1.0.0+1P');
+  await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen', { timeout: 15_000 });
+  expect(await navigatorStack(page)).toEqual(['/dashoard_screen']);
+});
+
 test('a deactivated rider gets the toast over the splash and stays there', async ({ page, request }) => {
   await freshLaunch(page);
   const session = await sessionOf(request, SEEDED.deactivated);
@@ -155,7 +227,7 @@ const outages: [string, (page: Page, request: APIRequestContext) => Promise<unkn
   ],
 ];
 for (const [outage, breakBackend] of outages) {
-  test(`when the backend ${outage} a stored session leads to the welcome screen and stays stored`, async ({
+  test(`when the backend ${outage} a stored session stays on the splash with Try again, and goes on once it answers`, async ({
     page,
     request,
   }) => {
@@ -163,13 +235,37 @@ for (const [outage, breakBackend] of outages) {
     const session = await sessionOf(request, SEEDED.verifiedOnline);
     await breakBackend(page, request);
     await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
-    await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
-    // The profile holder's failure toast is drawn over whatever screen is current.
-    await expect(page.getByText('Check your Internet Connection')).toBeVisible();
+    await expect(top(page)).toHaveAttribute('data-route', '/');
+    await expect(page.getByTestId('splash-error')).toHaveText('Check your Internet Connection');
+    await expect(page.getByText('Sign in again')).toBeVisible();
+    await expect(page.getByTestId('welcome-screen')).toHaveCount(0);
     const stored = (await readBox(page, 'login_response')) as { userId?: string } | undefined;
     expect(stored?.userId).toBe(session.userId);
+
+    await page.unrouteAll();
+    await sandbox(request, 'DELETE', '/dev/faults');
+    await page.getByTestId('splash-try-again').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
+    expect(await navigatorStack(page)).toEqual(['/dashoard_screen']);
   });
 }
+
+test('"Sign in again" on the splash opens the welcome screen; only "Get Started" deletes the session', async ({
+  page,
+  request,
+}) => {
+  await freshLaunch(page);
+  const session = await sessionOf(request, SEEDED.verifiedOnline);
+  await sandbox(request, 'POST', '/dev/faults', { path: '/rider/*/profile', status: 500, body: {} });
+  await storeAndRelaunch(page, { login_response: session, user_type: 'rider', is_first_time: false });
+  await expect(page.getByTestId('splash-error')).toHaveText('Something went wrong. Please try again.');
+  await page.getByText('Sign in again').click();
+  await expect(top(page)).toHaveAttribute('data-route', '/welcome_page');
+  expect(await navigatorStack(page)).toEqual(['/welcome_page']);
+  expect(((await readBox(page, 'login_response')) as { userId?: string }).userId).toBe(session.userId);
+  await page.getByTestId('get-started').click();
+  await expect.poll(() => readBox(page, 'login_response')).toBeUndefined();
+});
 
 test.describe('screenshots', () => {
   test('splash', async ({ page, request }) => {
@@ -180,6 +276,16 @@ test.describe('screenshots', () => {
     await storeAndRelaunch(page, { login_response: session, user_type: 'rider' });
     await expect(page.getByTestId('splash-version')).toHaveText('v 1.0.0+1P');
     await expect(page).toHaveScreenshot('splash.png');
+  });
+
+  test('splash that cannot reach the backend', async ({ page, request }) => {
+    await freshLaunch(page);
+    const session = await sessionOf(request, SEEDED.verifiedOnline);
+    await page.route(`${sandboxUrl}/**`, (route) => route.abort('connectionrefused'));
+    await storeAndRelaunch(page, { login_response: session, user_type: 'rider' });
+    await expect(page.getByTestId('splash-error')).toHaveText('Check your Internet Connection');
+    await expect(page.getByTestId('splash-version')).toHaveText('v 1.0.0+1P');
+    await expect(page).toHaveScreenshot('splash-unreachable.png');
   });
 
   test('welcome and service profile', async ({ page }) => {

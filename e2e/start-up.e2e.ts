@@ -30,7 +30,8 @@ test('starts in the browser without calling plugins the web does not implement',
     return (analyticsPort() as unknown as { events: { kind: string; screenName?: string }[] }).events;
   });
   expect(events[0]).toEqual({ kind: 'collection', enabled: true });
-  expect(events.filter((e) => e.kind === 'screen_view').map((e) => e.screenName)[0]).toBe('/');
+  // The first screen drawn is the launch's destination (a fresh device: the welcome screen).
+  expect(events.filter((e) => e.kind === 'screen_view').map((e) => e.screenName)[0]).toBe('/welcome_page');
 });
 
 test('records an uncaught error and a rejected promise, redacted, and keeps running', async ({ page }) => {

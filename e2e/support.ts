@@ -242,3 +242,26 @@ export async function launchRider(page: Page, request: APIRequestContext, phone:
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
   await Promise.all(tabLoads);
 }
+
+/** Signed in, the sign-in pages are gone: the stack holds the destination alone, and back stays on it. */
+export async function backShowsNoSignInPage(page: Page, destination: string) {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { navigatorKey } = await import(
+          /* @vite-ignore */ '/src/core/navigation/navigator-key.ts' as string
+        );
+        return navigatorKey.current?.stack();
+      }),
+    )
+    .toEqual([destination]);
+  // The phone's back press, as the app receives it: with one page left there is nothing to go back to.
+  await page.evaluate(async () => {
+    const { webBackButton } = await import(
+      /* @vite-ignore */ '/src/platform/back-button/back-button-web.ts' as string
+    );
+    webBackButton.press();
+  });
+  await expect(top(page)).toHaveAttribute('data-route', destination);
+  await expect(page.locator('[data-route*="sign_in"], [data-route="/welcome_page"]')).toHaveCount(0);
+}

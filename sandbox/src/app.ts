@@ -38,7 +38,14 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
     origin: (origin, cb) => cb(null, !origin || originAllowed(origin, allowed)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Idempotency-Key'],
+    // A lock's wait, a replayed withdrawal and the backend's clock ("Date": an offer's time left)
+    // must be readable by the app, not only by the browser.
+    exposedHeaders: ['Retry-After', 'Idempotent-Replayed', 'Date'],
     maxAge: 600,
+  });
+  // "Date" follows the sandbox clock, as every expiry it answers with does (the real one would not follow /dev/clock).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('date', new Date(ctx.now()).toUTCString());
   });
   await app.register(multipart, { limits: { fileSize: MAX_FILE_BYTES, files: 4, fields: 20 } });
 
@@ -88,7 +95,10 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return fail(reply, error.status, error.message);
+    if (error instanceof HttpError) {
+      if (error.headers) reply.headers(error.headers);
+      return fail(reply, error.status, error.message);
+    }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'sandbox handler failed');

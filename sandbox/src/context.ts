@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { AttemptLock } from './attempt-lock.ts';
 import { Auth, halfOf } from './auth.ts';
 import { clearAllTables, type Db, openDatabase } from './db.ts';
 import { fail, ok } from './envelope.ts';
@@ -77,6 +78,8 @@ export interface SandboxContext {
   wallets: Wallets;
   /** Transaction PINs (salted digests): set, verify, isSet. */
   pins: Pins;
+  /** Wrong-try counts and locks of each user's transaction PIN and password. */
+  attempts: AttemptLock;
   files: Files;
   /** Signed addresses of stored files: `sign(answer)` before sending one that holds "/files/{id}". */
   fileAddresses: FileAddresses;
@@ -130,6 +133,7 @@ export function createContext(options: SandboxOptions, listeningUrl: () => strin
     ),
     wallets: new Wallets(db, now),
     pins: new Pins(db, now),
+    attempts: new AttemptLock(db, now),
     files,
     fileAddresses,
     faults: new FaultTable(),

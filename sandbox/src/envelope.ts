@@ -15,6 +15,8 @@ export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
+    /** Extra answer headers, e.g. a 429's `Retry-After`. */
+    readonly headers?: Record<string, string>,
   ) {
     super(message);
   }

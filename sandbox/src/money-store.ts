@@ -3,6 +3,7 @@ import type { Db } from './db.ts';
 import { HttpError } from './envelope.ts';
 import type { JsonObject } from './input.ts';
 import { lagosDayBounds } from './orders-store.ts';
+import type { AttemptLock } from './attempt-lock.ts';
 import type { Pins } from './pins.ts';
 import { newId } from './secrets.ts';
 import type { User } from './users.ts';
@@ -113,6 +114,7 @@ export class Money {
     private readonly now: () => number,
     private readonly wallets: Wallets,
     private readonly pins: Pins,
+    private readonly attempts: AttemptLock,
   ) {}
 
   /** The holder's name of an account number at a listed bank. */
@@ -203,9 +205,11 @@ export class Money {
 
   /**
    * Pays out to one of the rider's saved accounts. With an `Idempotency-Key` that already succeeded for
-   * this rider (within a day) the same answer comes back and nothing moves; refused tries keep no key.
+   * this rider (within a day) for the same amount and account, the stored answer comes back
+   * (`replayed`) and nothing moves, before the PIN and its lock are looked at: an app that lost the
+   * answer must learn the outcome even while the PIN is locked. Refused tries keep no key.
    */
-  withdraw(userId: string, body: JsonObject, key?: string): string {
+  withdraw(userId: string, body: JsonObject, key?: string): { message: string; replayed: boolean } {
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount))
       throw new HttpError(400, 'amount must be a number');
@@ -215,23 +219,23 @@ export class Money {
     if (key !== undefined && (key.trim() === '' || key.length > 255)) {
       throw new HttpError(400, 'Idempotency-Key must be 1 to 255 characters');
     }
+    const fingerprint = `${Math.round(amount * 100)}:${accountId}`;
+    const stored = key === undefined ? undefined : this.answered(userId, key);
+    if (stored?.fingerprint === fingerprint) return { message: stored.message, replayed: true };
 
     if (!this.pins.isSet(userId)) throw new HttpError(400, 'Set your transaction PIN before you withdraw');
-    if (!this.pins.verify(userId, pin)) throw new HttpError(400, 'Incorrect transaction PIN');
+    if (!this.attempts.check('pin', userId, () => this.pins.verify(userId, pin)))
+      throw new HttpError(400, 'Incorrect transaction PIN');
 
-    const fingerprint = `${Math.round(amount * 100)}:${accountId}`;
     return this.db.transaction(() => {
       const now = this.now();
       if (key !== undefined) {
-        this.db.prepare('DELETE FROM withdrawal_keys WHERE created_at <= ?').run(now - KEY_TTL_MS);
-        const seen = this.db
-          .prepare('SELECT fingerprint, message FROM withdrawal_keys WHERE user_id = ? AND key = ?')
-          .get(userId, key) as { fingerprint: string; message: string } | undefined;
+        const seen = this.answered(userId, key);
         if (seen) {
           if (seen.fingerprint !== fingerprint) {
             throw new HttpError(422, 'This Idempotency-Key was used for another withdrawal');
           }
-          return seen.message;
+          return { message: seen.message, replayed: true };
         }
       }
       const account = this.db
@@ -249,8 +253,16 @@ export class Money {
           )
           .run(userId, key, fingerprint, message, now);
       }
-      return message;
+      return { message, replayed: false };
     })();
+  }
+
+  /** The answer kept for a key of this rider, forgetting keys older than a day first. */
+  private answered(userId: string, key: string): { fingerprint: string; message: string } | undefined {
+    this.db.prepare('DELETE FROM withdrawal_keys WHERE created_at <= ?').run(this.now() - KEY_TTL_MS);
+    return this.db
+      .prepare('SELECT fingerprint, message FROM withdrawal_keys WHERE user_id = ? AND key = ?')
+      .get(userId, key) as { fingerprint: string; message: string } | undefined;
   }
 
   /** Debits the wallet and keeps the destination with the ledger entry; `at` dates it (seeds). */

@@ -167,6 +167,19 @@ export class Notifications {
       .run(token, userId, this.now());
   }
 
+  /**
+   * Forgets a token, as the push service does once the device deleted it: its
+   * registration goes and its open streams end. Answers whether it was registered.
+   */
+  forget(token: string): boolean {
+    const removed = this.db.prepare('DELETE FROM push_devices WHERE token = ?').run(token).changes > 0;
+    for (const res of [...(this.streams.get(token) ?? [])]) {
+      this.drop(token, res);
+      res.end();
+    }
+    return removed;
+  }
+
   tokensOf(userId: string): string[] {
     const rows = this.db
       .prepare('SELECT token FROM push_devices WHERE user_id = ? ORDER BY registered_at DESC, token')

@@ -148,7 +148,7 @@ export class OrderTrips {
   ) {}
 
   /** Makes an offer for one rider; it can be accepted by that rider until it expires. */
-  createOffer(offer: NewOffer): { id: string; receiverPhoneNumber: string } {
+  createOffer(offer: NewOffer): { id: string; receiverPhoneNumber: string; expiresAt: string } {
     const amount = offer.amount ?? 2500;
     const commission = offer.riderCommission ?? Math.round(amount * 0.8);
     if (!Number.isFinite(amount) || amount < 0) throw new HttpError(400, 'amount must be a positive number');
@@ -194,7 +194,7 @@ export class OrderTrips {
         offer.deliveryPin ? 1 : 0,
         now,
       );
-    return { id, receiverPhoneNumber: receiverPhone };
+    return { id, receiverPhoneNumber: receiverPhone, expiresAt: new Date(now + window * 1000).toISOString() };
   }
 
   /** Open offers addressed to the rider, soonest to expire first. */

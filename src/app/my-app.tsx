@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
+import { subscribeRiderOffers } from '../features/orders/offer-subscription';
 import '../utils/theme.css';
 import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
 import { analyticsNavigatorObserver } from './analytics-service';
@@ -17,12 +18,13 @@ import { UpdateDialogHost } from './update-dialog';
 const ToastHost = lazy(async () => ({ default: (await import('../utils/toast-host')).ToastHost }));
 
 /**
- * The application root: the navigator over the route table (initial route
- * "/", route changes reported to analytics; each page reports its own render
+ * The application root: the navigator over the route table (its first page the
+ * launch's outcome, "/" by default and for a fresh start after a broken page;
+ * route changes reported to analytics; each page reports its own render
  * errors), the store-update dialog, the toasts and the boundary that reports
  * any other render error to crash reporting.
  */
-export function MyApp() {
+export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
   const container = useContainer();
   const [observers] = useState(() => [analyticsNavigatorObserver(container)]);
   const [routes] = useState(() => ({ ...AppRoutes.routes, ...devRoutes }));
@@ -45,9 +47,18 @@ export function MyApp() {
     return wireNotificationEntryPoints(container);
   }, [container]);
 
+  // New-order offers, for as long as a rider is signed in: one subscription however many dashboards are built.
+  useEffect(() => subscribeRiderOffers(container), [container]);
+
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>
-      <AppNavigator routes={routes} initialRoute="/" observers={observers} neighbours={routeNeighbours} />
+      <AppNavigator
+        routes={routes}
+        initialRoute={initialRoute}
+        restartRoute="/"
+        observers={observers}
+        neighbours={routeNeighbours}
+      />
       <UpdateDialogHost />
       {toastsWanted && (
         <Suspense fallback={null}>

@@ -20,6 +20,8 @@ import './navigator.css';
 export interface AppNavigatorProps {
   routes: Readonly<Record<string, RouteBuilder>>;
   initialRoute: string;
+  /** where a broken only page starts the app afresh; the initial route by default */
+  restartRoute?: string;
   observers?: readonly NavigatorObserver[];
   /** keeps the browser's history in step with the stack (off in unit tests that render several navigators) */
   useHistory?: boolean;
@@ -76,6 +78,7 @@ const recordPageError = (error: unknown, info: ErrorInfo) =>
 export function AppNavigator({
   routes,
   initialRoute,
+  restartRoute = initialRoute,
   observers,
   useHistory = true,
   onPageError = recordPageError,
@@ -121,7 +124,7 @@ export function AppNavigator({
   // A broken page goes back to the one below, or starts the app afresh when it is the only one.
   const leave = () => {
     if (stack.canPop()) stack.pop();
-    else void stack.pushNamedAndRemoveUntil(initialRoute, null);
+    else void stack.pushNamedAndRemoveUntil(restartRoute, null);
   };
 
   return (

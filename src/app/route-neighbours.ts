@@ -32,7 +32,7 @@ export const routeNeighbours: Readonly<Record<string, readonly string[]>> = {
   ],
   '/driver_pending_trip_details': ['/driver_in_progress'],
   '/driver_in_progress': ['/trip_passenger_busstop'],
-  '/start_rider_verification': ['/identity_verification'],
+  '/start_rider_verification': ['/identity_verification', '/vehicle_info'],
   '/identity_verification': ['/personal_selfie'],
   '/rider_onboarding': ['/vehicle_info'],
   '/vehicle_info': ['/vehicle_details', '/vehicle_owner_details', '/start_rider_verification'],

@@ -248,7 +248,9 @@ describe('session expiry', () => {
     const after = await stats();
     expect(after[`/rider${path}`]! - before).toBe(2);
     expect(after['/rider/refresh-token']).toBe(1);
-    expect(toast).not.toHaveBeenCalled();
+    // The renewed session met a 401 again: no refresh cures it, the user must sign in.
+    expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
+    expect(container.read(loginResponseProvider).isEnded()).toBe(true);
   });
 
   it('deletes the stored session and shows the expiry toast when the refresh is refused, keeping the held one', async () => {
@@ -270,6 +272,39 @@ describe('session expiry', () => {
     expect(toast).toHaveBeenCalledWith('Session Expired. Please Login Again');
     expect(await container.read(hiveProvider).isExists()).toBe(false);
     expect(container.read(loginResponseProvider).state).toEqual(session);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, boolean]>([
+    // refresh answer, whether the session has ended (stored copy deleted, expiry toast)
+    ['a 401 with a JSON body', { status: 401, body: { message: 'Invalid refresh token' } }, true],
+    ['a 400 with a JSON body', { status: 400, body: { error: 'bad token' } }, true],
+    ['a 403 HTML page', { status: 403, rawBody: '<html>Blocked</html>', contentType: 'text/html' }, false],
+    ['a 500 with a JSON body', { status: 500, body: { message: 'Internal' } }, false],
+    [
+      'a 502 HTML page',
+      { status: 502, rawBody: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      false,
+    ],
+    [
+      'a 200 HTML page (a portal)',
+      { status: 200, rawBody: '<html>Sign in to Wi-Fi</html>', contentType: 'text/html' },
+      false,
+    ],
+    ['a 200 without a session', { status: 200, body: { data: {} } }, false],
+  ])('a refresh answered with %s ends the session: %s', async (_label, answer, ended) => {
+    const toast = vi.spyOn(ToastUtil, 'showErrorToast').mockResolvedValue();
+    const session = await signIn(riderPhone);
+    const path = Endpoints.getProfile(session.userId!);
+    await fault({ ...answer, path: '/rider/refresh-token', times: 1 });
+    await fault({ path: `/rider${path}`, status: 401, body: { message: 'Token expired' }, times: 1 });
+    expect(await failureOf(() => gateway().get(path))).toBe('Token expired');
+    const sessions = container.read(loginResponseProvider);
+    expect(sessions.isEnded()).toBe(ended);
+    expect(await container.read(hiveProvider).isExists()).toBe(!ended);
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(
+      ended ? ['Session Expired. Please Login Again'] : [],
+    );
+    expect(sessions.state).toEqual(session);
   });
 
   it('keeps the stored session when the refresh gets no answer, and refreshes with it once the line is back', async () => {

@@ -12,6 +12,7 @@ import { Boxes } from './session/hive-service';
 import { loginResponseFromJson } from './session/login-response';
 import { hiveProvider, loginResponseProvider } from './session/session-providers';
 import type { Ref } from './state';
+import { guard, type AnswerMeta, type RequestRes } from './request-res';
 
 /** A file picked on the device, sent as a multipart file part. */
 /** A picked file is the image-picker port's own shape, passed on for the callers that send one. */
@@ -76,10 +77,62 @@ const loadHttpClient = () =>
     throw e;
   }));
 
+/** The backend's own "no" to a refresh: a 4xx answer whose body is JSON (not a portal's or proxy's page). */
+function isRefusal(failure: unknown): boolean {
+  const response = isAxiosError(failure) ? failure.response : undefined;
+  if (!response || response.status < 400 || response.status > 499) return false;
+  const body: unknown = response.data;
+  if (typeof body === 'object') return body !== null;
+  if (typeof body !== 'string') return false;
+  try {
+    const parsed: unknown = JSON.parse(body);
+    return typeof parsed === 'object' && parsed !== null;
+  } catch {
+    return false;
+  }
+}
+
 /** The refresh in flight per container, shared by every request that meets a 401 meanwhile. */
 const refreshInFlight = new WeakMap<object, Promise<RefreshOutcome>>();
 
-type SendOptions = { params?: Record<string, unknown>; data?: unknown; headers?: RawAxiosRequestHeaders };
+type SendOptions = {
+  params?: Record<string, unknown>;
+  data?: unknown;
+  headers?: RawAxiosRequestHeaders;
+  meta?: AnswerMeta;
+};
+
+/** `Retry-After` in seconds: a whole number of seconds or an HTTP date; undefined when unreadable. */
+export function retryAfterSeconds(value: unknown, now = Date.now()): number | undefined {
+  if (typeof value !== 'string' || value.trim() === '') return undefined;
+  const text = value.trim();
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = Date.parse(text);
+  return Number.isNaN(at) ? undefined : Math.max(0, Math.ceil((at - now) / 1000));
+}
+
+/** Copies what `meta` needs of an answer: its status when the body is JSON, and the two headers. */
+function noteAnswer(meta: AnswerMeta | undefined, response: AxiosResponse | undefined): void {
+  if (!meta) return;
+  delete meta.status;
+  delete meta.retryAfterSeconds;
+  delete meta.replayed;
+  if (!response) return;
+  // The HTTP client leaves a body that is not JSON as text.
+  if (response.data !== null && typeof response.data === 'object') meta.status = response.status;
+  const headers = response.headers as Record<string, unknown> | undefined;
+  const retry = retryAfterSeconds(headers?.['retry-after']);
+  if (retry !== undefined) meta.retryAfterSeconds = retry;
+  if (String(headers?.['idempotent-replayed'] ?? '').toLowerCase() === 'true') meta.replayed = true;
+}
+
+/** The backend's clock when it sent each decoded answer (its "Date" header), for the few callers that need it. */
+const serverDates = new WeakMap<object, number>();
+
+/** When the backend sent this decoded answer, by its own clock (ms), or undefined when the answer named no time. */
+export function serverDateOf(answer: unknown): number | undefined {
+  return typeof answer === 'object' && answer !== null ? serverDates.get(answer) : undefined;
+}
 
 /**
  * The one gateway to the backend. Repositories extend it and call the six
@@ -110,14 +163,25 @@ export class ApiClient {
     return this.send('GET', path, { params: queries, data: null, headers: this.headersFor(path) });
   }
 
-  /** `headers` are sent besides the request's own (e.g. a withdrawal's Idempotency-Key). */
+  /**
+   * `headers` are sent besides the request's own (e.g. a withdrawal's Idempotency-Key); `meta`, when
+   * given, is filled with what the answer tells besides its body (`withAnswerMeta`).
+   */
   async post(
     path: string,
     body: Record<string, unknown>,
     headers?: Record<string, string>,
+    meta?: AnswerMeta,
   ): Promise<unknown> {
     const own = this.headersFor(path);
-    return this.send('POST', path, { data: body, headers: headers ? { ...own, ...headers } : own });
+    return this.send('POST', path, { data: body, headers: headers ? { ...own, ...headers } : own, meta });
+  }
+
+  /** Runs a repository body like `guard`, and puts the answer's status and headers on the envelope. */
+  protected async withAnswerMeta<T>(body: (meta: AnswerMeta) => Promise<T>): Promise<RequestRes<T>> {
+    const meta: AnswerMeta = {};
+    const res = await guard(() => body(meta));
+    return { ...res, ...meta };
   }
 
   async put(path: string, data?: unknown): Promise<unknown> {
@@ -230,6 +294,7 @@ export class ApiClient {
     } catch (e) {
       const failure = upload?.failure() ?? e;
       upload?.stop();
+      noteAnswer(options.meta, isAxiosError(failure) ? failure.response : undefined);
       const token = typeof sentToken === 'string' ? sentToken : undefined;
       const outcome = retried ? undefined : await this.refreshFor(failure, token);
       const held = this.ref.read(loginResponseProvider).state;
@@ -245,10 +310,12 @@ export class ApiClient {
           true,
         );
       }
-      return this._errorParsing(failure, outcome);
+      // A 401 that the renewed session meets again cannot be cured by another refresh.
+      return this._errorParsing(failure, retried ? 'refused' : outcome);
     } finally {
       upload?.stop();
     }
+    noteAnswer(options.meta, response);
     return this._returnResponse(response);
   }
 
@@ -260,19 +327,25 @@ export class ApiClient {
   }
 
   protected async _returnResponse(response: AxiosResponse): Promise<unknown> {
-    if (this.isResponseOk(response.status) && hasBody(response.data)) return response.data;
+    if (this.isResponseOk(response.status) && hasBody(response.data)) {
+      const sent = Date.parse(String(response.headers?.['date'] ?? ''));
+      if (typeof response.data === 'object' && !Number.isNaN(sent)) serverDates.set(response.data, sent);
+      return response.data;
+    }
     throw await this.processError(response);
   }
 
   /**
    * Turns a failed request into its thrown message. "Session Expired. Please
    * Login Again" shows only when the session cannot go on: the refresh was
-   * refused, or a 401 came without a body (which is not refreshed).
+   * refused, a 401 came without a body (which is not refreshed), or the
+   * renewed session met a 401 again. The held session is then marked ended.
    */
   protected async _errorParsing(failure: unknown, refresh?: RefreshOutcome): Promise<never> {
     const response = isAxiosError(failure) ? failure.response : undefined;
     const bare = !response || !hasBody(response.data);
     if (response?.status === 401 && (bare || refresh === 'refused')) {
+      this.ref.read(loginResponseProvider).markEnded();
       void ToastUtil.showErrorToast(sessionExpiredMessage);
     }
     const exception = DataException.fromTransportFailure(failure);
@@ -318,10 +391,11 @@ export class ApiClient {
 
   /**
    * POSTs the stored refresh token to the user's half of the backend. A new
-   * session is held and stored; a refusal or an unreadable answer deletes the
-   * stored session (the one in memory stays). A refresh that got no answer at
-   * all (offline, dropped, timed out) says nothing about the session, so the
-   * stored one is kept for the next try. Only while the session it began for
+   * session is held and stored; a refusal (a 4xx answer with a JSON body)
+   * deletes the stored session (the one in memory stays). Anything else (no
+   * answer at all, a 5xx, an HTML page from a portal or proxy, a success that
+   * carries no session) says nothing about the session, so the stored one is
+   * kept for the next try. Only while the session it began for
    * is still held: one signed out (or replaced by a new sign-in) meanwhile is
    * neither signed in again nor has its successor's stored copy deleted.
    * Never throws; resolves to the outcome.
@@ -352,14 +426,15 @@ export class ApiClient {
       const res = await client.post(base + Endpoints.refreshToken, {
         refreshToken: stored?.refreshToken ?? '',
       });
-      if (res.status !== 200 && res.status !== 201) throw new Error('refresh refused');
+      if (res.status !== 200 && res.status !== 201) return 'unanswered';
       const session = loginResponseFromJson(answerData(res.data));
       if (!stillHeld()) return 'signedOut';
+      if (!session.token) return 'unanswered';
       sessions.signIn(session);
       return 'renewed';
     } catch (e) {
       if (!stillHeld()) return 'signedOut';
-      if (isAxiosError(e) && !e.response) return 'unanswered';
+      if (!isRefusal(e)) return 'unanswered';
       await sessions.discardStored();
       return 'refused';
     }

@@ -21,9 +21,22 @@ export class ErrorRes {
 export class TransportErrorRes extends ErrorRes {}
 
 /** The envelope every repository returns: either `data` or `error`, never both. */
-export interface RequestRes<T = unknown> {
+export interface RequestRes<T = unknown> extends AnswerMeta {
   data?: T;
   error?: ErrorRes;
+}
+
+/**
+ * What the API client learnt of the answer besides its body, for the few screens that act on it
+ * (filled only by repositories that ask for it).
+ */
+export interface AnswerMeta {
+  /** The answer's HTTP status, when an answer with a JSON body arrived (absent: nothing is known). */
+  status?: number;
+  /** The answer's `Retry-After`, in seconds. */
+  retryAfterSeconds?: number;
+  /** The backend answered a repeated Idempotency-Key with the answer it stored (`Idempotent-Replayed: true`). */
+  replayed?: boolean;
 }
 
 export const ok = <T>(data: T): RequestRes<T> => ({ data });

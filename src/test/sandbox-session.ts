@@ -119,10 +119,13 @@ export class SandboxSession {
   }
 
   /** A new offer for a rider, as the dispatcher would make it. */
-  async offer(body: Record<string, unknown>): Promise<{ id: string; receiverPhoneNumber: string }> {
+  async offer(
+    body: Record<string, unknown>,
+  ): Promise<{ id: string; receiverPhoneNumber: string; expiresAt: string }> {
     return (await this.request('POST', '/dev/offers', body)).data as {
       id: string;
       receiverPhoneNumber: string;
+      expiresAt: string;
     };
   }
 

@@ -61,8 +61,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const email = normaliseEmail(requiredText(b, 'email'));
     const password = requiredSecret(b, 'password');
     const user = ctx.users.byEmail(half, email);
-    if (!user || !verifyPassword(password, user.password_hash))
-      throw new HttpError(400, 'Invalid email or password');
+    const right =
+      user !== undefined &&
+      ctx.attempts.check('password', user.id, () => verifyPassword(password, user.password_hash));
+    if (!right) throw new HttpError(400, 'Invalid email or password');
     sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
     return ctx.ok(reply, `OTP sent to ${email}`);
   });
@@ -206,6 +208,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       throw new HttpError(400, 'Verify the reset code sent to your email first');
     }
     ctx.users.update(user.id, ctx.now(), { password_hash: hashPassword(newPassword) });
+    ctx.attempts.succeed('password', user.id);
     return ctx.ok(reply, 'Password reset successfully');
   });
 

@@ -226,11 +226,12 @@ describe('development push', () => {
     expect(unheard.body.data.delivered).toBe(0);
   });
 
-  it('pushes each new offer to the rider with its amount and trip id', async () => {
+  it('pushes each new offer to the rider with its amount, trip id and end on the sandbox clock', async () => {
     await registerToken(online.phone, TOKEN_B);
     const stream = await openStream(TOKEN_B);
+    await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 3600 } });
     const offer = await call(sb.url, 'POST', '/dev/offers', {
-      body: { phoneNumber: online.phone, amount: 1234.5 },
+      body: { phoneNumber: online.phone, amount: 1234.5, expiresInSeconds: 90 },
     });
     expect(offer.body.data).toMatchObject({ id: expect.stringMatching(/^trp_/), delivered: 1 });
     const [event] = await stream.next(1);
@@ -239,8 +240,36 @@ describe('development push', () => {
       data: {
         title: 'New order',
         body: 'A new order of ₦1,234.50 is waiting for you',
-        data: { user: 'rider', type: 'order', id: offer.body.data.id },
+        data: { user: 'rider', type: 'order', id: offer.body.data.id, expiresAt: offer.body.data.expiresAt },
       },
+    });
+    // The answer's "Date" runs on the same clock (to the second), and a page of another origin may read it.
+    const answered = Date.parse(offer.headers.get('date')!);
+    expect(Date.parse(offer.body.data.expiresAt) - answered).toBeGreaterThan(89_000);
+    expect(Date.parse(offer.body.data.expiresAt) - answered).toBeLessThanOrEqual(91_000);
+    const cors = await fetch(`${sb.url}/dev/stats`, { headers: { origin: 'http://127.0.0.1:5173' } });
+    expect(cors.headers.get('access-control-expose-headers')).toMatch(/\bDate\b/);
+    stream.close();
+  });
+
+  it('forgets a deleted token: its registration goes and its stream ends, other tokens stay', async () => {
+    await registerToken(offline.phone, TOKEN_A);
+    const me = await registerToken(online.phone, TOKEN_B);
+    await call(sb.url, 'PUT', `/rider/${me.userId}/update-profile`, {
+      token: me.token,
+      body: { deviceToken: 'device-token-cccccccccccc' },
+    });
+    const stream = await openStream(TOKEN_B);
+    expect(await devices(online.phone)).toEqual({ registered: 2, connected: 1 });
+    const res = await call(sb.url, 'DELETE', `/dev/push/devices/${TOKEN_B}`);
+    expect(res.body.data).toEqual({ removed: true });
+    expect(await devices(online.phone)).toEqual({ registered: 1, connected: 0 });
+    expect(await devices(offline.phone)).toEqual({ registered: 1, connected: 0 });
+    const sent = await call(sb.url, 'POST', '/dev/push', { body: { phoneNumber: online.phone, body: 'x' } });
+    expect(sent.body.data.delivered).toBe(0);
+    expect(stream.events).toEqual([]);
+    expect((await call(sb.url, 'DELETE', `/dev/push/devices/${TOKEN_B}`)).body.data).toEqual({
+      removed: false,
     });
     stream.close();
   });
@@ -259,6 +288,7 @@ describe('development push', () => {
     ],
     ['opened as a text', '/dev/push', 'POST', { phoneNumber: offline.phone, opened: 'yes' }, 400],
     ['no phone number', '/dev/push/devices', 'GET', undefined, 400],
+    ['deleting a short token', '/dev/push/devices/short', 'DELETE', undefined, 400],
   ])('refuses %s', async (_name, path, method, body, status) => {
     const res = await call(sb.url, method, path, { body });
     expect(res.status).toBe(status);

@@ -115,6 +115,15 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
         );
       });
 
+      // A device deleting its token at the push service: the token is no longer anyone's.
+      dev.delete<{ Params: { token: string } }>('/devices/:token', async (request, reply) => {
+        const { token } = request.params;
+        if (!PUSH_TOKEN.test(token)) {
+          throw new HttpError(400, 'token must be 16 to 200 of A-Z, a-z, 0-9, "-" and "_"');
+        }
+        return ctx.ok(reply, 'Token deleted', { removed: hub.forget(token) });
+      });
+
       dev.get('/devices', async (request, reply) => {
         const phone = (request.query as { phoneNumber?: string }).phoneNumber;
         if (!phone) throw new HttpError(400, 'phoneNumber is required');

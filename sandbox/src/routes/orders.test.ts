@@ -90,6 +90,7 @@ describe('order paths', () => {
     expect(made.json.data).toEqual({
       id: expect.any(String),
       receiverPhoneNumber: expect.stringMatching(/^\+234\d{10}$/),
+      expiresAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
       delivered: 0,
     });
     const { id, receiverPhoneNumber } = made.json.data;

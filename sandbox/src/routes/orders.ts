@@ -97,7 +97,8 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const { delivered } = notify(ctx, rider, {
       title: 'New order',
       body: `A new order of ₦${naira(Number(amount))} is waiting for you`,
-      data: { user: 'rider', type: 'order', id: offer.id },
+      // The offer's end, so a sheet can close when it passes.
+      data: { user: 'rider', type: 'order', id: offer.id, expiresAt: offer.expiresAt },
     });
     return ctx.ok(reply, 'Offer created', { ...offer, delivered });
   });

@@ -35,8 +35,10 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const user = me(request);
     const b = objectBody(request.body);
     if (!ctx.pins.isSet(user.id)) throw new HttpError(400, 'No PIN is set on this account. Set one first');
-    if (!ctx.pins.verify(user.id, pinText(b, 'oldPin'))) throw new HttpError(400, 'Current PIN is incorrect');
+    // The new PIN's rules first: a malformed request is no guess at the current PIN.
     const newPin = newPinOf(b);
+    if (!ctx.attempts.check('pin', user.id, () => ctx.pins.verify(user.id, pinText(b, 'oldPin'))))
+      throw new HttpError(400, 'Current PIN is incorrect');
     if (ctx.pins.verify(user.id, newPin))
       throw new HttpError(400, 'New PIN must be different from the current PIN');
     ctx.pins.set(user.id, newPin);
@@ -66,6 +68,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!code) throw new HttpError(400, 'token is required');
     ctx.auth.consumeCode(user.half, 'pin-reset', user.id, code);
     ctx.pins.set(user.id, newPin);
+    ctx.attempts.succeed('pin', user.id);
     return ctx.ok(reply, 'PIN reset successfully');
   });
 
@@ -80,7 +83,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const oldPassword = requiredSecret(b, 'oldPassword');
     const newPassword = requiredSecret(b, 'newPassword');
     const confirmPassword = requiredSecret(b, 'confirmPassword');
-    if (!verifyPassword(oldPassword, user.password_hash))
+    if (!ctx.attempts.check('password', user.id, () => verifyPassword(oldPassword, user.password_hash)))
       throw new HttpError(400, 'Current password is incorrect');
     if (newPassword.length < MIN_PASSWORD)
       throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);

@@ -6,7 +6,7 @@ import { MONEY_SCHEMA, Money, PERIODS, type Period } from '../money-store.ts';
 /** The rider's transaction history (one per wallet ledger entry) and performance analytics. */
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   ctx.db.exec(MONEY_SCHEMA);
-  const money = new Money(ctx.db, ctx.now, ctx.wallets, ctx.pins);
+  const money = new Money(ctx.db, ctx.now, ctx.wallets, ctx.pins, ctx.attempts);
   const guard = { preHandler: ctx.auth.user({ halves: ['rider'] }) };
   const me = (request: FastifyRequest) => ctx.auth.signedIn(request);
 

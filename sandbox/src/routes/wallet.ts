@@ -11,7 +11,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** The rider's wallet, bank list, account resolution, saved bank accounts and withdrawals. */
 export function register(app: FastifyInstance, ctx: SandboxContext): void {
   ctx.db.exec(MONEY_SCHEMA);
-  const money = new Money(ctx.db, ctx.now, ctx.wallets, ctx.pins);
+  const money = new Money(ctx.db, ctx.now, ctx.wallets, ctx.pins, ctx.attempts);
   ctx.addSeeder('wallet', (c) => seedMoney(c, money));
 
   const guard = { preHandler: ctx.auth.user({ halves: ['rider'] }) };
@@ -45,7 +45,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/rider/:id/withdraw', guard, async (request, reply) => {
     const header = request.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
-    return ctx.ok(reply, money.withdraw(me(request), objectBody(request.body), key));
+    const { message, replayed } = money.withdraw(me(request), objectBody(request.body), key);
+    if (replayed) reply.header('Idempotent-Replayed', 'true');
+    return ctx.ok(reply, message);
   });
 
   // Development: credit (or, with a negative amount, debit) a rider's wallet.

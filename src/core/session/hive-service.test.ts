@@ -177,3 +177,32 @@ async function storeWith(key: string, value: unknown) {
   await hive.close();
   return memoryCopy(store);
 }
+
+describe('a write that must land before the caller goes on', () => {
+  it('addBoxAndWait resolves only once the store has the bytes; addBox does not wait', async () => {
+    const memory = memoryBoxStore();
+    let release = () => {};
+    const slow = {
+      ...memory,
+      write: (box: string, bytes: Uint8Array) =>
+        new Promise<void>((resolve) => {
+          release = () => void memory.write(box, bytes).then(resolve);
+        }),
+    };
+    const hive = new HiveService(slow);
+    const tick = () => new Promise((r) => setTimeout(r, 10));
+    await hive.addBox('pending_withdrawal', [{ key: 'k1' }]);
+    await tick();
+    expect(memory.raw.has('pending_withdrawal')).toBe(false);
+    release();
+    await tick();
+
+    let done = false;
+    const waiting = hive.addBoxAndWait('pending_withdrawal', [{ key: 'k2' }]).then(() => (done = true));
+    await tick();
+    expect(done).toBe(false);
+    release();
+    await waiting;
+    expect(await new HiveService(memory).getBox('pending_withdrawal')).toEqual([{ key: 'k2' }]);
+  });
+});

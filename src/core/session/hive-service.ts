@@ -14,6 +14,8 @@ export const Boxes = {
   isFirstTime: 'is_first_time',
   moneyVisibility: 'money_visibility',
   biometrics: 'biometrics',
+  /** Withdrawals sent whose outcome is not known yet (plain values, never the PIN). */
+  pendingWithdrawal: 'pending_withdrawal',
 } as const;
 
 type BoxContent = Map<string, unknown>;
@@ -135,6 +137,16 @@ export class HiveService {
         : value;
     box.set(key, stored);
     void this.persist(key, box);
+  }
+
+  /**
+   * As `addBox`, but completes once the write has reached the store (a record that must outlive a
+   * relaunch that may come at any moment, such as a withdrawal about to be sent). Never rejects.
+   */
+  async addBoxAndWait(key: string, value: unknown): Promise<void> {
+    const box = await this.openBox(key);
+    box.set(key, value);
+    await this.persist(key, box);
   }
 
   /** The value under `key` in the box named `key`, or undefined. */

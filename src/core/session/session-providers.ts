@@ -18,8 +18,21 @@ export const hiveProvider = provider(() => new HiveService(), 'hiveProvider');
  * these methods, which never throw.
  */
 export class LoginResponseNotifier extends StateNotifier<LoginResponse | undefined> {
+  /** The held session the backend has ended (its refresh refused); a new session is not ended. */
+  private ended: LoginResponse | undefined;
+
   constructor(private readonly ref: Ref) {
     super(undefined);
+  }
+
+  /** Marks the held session as ended: the backend will not take it again, the user must sign in. */
+  markEnded(): void {
+    this.ended = this.state;
+  }
+
+  /** Whether the held session is one the backend has ended (false without a held session). */
+  isEnded(): boolean {
+    return this.state !== undefined && this.state === this.ended;
   }
 
   /** Holds the session and starts storing it in "login_response" (not awaited). */

@@ -3,7 +3,8 @@ import { APIProvider, InfoWindow, Map, Marker, Polyline, useMap } from '@vis.gl/
 import { useEffect, useState } from 'react';
 import { locationPort } from '../location';
 import { env } from '../settings';
-import { OWN_POSITION_INTERVAL_MS, type LatLng, type MapMarker, type RouteMapProps } from './maps';
+import { fitKey, OWN_POSITION_INTERVAL_MS, type LatLng, type MapMarker, type RouteMapProps } from './maps';
+import { fitGoogleMap } from './maps-google-fit';
 import './maps.css';
 
 function assetUrl(path: string): string {
@@ -11,7 +12,7 @@ function assetUrl(path: string): string {
 }
 
 /** The traffic layer and the camera moves asked for by the screen. */
-function MapEffects({ center, focus }: Pick<RouteMapProps, 'center' | 'focus'>) {
+function MapEffects({ center, focus, fit }: Pick<RouteMapProps, 'center' | 'focus' | 'fit'>) {
   const map = useMap();
   useEffect(() => {
     if (!map) return;
@@ -20,8 +21,12 @@ function MapEffects({ center, focus }: Pick<RouteMapProps, 'center' | 'focus'>) 
     return () => traffic.setMap(null);
   }, [map]);
   useEffect(() => {
-    map?.panTo(center);
+    if (!fit) map?.panTo(center);
   }, [map, center.lat, center.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  const fitted = fitKey(fit);
+  useEffect(() => {
+    if (map && fit) fitGoogleMap(map, fit);
+  }, [map, fitted]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
     if (focus) map?.panTo(focus.position);
   }, [map, focus?.revision]); // eslint-disable-line react-hooks/exhaustive-deps
@@ -76,7 +81,7 @@ function useOwnPosition(): LatLng | null {
 }
 
 /** Google Maps with the route line, the markers, the traffic layer and the device's own position. */
-export default function GoogleRouteMap({ center, zoom, markers, line, focus }: RouteMapProps) {
+export default function GoogleRouteMap({ center, zoom, markers, line, focus, fit }: RouteMapProps) {
   const [open, setOpen] = useState<string | null>(null);
   const own = useOwnPosition();
   return (
@@ -97,7 +102,7 @@ export default function GoogleRouteMap({ center, zoom, markers, line, focus }: R
           clickableIcons={false}
           style={{ width: '100%', height: '100%' }}
         >
-          <MapEffects center={center} focus={focus} />
+          <MapEffects center={center} focus={focus} fit={fit} />
           {line.length > 0 && (
             <Polyline
               path={[...line]}

@@ -1,12 +1,21 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { locationPort } from '../location';
-import { OWN_POSITION_INTERVAL_MS, project, unproject, type LatLng, type RouteMapProps } from './maps';
+import {
+  fitCamera,
+  fitKey,
+  MARKER_SIZE,
+  OWN_POSITION_INTERVAL_MS,
+  project,
+  unproject,
+  type LatLng,
+  type RouteMapProps,
+} from './maps';
 import './maps.css';
 
 const MIN_ZOOM = 3;
 const MAX_ZOOM = 19;
-const MARKER_W = 34;
-const MARKER_H = 34;
+const MARKER_W = MARKER_SIZE;
+const MARKER_H = MARKER_SIZE;
 
 function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL ?? '/'}${path}`.replace(/\/{2,}/g, '/');
@@ -38,7 +47,7 @@ function useOwnPosition(): [LatLng | null, () => Promise<LatLng | null>] {
 }
 
 /** Our own route view for when no maps key is configured: no tiles, but the line, the markers and their info windows. */
-export default function SvgRouteMap({ center, zoom: initialZoom, markers, line, focus }: RouteMapProps) {
+export default function SvgRouteMap({ center, zoom: initialZoom, markers, line, focus, fit }: RouteMapProps) {
   const box = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 390, height: 480 });
   const [camera, setCamera] = useState(center);
@@ -61,8 +70,17 @@ export default function SvgRouteMap({ center, zoom: initialZoom, markers, line, 
     return () => observer.disconnect();
   }, []);
 
-  // A new opening place (another trip) moves the camera there.
-  useEffect(() => setCamera(center), [center.lat, center.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  // A new opening place (another trip) moves the camera there, unless the camera fits the places.
+  useEffect(() => {
+    if (!fit) setCamera(center);
+  }, [center.lat, center.lng]); // eslint-disable-line react-hooks/exhaustive-deps
+  const fitted = fitKey(fit);
+  useEffect(() => {
+    const camera = fit && fitCamera(fit, size);
+    if (!camera) return;
+    setCamera(camera.center);
+    setZoom(camera.zoom);
+  }, [fitted, size.width, size.height]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => {
     if (focus) setCamera(focus.position);
   }, [focus?.revision]); // eslint-disable-line react-hooks/exhaustive-deps

@@ -24,6 +24,8 @@ function harness() {
   const timers: { run: () => void; ms: number; cleared?: boolean }[] = [];
   const received: PushMessage[] = [];
   const opened: PushMessage[] = [];
+  const forgotten: string[] = [];
+  const forgetting = { fails: false };
   const stream = new DevPushStream(
     'http://127.0.0.1:8787/',
     { received: (m) => received.push(m), opened: (m) => opened.push(m) },
@@ -44,9 +46,13 @@ function harness() {
         return t;
       },
       clearTimer: (t) => void ((t as { cleared?: boolean }).cleared = true),
+      forget: async (url) => {
+        forgotten.push(url);
+        if (forgetting.fails) throw new TypeError('Failed to fetch');
+      },
     },
   );
-  return { store, sources, timers, received, opened, stream };
+  return { store, sources, timers, received, opened, stream, forgotten, forgetting };
 }
 
 describe('the development push stream', () => {
@@ -95,17 +101,25 @@ describe('the development push stream', () => {
     expect(h.sources.every((s) => s.url.endsWith(token))).toBe(true);
   });
 
-  it('closes the stream, cancels a pending retry and forgets the token on delete', () => {
+  it('closes the stream, cancels a pending retry and forgets the token on delete, here and at the sandbox', async () => {
     const h = harness();
     const first = h.stream.getToken();
     h.sources[0]!.onerror!();
-    h.stream.deleteToken();
+    await h.stream.deleteToken();
     expect(h.timers[0]!.cleared).toBe(true);
     expect(h.store.has(DEV_PUSH_TOKEN_KEY)).toBe(false);
+    expect(h.forgotten).toEqual([`http://127.0.0.1:8787/dev/push/devices/${first}`]);
     const second = h.stream.getToken();
     expect(second).not.toBe(first);
     expect(h.sources).toHaveLength(2);
-    h.stream.deleteToken();
+    // A sandbox out of reach fails nothing; with no token there is nothing to tell.
+    h.forgetting.fails = true;
+    await h.stream.deleteToken();
     expect(h.sources[1]!.closed).toBe(true);
+    await h.stream.deleteToken();
+    expect(h.forgotten).toEqual([
+      `http://127.0.0.1:8787/dev/push/devices/${first}`,
+      `http://127.0.0.1:8787/dev/push/devices/${second}`,
+    ]);
   });
 });

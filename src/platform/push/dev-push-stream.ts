@@ -43,6 +43,8 @@ export interface DevPushStreamPorts {
   open?: (url: string) => EventSource;
   setTimer?: (run: () => void, ms: number) => unknown;
   clearTimer?: (handle: unknown) => void;
+  /** tells the sandbox a token is deleted */
+  forget?: (url: string) => Promise<unknown>;
 }
 
 /**
@@ -59,6 +61,7 @@ export class DevPushStream {
   private readonly open;
   private readonly setTimer;
   private readonly clearTimer;
+  private readonly forget;
 
   constructor(
     private readonly baseUrl: string,
@@ -69,6 +72,7 @@ export class DevPushStream {
     this.open = ports.open ?? ((url: string) => new EventSource(url));
     this.setTimer = ports.setTimer ?? ((run: () => void, ms: number) => setTimeout(run, ms));
     this.clearTimer = ports.clearTimer ?? ((h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>));
+    this.forget = ports.forget ?? ((url: string) => fetch(url, { method: 'DELETE' }));
   }
 
   /** The token, made and kept on first use; the stream is opened once. */
@@ -82,10 +86,22 @@ export class DevPushStream {
     return token;
   }
 
-  /** Closes the stream and forgets the token. */
-  deleteToken(): void {
+  /**
+   * Closes the stream and forgets the token, here and at the sandbox (as the
+   * push service forgets a deleted token), so no push for the one signed out
+   * reaches this browser and the next sign-in registers one device, not two.
+   * Never throws: a sandbox that cannot be told leaves a token no stream opens.
+   */
+  async deleteToken(): Promise<void> {
+    const token = this.storage.getItem(DEV_PUSH_TOKEN_KEY);
     this.stop();
     this.storage.removeItem(DEV_PUSH_TOKEN_KEY);
+    if (!token) return;
+    await this.forget(`${this.base()}/dev/push/devices/${encodeURIComponent(token)}`).catch(() => undefined);
+  }
+
+  private base(): string {
+    return this.baseUrl.replace(/\/+$/, '');
   }
 
   private stop(): void {
@@ -97,7 +113,7 @@ export class DevPushStream {
   }
 
   private connect(token: string): void {
-    const url = `${this.baseUrl.replace(/\/+$/, '')}/dev/push/stream?token=${encodeURIComponent(token)}`;
+    const url = `${this.base()}/dev/push/stream?token=${encodeURIComponent(token)}`;
     const source = this.open(url);
     this.source = source;
     const relay = (sink: Listener) => (e: MessageEvent) => {

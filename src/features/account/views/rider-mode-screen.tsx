@@ -21,7 +21,9 @@ export function RiderModeScreen() {
 
   const goOnline = async () => {
     const mode = await container.read(riderStatusProvider).updateRiderStatus(true);
-    if (mode === RiderMode.online) void navigatorKey.current?.pushReplacementNamed('/dashoard_screen');
+    // The dashboard replaces the whole stack: one opened below this screen would otherwise stay, a second copy.
+    if (mode === RiderMode.online)
+      void navigatorKey.current?.pushNamedAndRemoveUntil('/dashoard_screen', null);
   };
   const goOffline = () => void container.read(riderStatusProvider).updateRiderStatus(false);
 

@@ -71,7 +71,7 @@ export function AddEmailAddressScreen() {
       }
       const profile = container.read(accountInfoProvider);
       const held = profile.state.userInfo ?? (await profile.getUserProfile());
-      if (held) await validateRiderIdentity(container);
+      if (held) await validateRiderIdentity(container, undefined, 'restart');
     } finally {
       running.current = false;
       setVerifying(false);

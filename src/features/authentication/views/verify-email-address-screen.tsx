@@ -48,7 +48,8 @@ export function VerifyEmailAddressScreen() {
         setCode('');
         return;
       }
-      if (await container.read(accountInfoProvider).getUserProfile()) await validateRiderIdentity(container);
+      if (await container.read(accountInfoProvider).getUserProfile())
+        await validateRiderIdentity(container, undefined, 'restart');
     } finally {
       running.current = false;
       setVerifying(false);

@@ -51,7 +51,8 @@ export function VerifyPhoneNumber() {
       void navigatorKey.current?.pushReplacementNamed('/verify_email_address', session.email);
       return;
     }
-    if (await container.read(accountInfoProvider).getUserProfile()) await validateRiderIdentity(container);
+    if (await container.read(accountInfoProvider).getUserProfile())
+      await validateRiderIdentity(container, undefined, 'restart');
   };
 
   const verifySignup = async (entered: string) => {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
@@ -7,7 +7,6 @@ import { dashNavigationProvider } from '../../../core/navigation/dash-navigation
 import { AccountPage } from '../../account/views/account-page';
 import { transactionHisProvider } from '../../earnings/data/controller/transaction-notifiers';
 import { useDeviceRegistration } from '../../notifications/use-device-registration';
-import { subscribeToOffers } from '../../orders/views/offer-listener';
 import { BottomNavigation } from './widgets/bottom-navigation';
 import { UserHeader } from './widgets/user-header';
 import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
@@ -27,9 +26,8 @@ export function DashboardScreen() {
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
 
+  // New-order offers open over the dashboard through the app's one offer subscription, not one per dashboard.
   useDeviceRegistration('rider');
-  // New-order offers pushed while the dashboard is open pop up as a sheet over it.
-  useEffect(() => subscribeToOffers(container), [container]);
 
   const reloadTab = (i: number) => {
     if (i === 0) void container.read(pendingTripsProvider).getPendingTrips();

@@ -12,12 +12,15 @@ import { navigatorKey, ScaleRoute } from '../../../core/navigation/navigator-key
 import { useContainer, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';
 import { walletProvider } from '../../withdraw/data/controller/wallet-notifier';
+import { withdrawProvider } from '../../withdraw/data/controller/withdraw-notifier';
 import { WithdrawAmountScreen } from '../../withdraw/views/withdraw-amount-screen';
 import { moneyVisibilityProvider } from '../data/controller/money-visibility';
 import { riderAnalyticsProvider } from '../data/controller/rider-analytics-notifier';
 import { transactionHisProvider } from '../data/controller/transaction-notifiers';
 import { periodValue, type PeriodLabel } from '../data/model/rider-analytics';
+import { MoneyInChart } from './widgets/money-in-chart';
 import { OrderPerformanceCard } from './widgets/order-performance-card';
+import { PendingWithdrawalBanner } from './widgets/pending-withdrawal-banner';
 import { showPeriodPicker } from './widgets/period-picker';
 import { TransactionList } from './widgets/transaction-list';
 import './earnings.css';
@@ -69,6 +72,12 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
     }
   }, [tab, period, container]);
 
+  // Every withdrawal outcome (paid, refused, not confirmed) may have moved money: the list follows.
+  const { settled } = useWatch(withdrawProvider);
+  useEffect(() => {
+    if (settled > 0) void container.read(transactionHisProvider).getTransactionHistory();
+  }, [settled, container]);
+
   const flip = () => {
     const next = !visible;
     setVisible(next);
@@ -115,6 +124,7 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
           />
         </div>
       </section>
+      <PendingWithdrawalBanner />
       <section className="zr-earnings__performance">
         <div className="zr-earnings__row">
           <h2 className="zr-earnings__heading">Performance</h2>
@@ -132,6 +142,7 @@ export function EarningsPage({ header }: { header?: ReactNode }) {
           <OrderPerformanceCard kind="completed" title="Order completed" value={completed} />
           <OrderPerformanceCard kind="cancelled" title="Amount earned" value={earned} />
         </div>
+        <MoneyInChart />
       </section>
       <ThickDivider />
       <section className="zr-earnings__recent">

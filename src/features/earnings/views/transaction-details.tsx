@@ -6,12 +6,21 @@ import { NairaText } from '../../../components/naira-text';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useRead, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';
+import { AppColors } from '../../../utils/colors';
 import type { Transaction } from '../data/model/transaction';
 import { transactionByIdProvider } from '../data/controller/transaction-notifiers';
 import { ChipText } from './widgets/chip-text';
 import { DetailTile } from './widgets/detail-tile';
+import { DirectionSign } from './widgets/direction-sign';
 import { shareReceipt } from './widgets/share-receipt';
-import { reasonText, receiptDate, statusChip, statusColor } from './widgets/transaction-format';
+import {
+  direction,
+  reasonText,
+  receiptDate,
+  shownAmount,
+  statusChip,
+  statusColor,
+} from './widgets/transaction-format';
 import './earnings.css';
 
 /** The receipt of one transaction, which "Share" hands to other apps as a picture. */
@@ -19,6 +28,7 @@ function Receipt({ transaction: t }: { transaction: Transaction }) {
   const area = useRef<HTMLDivElement>(null);
   const [sharing, setSharing] = useState(false);
   const color = statusColor(t.status);
+  const way = direction(t.type);
   const share = async () => {
     if (!area.current || sharing) return;
     setSharing(true);
@@ -39,7 +49,14 @@ function Receipt({ transaction: t }: { transaction: Transaction }) {
             </span>
           </div>
           <p className="zr-receipt__reason">{reasonText(t.reason)}</p>
-          <NairaText amount={toNaira(t.amount)} bold fontSize={28} color="#313C49" testId="receipt-amount" />
+          <span
+            className={`zr-receipt__amount zr-amount--${way}`}
+            data-testid="receipt-amount"
+            style={{ color: way === 'in' ? AppColors.green : AppColors.dark }}
+          >
+            <DirectionSign direction={way} />
+            <NairaText amount={shownAmount(t)} bold fontSize={28} color="inherit" />
+          </span>
         </div>
         <div className="zr-receipt__rows">
           <DetailTile label="Status" value={<ChipText chip={statusChip(t.status)} />} />

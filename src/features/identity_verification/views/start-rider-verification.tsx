@@ -9,6 +9,9 @@ import type { AccountSuccessArgs } from '../../shell/views/account-success-scree
 import { VehicleInfoTile } from './widgets/vehicle-info-tile';
 import './verification-screens.css';
 
+/** The argument of "/vehicle_info" opened from this checklist: the ownership question only. */
+export const VEHICLE_INFO_FROM_CHECKLIST = 'checklist';
+
 /** "Submit" waits only for a step that is plainly not done; a flag without value or no profile does not hold it. */
 export function submitDisabled(profile: UserProfileInfo | undefined): boolean {
   if (!profile) return false;
@@ -64,7 +67,7 @@ export function StartRiderVerification() {
         <VehicleInfoTile
           title="Vehicle details"
           done={userInfo?.vehicleDetailsVerified === true}
-          onTap={() => open('/vehicle_details', 'owner')}
+          onTap={() => open('/vehicle_info', VEHICLE_INFO_FROM_CHECKLIST)}
         />
         <VehicleInfoTile
           title="Vehicle images"

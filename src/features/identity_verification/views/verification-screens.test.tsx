@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { loginResponseFromJson } from '../../../core/session/login-response';
-import { loginResponseProvider } from '../../../core/session/session-providers';
-import { ProviderContainer, ProviderScope } from '../../../core/state';
+import { firstTimeProvider, loginResponseProvider } from '../../../core/session/session-providers';
+import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
+import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import type { UserProfileInfo } from '../../account/data/model/user-profile-info';
 import { PendingVerificationScreen } from './pending-verification-screen';
 import { StartRiderVerification, submitDisabled } from './start-rider-verification';
@@ -23,8 +24,16 @@ function navigator(canPop: boolean) {
   } as unknown as NavigatorApi;
 }
 
+/** A profile holder that holds nothing and asks no backend. */
+class NoProfile extends StateNotifier<{ isLoading: boolean; userInfo?: UserProfileInfo }> {
+  constructor() {
+    super({ isLoading: false });
+  }
+  getUserProfile = async () => undefined;
+}
+
 beforeEach(() => {
-  container = new ProviderContainer();
+  container = new ProviderContainer([[accountInfoProvider, new NoProfile()]]);
   opened = [];
 });
 afterEach(() => {
@@ -97,5 +106,75 @@ describe('the review screen', () => {
     await waitFor(() => expect(opened).toEqual(['clear-to /add_phone_number']));
     expect(container.read(loginResponseProvider).state).toBeUndefined();
     expect(container.read(authProcessMethodProvider).state).toBe('login');
+  });
+});
+
+/** A profile holder whose reads the test answers one by one. */
+class AnsweredProfile extends StateNotifier<{ isLoading: boolean; userInfo?: UserProfileInfo }> {
+  asked = 0;
+  private answers: ((p: UserProfileInfo) => void)[] = [];
+  constructor() {
+    super({ isLoading: false });
+  }
+  getUserProfile = () => {
+    this.asked += 1;
+    return new Promise<UserProfileInfo>((done) =>
+      this.answers.push((p) => {
+        this.state = { isLoading: false, userInfo: p };
+        done(p);
+      }),
+    );
+  };
+  async answer(p: Partial<UserProfileInfo>) {
+    await act(async () => this.answers.shift()?.(p as UserProfileInfo));
+  }
+}
+
+describe('the review screen asking again', () => {
+  const DONE = {
+    riderIdentityVerified: true,
+    riderIdentity: {},
+    vehicleDetailsVerified: true,
+    vehicleDetails: {},
+    vehiclePicture: {},
+    online: true,
+  } as unknown as Partial<UserProfileInfo>;
+  let profile: AnsweredProfile;
+  const show = () => {
+    profile = new AnsweredProfile();
+    const scoped = new ProviderContainer([
+      [accountInfoProvider, profile],
+      [firstTimeProvider, { read: async () => false, store: async () => {} }],
+    ]);
+    navigator(false);
+    return render(
+      <ProviderScope container={scoped}>
+        <PendingVerificationScreen />
+      </ProviderScope>,
+    );
+  };
+  const foreground = () => act(() => void document.dispatchEvent(new Event('visibilitychange')));
+
+  it('asks on opening and on each return to the foreground, one read at a time, and moves on once reviewed', async () => {
+    show();
+    expect(profile.asked).toBe(1);
+    foreground();
+    expect(profile.asked).toBe(1);
+    await profile.answer({ ...DONE, accountStatus: 'under_review' });
+    expect(opened).toEqual([]);
+    foreground();
+    expect(profile.asked).toBe(2);
+    await profile.answer({ ...DONE, accountStatus: 'active' });
+    await waitFor(() => expect(opened).toEqual(['replace /dashoard_screen']));
+    foreground();
+    expect(profile.asked).toBe(2);
+  });
+
+  it('does nothing with an answer that comes after the screen is gone', async () => {
+    const { unmount } = show();
+    unmount();
+    await profile.answer({ ...DONE, accountStatus: 'active' });
+    await act(async () => {});
+    expect(opened).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PageStack } from '../../../app/page-stack';
-import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { navigatorKey, RouteContext } from '../../../core/navigation/navigator-key';
 import { ok, type RequestRes } from '../../../core/request-res';
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { hiveProvider, HiveService, loginResponseProvider } from '../../../core/session/session-providers';
@@ -124,6 +124,40 @@ describe('the vehicle information screen', () => {
     profile = userProfileInfoFromJson(served);
     fireEvent.click(screen.getByRole('button', { name: 'Submit for approval' }));
     await waitFor(() => expect(stack.stack()).toEqual(expected));
+  });
+});
+
+describe('the ownership question asked from the checklist', () => {
+  it.each([
+    [/No, I have a hire-purchase vehicle/, '/vehicle_owner_details', undefined],
+    [/Yes, I am the owner of my vehicle/, '/vehicle_details', 'owner'],
+  ])('%s opens %s once, however often "Continue" is tapped', async (card, route, argument) => {
+    container = new ProviderContainer([[hiveProvider, new MemoryHive()]]);
+    stack = new PageStack(
+      Object.fromEntries(ROUTES.map((r) => [r, () => r])),
+      '/start_rider_verification',
+      [],
+      0,
+    );
+    void stack.pushNamed('/vehicle_info', 'checklist');
+    navigatorKey.current = stack;
+    render(
+      <ProviderScope container={container}>
+        <RouteContext.Provider value={{ name: '/vehicle_info', args: 'checklist' }}>
+          <VehicleInfoScreen />
+        </RouteContext.Provider>
+      </ProviderScope>,
+    );
+    expect(screen.getByRole('heading', { name: 'Do you own a vehicle' })).toBeTruthy();
+    const next = screen.getByRole('button', { name: 'Continue' });
+    expect(next).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('radio', { name: card }));
+    fireEvent.click(next);
+    fireEvent.click(next);
+    expect(stack.stack()).toEqual(['/start_rider_verification', '/vehicle_info', route]);
+    expect(stack.pages().at(-1)?.args).toBe(argument);
+    // No second page and no "Submit for approval" on this path.
+    expect(screen.queryByRole('button', { name: 'Submit for approval' })).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { CrossFade } from '../../../components/cross-fade';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
-import { navigatorKey } from '../../../core/navigation/navigator-key';
+import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
 import { useContainer, useRead, useWatch } from '../../../core/state';
 import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { VEHICLE_INFO_FROM_CHECKLIST } from '../../identity_verification/views/start-rider-verification';
 import { VehicleInfoTile } from '../../identity_verification/views/widgets/vehicle-info-tile';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { crossFadePageProvider } from '../data/controller/vehicle-onboarding-notifier';
@@ -46,8 +47,44 @@ export function SelectVehicleOwnership({
   );
 }
 
-/** Vehicle information ("/vehicle_info"): the ownership choice, then its one checklist row. */
+/**
+ * Vehicle information ("/vehicle_info"): the ownership choice, then its one checklist row. Opened
+ * from the verification checklist it asks the ownership question only, and its answer opens the
+ * form that fits it: the owner's details for a hire-purchase vehicle, else the vehicle details.
+ */
 export function VehicleInfoScreen() {
+  const fromChecklist = useRouteArgument<string>() === VEHICLE_INFO_FROM_CHECKLIST;
+  return fromChecklist ? <OwnershipQuestion /> : <VehicleInfoPages />;
+}
+
+function OwnershipQuestion() {
+  const [choice, setChoice] = useState<OwnerState>('none');
+  // A second tap while the next form slides in opens nothing more; back on this screen it opens again.
+  const opening = useRef(false);
+  const next = async () => {
+    const nav = navigatorKey.current;
+    if (!nav || opening.current || choice === 'none') return;
+    opening.current = true;
+    try {
+      if (choice === 'hire') await nav.pushNamed('/vehicle_owner_details');
+      else await nav.pushNamed('/vehicle_details', 'owner');
+    } finally {
+      opening.current = false;
+    }
+  };
+  return (
+    <main className="zr-verify" data-testid="vehicle-info-screen">
+      <div className="zr-verify__top">
+        <CustomBackButton onPressed={() => navigatorKey.current?.pop()} />
+      </div>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <SelectVehicleOwnership choice={choice} onChoose={setChoice} onContinue={() => void next()} />
+      </div>
+    </main>
+  );
+}
+
+function VehicleInfoPages() {
   const container = useContainer();
   const page = useWatch(crossFadePageProvider);
   const pageHolder = useRead(crossFadePageProvider);

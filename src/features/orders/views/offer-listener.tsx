@@ -1,57 +1,74 @@
-import { NEW_ORDER_WORDING } from '../../../core/services/push-notification-service';
 import type { ProviderContainer } from '../../../core/state';
 import { localNotifications, type LocalNotificationService } from '../../../platform/local-notifications';
-import { pushService, type PushMessage, type PushService } from '../../../platform/push';
+import type { PushMessage } from '../../../platform/push';
 import { UI } from '../../../utils/ui-helpers';
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import type { TripById } from '../data/model/trip-by-id';
+import { offerTimeLeft } from '../data/model/offer-expiry';
 import { OFFER_FETCHED_MARK, OrderModal } from './widgets/order-modal';
 
-export interface OfferPorts {
-  push?: PushService;
-  local?: LocalNotificationService;
-  /** opens the sheet and resolves when it has closed */
-  showSheet?: (trip: TripById, tripId: string) => Promise<unknown>;
+/** One offer sheet to open: the fetched order, the id to accept, and the time it has left (ms) when known. */
+export interface OfferSheet {
+  trip: TripById;
+  tripId: string;
+  timeLeftMs?: number;
 }
 
-const showOfferSheet = (trip: TripById, tripId: string) =>
-  UI.showBottomModal(<OrderModal trip={trip} tripId={tripId} />, {
+export interface OfferPorts {
+  local?: LocalNotificationService;
+  /** opens the sheet and resolves when it has closed */
+  showSheet?: (sheet: OfferSheet) => Promise<unknown>;
+  /** whether a rider dashboard is in the page stack now (an offer opens only over one) */
+  dashboardShown?: () => boolean;
+}
+
+const showOfferSheet = ({ trip, tripId, timeLeftMs }: OfferSheet) =>
+  UI.showBottomModal(<OrderModal trip={trip} tripId={tripId} timeLeftMs={timeLeftMs} />, {
     backgroundColor: 'transparent',
     title: 'Order Delivery',
   });
 
+export interface OfferHandler {
+  /** Fetches the pushed offer and opens its sheet, unless one of that offer is open already. */
+  handle(message: PushMessage): Promise<void>;
+  stop(): void;
+}
+
 /**
- * The rider dashboard's offer listener: each foreground push announcing a
- * new order ("A new order" in its body, the trip id in its data) is fetched
- * and opened in a sheet; once a sheet closes, however, every local
- * notification is cleared. Pushes are taken one after the other; a sheet
- * already open stays under the next. Returns the unsubscribe.
+ * What the rider's offer subscription does with each new-order push: the
+ * order is fetched and opened in a sheet (one per offer: a push for an offer
+ * whose sheet is open opens nothing), with the time the offer has left by the
+ * backend's clock; once a sheet closes, however, every local notification is
+ * cleared. The order holder stays alive until `stop`.
  */
-export function subscribeToOffers(container: ProviderContainer, ports: OfferPorts = {}): () => void {
-  const push = ports.push ?? pushService();
+export function offerHandler(container: ProviderContainer, ports: OfferPorts = {}): OfferHandler {
   const local = ports.local ?? localNotifications();
   const showSheet = ports.showSheet ?? showOfferSheet;
+  const dashboardShown = ports.dashboardShown ?? (() => true);
   // The order holder lives while the listener does (it is otherwise dropped when no screen watches it).
   const release = container.watch(tripByIdProvider);
-  let queue = Promise.resolve();
+  const open = new Set<string>();
   let active = true;
 
-  const handle = async (message: PushMessage) => {
-    if (!(message.body ?? '').includes(NEW_ORDER_WORDING)) return;
-    const pushId = message.data.id;
-    if (!pushId) return;
-    const trip = await container.read(tripByIdProvider).getTripDetailForDashboard(pushId);
-    if (!trip || !active) return;
-    performance.mark(OFFER_FETCHED_MARK);
-    void showSheet(trip, trip.id ?? pushId).then(() => local.cancelAll().catch(() => undefined));
-  };
-
-  const stop = push.onForegroundMessage((message) => {
-    queue = queue.then(() => handle(message)).catch(() => undefined);
-  });
-  return () => {
-    active = false;
-    stop();
-    release();
+  return {
+    async handle(message) {
+      const pushId = message.data.id;
+      if (!pushId || !active || open.has(pushId)) return;
+      const found = await container.read(tripByIdProvider).getTripDetailForDashboard(pushId);
+      if (!found || !active || !dashboardShown()) return;
+      const tripId = found.trip.id ?? pushId;
+      if (open.has(tripId)) return;
+      performance.mark(OFFER_FETCHED_MARK);
+      const timeLeftMs = offerTimeLeft(message.data.expiresAt, found.serverTime);
+      open.add(tripId);
+      void showSheet({ trip: found.trip, tripId, timeLeftMs }).then(() => {
+        open.delete(tripId);
+        return local.cancelAll().catch(() => undefined);
+      });
+    },
+    stop() {
+      active = false;
+      release();
+    },
   };
 }

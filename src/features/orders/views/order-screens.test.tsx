@@ -13,11 +13,13 @@ import {
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
 import { idleTripsAction, type TripsActionState } from '../data/controller/trips-action-state';
-import { closeTopBottomModal } from '../../../utils/ui-helpers';
+import { closeTopBottomModal, UI } from '../../../utils/ui-helpers';
+import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { AllTrip } from '../data/model/all-trip';
 import { TripById } from '../data/model/trip-by-id';
 import { OrderDetailsScreen, ratingText } from './order-details-screen';
 import { OrderCard } from './widgets/order-card';
+import { closeOfferSheets, OFFER_EXPIRED_TEXT, OrderModal } from './widgets/order-modal';
 import { countdownText } from './widgets/offer-countdown';
 import { progressBarCount } from './widgets/order-progress-item';
 
@@ -276,6 +278,111 @@ describe('the delivery PIN sheet', () => {
     expect(actions.calls).toEqual([['complete', 't1', '1234']]);
     await wait(1200);
     expect(screen.queryByTestId('pin-sheet')).toBeNull();
+  });
+});
+
+describe('the offer sheet', () => {
+  const app = getAppContainer();
+  const nav = navigatorKey.current;
+  let pushed: unknown[][];
+  beforeEach(() => {
+    setAppContainer(container);
+    window.matchMedia ??= ((q: string) => ({
+      matches: false,
+      media: q,
+      addEventListener() {},
+      removeEventListener() {},
+    })) as never;
+    document.elementFromPoint ??= () => null;
+    pushed = [];
+    navigatorKey.current = {
+      pushNamed: async (...call: unknown[]) => void pushed.push(call),
+    } as unknown as NavigatorApi;
+  });
+  afterEach(async () => {
+    // No sheet outlives its test (the next ones look for "Accept" on the page).
+    act(() => closeOfferSheets());
+    await vi.waitFor(() => expect(document.querySelector('[data-bottom-modal-host]')).toBeNull(), {
+      timeout: 3000,
+    });
+    setAppContainer(app);
+    navigatorKey.current = nav;
+  });
+
+  const wait = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+  /** Waits (drawing between tries) until `check` passes, for up to four seconds. */
+  const until = async (check: () => void) => {
+    for (let waited = 0; ; waited += 50) {
+      try {
+        check();
+        return;
+      } catch (e) {
+        if (waited >= 4000) throw e;
+        await wait(50);
+      }
+    }
+  };
+  const open = (id: string, timeLeftMs?: number) => {
+    const closed = { done: false };
+    void act(
+      () =>
+        void UI.showBottomModal(
+          <OrderModal trip={trip(null, { id })} tripId={id} timeLeftMs={timeLeftMs} />,
+        ).then(() => void (closed.done = true)),
+    );
+    return closed;
+  };
+  const sheetOf = (id: string) => document.querySelector(`[data-testid="order-modal"][data-trip-id="${id}"]`);
+
+  it('accepts once for two taps in one task, then closes every offer sheet for the order details', async () => {
+    const a = open('t1');
+    const c = open('t1');
+    const b = open('t2');
+    await wait(50);
+    expect(screen.getAllByTestId('order-modal')).toHaveLength(3);
+    const accept = within(sheetOf('t2') as HTMLElement).getByRole('button', { name: 'Accept' });
+    await act(async () => {
+      accept.click();
+      accept.click();
+    });
+    expect(actions.calls).toEqual([['accept', 't2']]);
+    await wait(700);
+    expect([a.done, b.done, c.done]).toEqual([true, true, true]);
+    expect(pushed).toEqual([['/order_detail', 't2']]);
+  });
+
+  it('after a refusal the next tap accepts again, and the sheet stays', async () => {
+    const sheet = open('t1');
+    await wait(50);
+    actions.answer = null;
+    await act(async () => fireEvent.click(button('Accept')!));
+    actions.answer = 'Accepted';
+    await act(async () => fireEvent.click(button('Accept')!));
+    expect(actions.calls).toEqual([
+      ['accept', 't1'],
+      ['accept', 't1'],
+    ]);
+    expect(sheet.done).toBe(false);
+    await wait(700);
+    expect(sheet.done).toBe(true);
+  });
+
+  it('says the offer expired once its time has passed and closes two seconds later; one without an expiry stays', async () => {
+    const ending = open('t1', 1000);
+    const gone = open('t2', -1);
+    const lasting = open('t3');
+    const text = (id: string) => sheetOf(id)?.textContent ?? '';
+    await until(() => expect(text('t2')).toContain(OFFER_EXPIRED_TEXT));
+    expect(text('t1')).not.toContain(OFFER_EXPIRED_TEXT);
+    await until(() => expect(text('t1')).toContain(OFFER_EXPIRED_TEXT));
+    expect(text('t1')).not.toContain('Accept');
+    // Said for two seconds, then closed.
+    await wait(1000);
+    expect(ending.done).toBe(false);
+    await until(() => expect([ending.done, gone.done]).toEqual([true, true]));
+    expect(lasting.done).toBe(false);
+    expect(text('t3')).toContain('Accept');
+    expect(actions.calls).toEqual([]);
   });
 });
 

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fail, ok, type RequestRes } from '../../../core/request-res';
+import { AccountRepository } from '../../account/data/repository/account-repository';
+import { userProfileInfoFromJson, type UserProfileInfo } from '../../account/data/model/user-profile-info';
 import { AppNavigator } from '../../../app/navigator';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { resetUpdateDialog, UpdateDialogHost } from '../../../app/update-dialog';
@@ -95,6 +98,63 @@ describe('SplashScreen', () => {
     mount('/');
     act(() => store.offer({}));
     expect((await screen.findByTestId('update-dialog')).textContent).not.toContain('Release notes');
+  });
+});
+
+describe('SplashScreen when the profile cannot be had', () => {
+  const profile = userProfileInfoFromJson({
+    riderIdentityVerified: true,
+    riderIdentity: { driverLicense: 'LAG-1' },
+    vehicleDetailsVerified: true,
+    vehicleDetails: { plateNumber: 'LSD-482-KJ' },
+    vehiclePicture: { frontUrl: 'f', backUrl: 'b' },
+    online: true,
+  });
+  const table = { ...routes, '/dashoard_screen': () => <p>dashboard</p> };
+  const signedInDevice = () => {
+    hive.boxes.set('login_response', { token: 'stored-token-1', userId: 'rdr_1' });
+    hive.boxes.set('user_type', 'rider');
+    hive.boxes.set('is_first_time', false);
+  };
+  const tryAgain = () => screen.getByTestId('splash-try-again');
+  afterEach(() => vi.restoreAllMocks());
+
+  it('says why, tries once per tap and again when back online, then replaces itself', async () => {
+    signedInDevice();
+    const asked = vi
+      .spyOn(AccountRepository.prototype, 'getProfile')
+      .mockResolvedValueOnce(fail('Exception: Check your Internet Connection'))
+      .mockResolvedValueOnce(fail('Server error. Please contact support for help.'))
+      .mockResolvedValue(ok(profile));
+    mount('/', table);
+    expect((await screen.findByTestId('splash-error')).textContent).toBe('Check your Internet Connection');
+    // Two taps while the first try runs send one request.
+    fireEvent.click(tryAgain());
+    fireEvent.click(tryAgain());
+    await waitFor(() =>
+      expect(screen.getByTestId('splash-error').textContent).toBe('Something went wrong. Please try again.'),
+    );
+    expect(asked).toHaveBeenCalledTimes(2);
+    expect(navigatorKey.current?.stack()).toEqual(['/']);
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/dashoard_screen']));
+    expect(asked).toHaveBeenCalledTimes(3);
+  });
+
+  it('"Sign in again" opens the welcome screen, keeps the stored session and drops a late answer', async () => {
+    signedInDevice();
+    let answer: (res: RequestRes<UserProfileInfo>) => void = () => {};
+    vi.spyOn(AccountRepository.prototype, 'getProfile')
+      .mockResolvedValueOnce(fail('Server error. Please contact support for help.'))
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    mount('/', table);
+    await screen.findByTestId('splash-error');
+    fireEvent.click(tryAgain());
+    fireEvent.click(screen.getByText('Sign in again'));
+    await waitFor(() => expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']));
+    await act(async () => answer(ok(profile)));
+    expect(navigatorKey.current?.stack()).toEqual(['/welcome_page']);
+    expect(hive.boxes.get('login_response')).toMatchObject({ token: 'stored-token-1' });
   });
 });
 

@@ -1,133 +1,145 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { CustomButton } from '../../../components/custom-button';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { showUpdateDialog } from '../../../app/update-dialog';
-import { preloadRoute } from '../../../core/navigation/route-preload';
-import { forgetSessionRestore, startSessionRestore } from '../../../core/session/launch-session';
-import type { ServiceType } from '../../../core/session/session-providers';
+import { firstTimeProvider } from '../../../core/session/session-providers';
 import { useContainer, type ProviderContainer } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
 import { appInfoPort } from '../../../platform/app-info';
-import { appUpdatePort } from '../../../platform/app-update';
-import { validateRiderIdentity } from '../data/controller/entry-gate';
+import { appUpdatePort, type AppUpdatePort } from '../../../platform/app-update';
+import { AppColors } from '../../../utils/colors';
+import { ToastUtil } from '../../../utils/toast-util';
+import { deactivatedMessage } from '../data/controller/entry-gate';
+import { retryLaunch, takeLaunch, type LaunchOutcome } from '../data/controller/launch-gate';
 import './shell-screens.css';
 
-interface LaunchProfile {
-  /** the refreshed profile; undefined without a stored session or when it could not be had */
-  profile: unknown;
-  type: ServiceType | undefined;
-}
-
-const launching = new WeakMap<ProviderContainer, Promise<LaunchProfile>>();
+const watchedStores = new WeakSet<AppUpdatePort>();
 
 /**
- * Once per container: as soon as the stored session is known, asks for the profile and fetches the
- * dashboard's code in parallel (the gate may still pick another screen). The start-up starts it while
- * React mounts; the splash takes the same answer.
+ * The store-version check: a newer version shows the update dialog. Started with the launch and
+ * not awaited; the dialog is drawn by the root, over whatever page is current when the answer comes
+ * (on a slow network, long after the splash). Watches each store once.
  */
-export function startLaunchProfile(container: ProviderContainer): Promise<LaunchProfile> {
-  let started = launching.get(container);
-  if (!started) {
-    started = (async () => {
-      const { restored, type } = await startSessionRestore(container);
-      if (!restored) return { profile: undefined, type };
-      // The request is sent first; the dashboard's code (with its many preload links) loads beside it.
-      const asked = container.read(accountInfoProvider).getUserProfile();
-      void preloadRoute(type === 'driver' ? '/driver_dashboard' : '/dashoard_screen');
-      const profile: unknown = await asked;
-      return { profile, type };
-    })();
-    launching.set(container, started);
+export function startStoreVersionCheck(): void {
+  void appUpdatePort()
+    .then((port) => {
+      if (watchedStores.has(port)) return;
+      watchedStores.add(port);
+      port.watch((update) => showUpdateDialog(update, port));
+    })
+    .catch((e: unknown) => console.warn('[splash] store check unavailable', e));
+}
+
+/**
+ * Takes a launch's outcome from the splash: another screen replaces the splash; a deactivated rider
+ * gets the toast and stays. Answers the text to show when the profile could not be had.
+ */
+export async function applyLaunchOutcome(
+  container: ProviderContainer,
+  outcome: LaunchOutcome,
+): Promise<string | undefined> {
+  if ('unreachable' in outcome) return outcome.unreachable;
+  if ('deactivated' in outcome) {
+    void ToastUtil.showErrorToast(deactivatedMessage);
+    return undefined;
   }
-  return started;
+  void navigatorKey.current?.pushReplacementNamed(outcome.route);
+  if (outcome.markFirstTime) await container.read(firstTimeProvider).store(true);
+  return undefined;
 }
 
 /**
- * Restores the stored session, refreshes the profile and sends the user on:
- * to the welcome screen (no session, or anything failing), the driver
- * dashboard, or through the entry gate. Every outcome replaces the splash.
+ * The splash route "/": drawn when the launch stops on it (a deactivated rider, a profile that could
+ * not be had) or takes long. It takes the launch's outcome; when the profile could not be had it
+ * shows why, with "Try again" (also tried by itself when the browser is back online) and "Sign in
+ * again", which opens the welcome screen and leaves the stored session as it is.
  */
-export async function routeFromSplash(container: ProviderContainer): Promise<void> {
-  const nav = () => navigatorKey.current;
-  try {
-    // No stored session, or one without a token: nothing is held.
-    const launch = startLaunchProfile(container);
-    const { profile, type } = await launch.finally(() => {
-      // Taken once: a later splash (after a sign-out) reads the store and the profile afresh.
-      launching.delete(container);
-      forgetSessionRestore(container);
-    });
-    // No session, or no profile for it.
-    if (!profile) {
-      void nav()?.pushReplacementNamed('/welcome_page');
-      return;
-    }
-    if (type === 'driver') {
-      await preloadRoute('/driver_dashboard');
-      void nav()?.pushReplacementNamed('/driver_dashboard');
-      return;
-    }
-    await validateRiderIdentity(container);
-  } catch (e) {
-    // Anything failing on the way counts as no session; the stored one stays stored.
-    console.warn('[splash] restoring the session failed', e instanceof Error ? e.message : e);
-    void nav()?.pushReplacementNamed('/welcome_page');
-  }
-}
-
-/**
- * The store-version check around a screen: a newer version shows the update
- * dialog. The check outlives the splash: on a slow network the answer often
- * arrives after the splash has been replaced, and the dialog is drawn by the
- * root, over whatever page is current.
- */
-function UpgradeAlert({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    void appUpdatePort()
-      .then((port) => port.watch((update) => showUpdateDialog(update, port)))
-      .catch((e: unknown) => console.warn('[splash] store check unavailable', e));
-  }, []);
-  return <>{children}</>;
-}
-
 export function SplashScreen() {
   const container = useContainer();
   const [label, setLabel] = useState('v 1.0');
-  const started = useRef(false);
+  const [failure, setFailure] = useState<string>();
+  const [retrying, setRetrying] = useState(false);
+  const alive = useRef(true);
+  const running = useRef(false);
+
+  const follow = useCallback(
+    async (outcome: Promise<LaunchOutcome>) => {
+      running.current = true;
+      try {
+        const settled = await outcome;
+        // An answer for a splash already left (the rider chose to sign in again) is dropped.
+        if (!alive.current) return;
+        setFailure(await applyLaunchOutcome(container, settled));
+      } finally {
+        running.current = false;
+        if (alive.current) setRetrying(false);
+      }
+    },
+    [container],
+  );
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    // Queued behind the first paint, as the launch's first task.
-    // The session is restored while the version label loads; neither waits for the other.
-    void startLaunchProfile(container);
+    alive.current = true;
+    startStoreVersionCheck();
+    // Queued behind the first paint: the version label, and the launch's outcome.
     const timer = setTimeout(() => {
       void (async () => {
         try {
           const info = await (await appInfoPort()).getInfo();
-          setLabel(`v ${info.version}+${info.build}P`);
+          if (alive.current) setLabel(`v ${info.version}+${info.build}P`);
         } catch (e) {
           console.warn('[splash] package information unavailable', e);
         }
       })();
-      void routeFromSplash(container);
+      if (!running.current) void follow(takeLaunch(container));
     }, 0);
-    void timer;
-  }, [container]);
+    return () => {
+      alive.current = false;
+      clearTimeout(timer);
+    };
+  }, [container, follow]);
+
+  const tryAgain = useCallback(() => {
+    // One try at a time: a second tap, or the line coming back meanwhile, waits for its answer.
+    if (running.current) return;
+    setRetrying(true);
+    void follow(retryLaunch(container));
+  }, [container, follow]);
+
+  useEffect(() => {
+    if (failure === undefined) return;
+    window.addEventListener('online', tryAgain);
+    return () => window.removeEventListener('online', tryAgain);
+  }, [failure, tryAgain]);
+
+  const signInAgain = () => {
+    alive.current = false;
+    void navigatorKey.current?.pushReplacementNamed('/welcome_page');
+  };
 
   return (
-    <UpgradeAlert>
-      <div className="splash-screen" data-testid="splash-screen">
-        <img
-          className="splash-logo"
-          src="/assets/images/white_logo.png"
-          alt="Zarelo"
-          width={165}
-          height={80}
-        />
-        <p className="splash-version" data-testid="splash-version">
-          {label}
-        </p>
-      </div>
-    </UpgradeAlert>
+    <div className="splash-screen" data-testid="splash-screen">
+      <img className="splash-logo" src="/assets/images/white_logo.png" alt="Zarelo" width={165} height={80} />
+      {failure !== undefined && (
+        <div className="splash-failure" role="alert">
+          <p className="splash-failure-text" data-testid="splash-error">
+            {failure}
+          </p>
+          <CustomButton
+            label="Try again"
+            onPressed={tryAgain}
+            loading={retrying}
+            backgroundColor={AppColors.white}
+            textColor={AppColors.blue}
+            testId="splash-try-again"
+          />
+          <button type="button" className="splash-sign-in-again" onClick={signInAgain}>
+            Sign in again
+          </button>
+        </div>
+      )}
+      <p className="splash-version" data-testid="splash-version">
+        {label}
+      </p>
+    </div>
   );
 }

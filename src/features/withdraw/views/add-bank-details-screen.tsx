@@ -25,7 +25,9 @@ export function AddBankDetailsScreen() {
   const banks = useWatch(nigerianBanksProvider);
   const resolution = useWatch(validateAccountProvider);
   const validate = useRead(validateAccountProvider);
-  const adding = useWatch(addBankDetailsProvider).isLoading;
+  // Busy from the tap until the screen closes: the add's follow-up reloads run after it answered.
+  const [adding, setAdding] = useState(false);
+  const addingNow = useRef(false);
   const details = useRead(addBankDetailsProvider);
   const profile = useWatch(accountInfoProvider).userInfo;
 
@@ -35,6 +37,8 @@ export function AddBankDetailsScreen() {
   // The number as typed last: the bank sheet may close after the rider has typed on.
   const latestNumber = useRef('');
   const [pin, setPin] = useState('');
+  // A first PIN is typed twice: the PIN, then its confirmation.
+  const [firstPin, setFirstPin] = useState<string | null>(null);
   const [pinFace, setPinFace] = useState(false);
 
   useEffect(() => {
@@ -71,14 +75,37 @@ export function AddBankDetailsScreen() {
   });
 
   const save = async (withPin: string | null) => {
+    if (addingNow.current) return;
+    addingNow.current = true;
+    setAdding(true);
     const message = await details.addBankDetail(request(withPin));
-    if (message === null) return;
+    if (message === null) {
+      addingNow.current = false;
+      setAdding(false);
+      return;
+    }
     navigatorKey.current?.pop();
     void ToastUtil.showSuccessToast(message);
   };
 
+  const pinContinue = () => {
+    if (pin.trim().length !== 4 || addingNow.current) return;
+    if (firstPin === null) {
+      setFirstPin(pin);
+      setPin('');
+      return;
+    }
+    if (pin !== firstPin) {
+      void ToastUtil.showErrorToast('Pins do not match');
+      setFirstPin(null);
+      setPin('');
+      return;
+    }
+    void save(pin);
+  };
+
   const next = () => {
-    if (!resolution.account || adding) return;
+    if (!resolution.account || addingNow.current) return;
     if (profile?.pinSet === true) void save(null);
     else setPinFace(true);
   };
@@ -129,13 +156,14 @@ export function AddBankDetailsScreen() {
 
   const pinStep = (
     <PinFace
+      key={firstPin === null ? 'create' : 'confirm'}
       pin={pin}
       onPin={setPin}
       onBack={back}
       loading={adding}
-      onContinue={() => {
-        if (pin.trim().length === 4 && !adding) void save(pin);
-      }}
+      label={firstPin === null ? 'Create PIN' : 'Confirm PIN'}
+      digitsOnly
+      onContinue={pinContinue}
     />
   );
 

@@ -7,6 +7,7 @@ import { useContainer, useWatch } from '../../../core/state';
 import { walletProvider } from '../data/controller/wallet-notifier';
 import { AccountTiles } from './widgets/account-tiles';
 import { AccountPlaceholders, AddBankRow } from './widgets/add-bank-row';
+import { UndoDeleteBar } from './widgets/undo-delete-bar';
 import './withdraw.css';
 
 /** "Manage bank accounts" ("/bank_account"): the saved accounts, with delete, and the way to add one. */
@@ -23,7 +24,7 @@ export function BankAccountScreen() {
       .getWallet()
       .then(() => undefined);
   return (
-    <div className="zr-bank-screen">
+    <div className="zr-bank-screen" style={{ position: 'relative' }}>
       <CustomAppBar title="Manage bank accounts" onBack={() => navigatorKey.current?.pop()} />
       <ThickDivider />
       <RefreshIndicator onRefresh={reload} className="zr-bank-screen__list">
@@ -32,6 +33,7 @@ export function BankAccountScreen() {
         <AddBankRow />
         <ThickDivider />
       </RefreshIndicator>
+      <UndoDeleteBar />
     </div>
   );
 }

@@ -1,14 +1,20 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
 import { ToastUtil } from '../../../utils/toast-util';
-import { addBankDetailsProvider, type BankDetailState } from '../data/controller/add-bank-details-notifier';
+import { bankDeleteProvider } from '../data/controller/bank-delete-notifier';
 import { walletProvider, type WalletState } from '../data/controller/wallet-notifier';
-import { withdrawProvider } from '../data/controller/withdraw-notifier';
+import {
+  initialWithdrawState,
+  withdrawProvider,
+  type WithdrawState,
+} from '../data/controller/withdraw-notifier';
+import { AccountPinScreen } from './account-pin-screen';
 import { WithdrawAmountScreen } from './withdraw-amount-screen';
 import { AccountTiles } from './widgets/account-tiles';
+import { UndoDeleteBar } from './widgets/undo-delete-bar';
 
 const ACCOUNTS = [
   {
@@ -69,58 +75,58 @@ describe('WithdrawAmountScreen', () => {
     expect(toasts).toEqual(['Insufficient balance.']);
     expect(pushed).toEqual([]);
 
-    const before = container.read(withdrawProvider).request.key;
     fireEvent.change(field, { target: { value: '1200' } });
     fireEvent.click(next);
     expect(pushed).toEqual(['/withdraw_account']);
     expect(container.read(withdrawProvider).request).toMatchObject({ amount: 1200 });
-    expect(container.read(withdrawProvider).request.key).not.toBe(before);
   });
 });
 
-/** A delete that runs until the test ends it. */
-class PendingDelete extends StateNotifier<BankDetailState> {
-  deleted: string[] = [];
-  finish = () => {};
-  constructor() {
-    super({ isLoading: false, message: null });
-  }
-  deleteBankDetail = (id: string) => {
-    this.deleted.push(id);
-    this.state = { isLoading: true, message: null };
-    return new Promise<string | null>((done) => {
-      this.finish = () => {
-        this.state = { isLoading: false, message: 'Bank account deleted successfully' };
-        done('Bank account deleted successfully');
-      };
-    });
-  };
-}
-
 describe('AccountTiles', () => {
-  it('deletes the tapped account, with every delete inactive and a spinner on that row meanwhile', async () => {
-    const details = new PendingDelete();
-    const scoped = new ProviderContainer([
-      [walletProvider, new HeldWallet(0)],
-      [addBankDetailsProvider, details],
-    ]);
-    render(
+  it('greys a deleted account until undo, offers "Undo", and keeps it from a withdrawal meanwhile', () => {
+    const scoped = new ProviderContainer([[walletProvider, new HeldWallet(0)]]);
+    const deletes = scoped.read(bankDeleteProvider);
+    deletes.undoMs = 60_000;
+    const chosen: string[] = [];
+    const { unmount } = render(
       <ProviderScope container={scoped}>
         <AccountTiles manageMode />
+        <UndoDeleteBar />
       </ProviderScope>,
     );
+    expect(screen.queryByText('Bank account deleted')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Delete ADAEZE OKAFOR' }));
-    expect(details.deleted).toEqual(['b']);
-    expect(screen.queryByRole('button', { name: 'Delete ADAEZE OKAFOR' })).toBeNull();
-    expect(screen.getAllByRole('progressbar', { name: 'Deleting' })).toHaveLength(1);
-    expect(screen.getAllByTestId('account-tile')[1]!.querySelector('[role="progressbar"]')).not.toBeNull();
-    expect(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' })).toHaveProperty('disabled', true);
-    fireEvent.click(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' }));
-    expect(details.deleted).toEqual(['b']);
-
-    await act(async () => details.finish());
+    const rows = () =>
+      screen
+        .getAllByTestId('account-tile')
+        .slice(0, 2)
+        .map((r) => r.getAttribute('data-removed'));
+    expect(rows()).toEqual(['false', 'true']);
+    expect(screen.getByRole('button', { name: 'Delete ADAEZE OKAFOR' })).toHaveProperty('disabled', true);
     expect(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' })).toHaveProperty('disabled', false);
-    cleanup();
+    expect(screen.getByTestId('undo-delete').textContent).toContain('Bank account deleted');
+
+    // The same moment in the withdrawal's list: the account cannot be chosen.
+    const picker = render(
+      <ProviderScope container={scoped}>
+        <AccountTiles manageMode={false} onSelect={(a) => chosen.push(a.id ?? '')} />
+      </ProviderScope>,
+    );
+    const [, adaeze] = within(picker.container).getAllByTestId('account-tile');
+    expect(adaeze).toHaveProperty('disabled', true);
+    fireEvent.click(adaeze!);
+    expect(chosen).toEqual([]);
+    picker.unmount();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Undo' }));
+    expect(rows()).toEqual(['false', 'false']);
+    expect(screen.queryByText('Bank account deleted')).toBeNull();
+
+    // Leaving the screen sends what still waits.
+    fireEvent.click(screen.getByRole('button', { name: 'Delete TUNDE BAKARE' }));
+    expect(deletes.state.waiting).toEqual(['a']);
+    unmount();
+    expect(deletes.state.waiting).toEqual([]);
     scoped.dispose();
   });
 
@@ -137,5 +143,51 @@ describe('AccountTiles', () => {
     expect(chosen).toEqual(['a']);
     cleanup();
     scoped.dispose();
+  });
+});
+
+class LockedWithdraw extends StateNotifier<WithdrawState> {
+  sent = 0;
+  request = { amount: 3000, pin: null, bankAccountId: 'a' };
+  constructor(lockedUntil: number) {
+    super({ ...initialWithdrawState, lockedUntil });
+  }
+  setPin() {}
+  withdrawToBank = async () => {
+    this.sent += 1;
+    return false;
+  };
+}
+
+describe('AccountPinScreen during a PIN lock', () => {
+  it('keeps "Continue" disabled with the minutes left, counting down each minute, and frees it when the lock ends', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      vi.setSystemTime(Date.UTC(2026, 0, 2, 9));
+      const withdraw = new LockedWithdraw(Date.now() + 2 * 60_000 + 30_000);
+      container = new ProviderContainer([[withdrawProvider, withdraw]]);
+      render(
+        <ProviderScope container={container}>
+          <AccountPinScreen />
+        </ProviderScope>,
+      );
+      fireEvent.change(screen.getByTestId('pin'), { target: { value: '2468' } });
+      const next = screen.getByRole('button', { name: 'Continue' });
+      expect(screen.getByRole('status').textContent).toBe('Try again in 3 minutes');
+      expect((next as HTMLButtonElement).disabled).toBe(true);
+
+      act(() => void vi.advanceTimersByTime(31_000));
+      expect(screen.getByRole('status').textContent).toBe('Try again in 2 minutes');
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.getByRole('status').textContent).toBe('Try again in 1 minute');
+      fireEvent.click(next);
+      expect(withdraw.sent).toBe(0);
+
+      act(() => void vi.advanceTimersByTime(60_000));
+      expect(screen.queryByRole('status')).toBeNull();
+      expect((next as HTMLButtonElement).disabled).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -36,25 +36,39 @@ export class AccountInfoNotifier extends StateNotifier<UserInfoState> {
    * never throws.
    */
   async getUserProfile(showLoading = true): Promise<UserProfileInfo | undefined> {
+    await this.loadProfile(showLoading, true);
+    return this.last;
+  }
+
+  /**
+   * Fetches the profile and publishes it, as `getUserProfile` does; the failure's text is answered
+   * instead of toasted when `showError` is false (the launch shows it on its own screen). Answers
+   * the profile fetched now, or the failure's text; never throws.
+   */
+  async loadProfile(
+    showLoading = true,
+    showError = true,
+  ): Promise<{ profile?: UserProfileInfo; error?: string }> {
     try {
       this.publish(showLoading, false);
       const userId = this.userId();
       if (userId === undefined) {
         this.publish(false, false);
-        return this.last;
+        return {};
       }
       const res = await this.ref.read(accountRepoProvider).getProfile(userId);
       if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
+        if (showError) void ToastUtil.showErrorToast(res.error.message);
       } else if (res.data) {
         this.last = res.data;
       }
       this.publish(false, false);
-    } catch {
+      return res.error ? { error: res.error.message } : { profile: res.data };
+    } catch (e) {
       // An unexpected failure inside the holder clears the flags without a toast.
       this.publish(false, false);
+      return { error: e instanceof Error ? e.message : String(e) };
     }
-    return this.last;
   }
 
   /**

@@ -36,7 +36,8 @@ export function DriverSignInVerification() {
       }
       // Drivers have no onboarding: a held profile is all the dashboard needs.
       if (container.read(accountInfoProvider).state.userInfo) {
-        void navigatorKey.current?.pushReplacementNamed('/driver_dashboard');
+        // Signed in: the sign-in pages go, so back from the dashboard never shows them.
+        void navigatorKey.current?.pushNamedAndRemoveUntil('/driver_dashboard', null);
       }
     } finally {
       running.current = false;

@@ -16,7 +16,7 @@ import {
 } from '../../driver_trips/data/controller/driver-trip-notifiers';
 import { AllDriverTripById } from '../../driver_trips/data/model/all-driver-trip-by-id';
 import { DriverPendingTripDetails } from '../../driver_trips/views/driver-pending-trip-details';
-import { TripPassengerBusstop } from '../../driver_trips/views/trip-passenger-busstop';
+import { passengerScreenArgs, TripPassengerBusstop } from '../../driver_trips/views/trip-passenger-busstop';
 import { DriverTrips } from './driver-trips';
 import { DriverProfileHeader } from './widgets/driver-profile-header';
 
@@ -163,6 +163,50 @@ describe('the passengers screen', () => {
     fireEvent.click(within(rows[1]!).getByRole('button'));
     expect(screen.getAllByRole('button', { name: 'Pick this passenger' })).toHaveLength(1);
     expect(within(rows[0]!).getByRole('button').getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    [undefined, { tab: 0 }],
+    [1, { tab: 1 }],
+    [7, { tab: 0 }],
+    [
+      { tab: 1, tripId: 'B' },
+      { tab: 1, tripId: 'B' },
+    ],
+    [{ tripId: 'B' }, { tab: 0, tripId: 'B' }],
+    [{ tab: 1, tripId: 5 }, { tab: 1 }],
+    ['B', { tab: 0 }],
+  ])('reads the route argument %j as %j', (argument, read) => {
+    expect(passengerScreenArgs(argument)).toEqual(read);
+  });
+
+  it("shows only the trip it was opened for, hands that trip's id to the boarding code, and reloads it on a pull", async () => {
+    const { container, loads } = holders({ trip: trip('A', 'ongoing', { customersTrip: passengers }) });
+    const pushed: (() => ReactNode)[] = [];
+    navigatorKey.current = { push: async (page: () => ReactNode) => void pushed.push(page) } as never;
+    show(container, <TripPassengerBusstop />, '/trip_passenger_busstop', { tab: 0, tripId: 'B' });
+    expect(screen.getByText('Total 0')).toBeTruthy();
+    // The held trip becomes B: its passengers show, and its code is B's.
+    const byId = container.read(driverTripdByIdProvider);
+    act(
+      () =>
+        void (byId.state = { isLoading: false, trip: trip('B', 'ongoing', { customersTrip: passengers }) }),
+    );
+    expect(screen.getByText('Total 2')).toBeTruthy();
+    fireEvent.click(within(screen.getAllByTestId('passenger-row')[1]!).getByRole('button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pick this passenger' }));
+    await act(async () => {});
+    expect(pushed).toHaveLength(1);
+    const qr = pushed[0]!() as { props: { tripId: string } };
+    expect(qr.props.tripId).toBe('B');
+    // Pull-to-refresh on the list reloads the trip.
+    const list = screen.getByTestId('all-passengers');
+    await act(async () => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+      fireEvent.touchMove(list, { touches: [{ clientY: 90 }] });
+      fireEvent.touchEnd(list);
+    });
+    expect(loads).toEqual(['trip B']);
   });
 
   it('shows only the start and the final stop for a trip without stop-overs', () => {

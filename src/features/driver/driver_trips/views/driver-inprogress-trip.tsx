@@ -1,11 +1,11 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../../components/app-header';
 import { EmptyWidget } from '../../../../components/empty-widget';
 import { OverlayLoading } from '../../../../components/overlay-loading';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { navigatorKey, useRouteArgument } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
-import type { LatLng } from '../../../../platform/maps';
+import type { LatLng, MapFit } from '../../../../platform/maps';
 import { RouteMap } from '../../../../platform/maps';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { driverTripActionsProvider } from '../data/controller/driver-trip-actions-notifier';
@@ -65,6 +65,19 @@ export function DriverInprogressTrip() {
   const center = coordinatesOf(trip?.pickUp) ?? ORIGIN;
   const pending = trip?.status === 'pending';
 
+  // The camera shows the whole route, its stops and the destination in the map left visible
+  // between the start banner and the sheet at its first position.
+  const banner = useRef<HTMLDivElement>(null);
+  const [bannerHeight, setBannerHeight] = useState(0);
+  useLayoutEffect(() => setBannerHeight(banner.current?.offsetHeight ?? 0), [pending, trip]);
+  const fit = useMemo<MapFit>(
+    () => ({
+      points: [...markers.map((m) => m.position), ...line],
+      inset: { top: bannerHeight, bottomShare: SHEET_SNAP_POINTS[1]! },
+    }),
+    [markers, line, bannerHeight],
+  );
+
   const slide = async () => {
     if (!trip) return;
     const actions = container.read(driverTripActionsProvider);
@@ -81,8 +94,9 @@ export function DriverInprogressTrip() {
     }
   };
 
+  // The passengers screen is told which trip it is for: it shows that one only.
   const openPassengers = (tab: number) =>
-    void navigatorKey.current?.pushNamed('/trip_passenger_busstop', tab);
+    void navigatorKey.current?.pushNamed('/trip_passenger_busstop', { tab, tripId });
 
   let body;
   if (!trip) {
@@ -97,10 +111,17 @@ export function DriverInprogressTrip() {
     body = (
       <div className="zr-trip-screen__stack">
         <Suspense fallback={<div className="zr-svg-map" />}>
-          <RouteMap center={center} zoom={CAMERA_ZOOM} markers={markers} line={line} focus={focus} />
+          <RouteMap
+            center={center}
+            zoom={CAMERA_ZOOM}
+            markers={markers}
+            line={line}
+            focus={focus}
+            fit={fit}
+          />
         </Suspense>
         {pending && (
-          <div className="zr-trip-banner" data-testid="start-banner">
+          <div className="zr-trip-banner" data-testid="start-banner" ref={banner}>
             <SvgAsset name="assets/svg/alarm-clock-check.svg" size={20} color="#FFFFFF" />
             <span className="zr-trip-banner__label">Start time</span>
             <span className="zr-trip-banner__value">{tripStartLine(trip)}</span>

@@ -66,3 +66,16 @@ export function statusChip(status: string | null | undefined): Chip {
     tone: status === 'success' ? 'success' : 'failed',
   };
 }
+
+/** Which way a transaction moved money, read from its `type`. */
+export type Direction = 'in' | 'out' | 'other';
+
+/** "credit" is money in, "debit" money out; any other type says neither. */
+export function direction(type: string | null | undefined): Direction {
+  return type === 'credit' ? 'in' : type === 'debit' ? 'out' : 'other';
+}
+
+/** The amount as shown: without its own sign when the direction carries one. */
+export function shownAmount(t: Pick<Transaction, 'type' | 'amount'>): string {
+  return toNaira(direction(t.type) === 'other' ? t.amount : Math.abs(t.amount));
+}

@@ -1,16 +1,18 @@
 import { FadeRoute, navigatorKey } from '../../../../core/navigation/navigator-key';
-import { toNaira } from '../../../../utils/extensions';
 import type { Transaction } from '../../data/model/transaction';
 import { TransactionDetails } from '../transaction-details';
 import { ChipText } from './chip-text';
-import { listDate, reasonText, transactionChip } from './transaction-format';
+import { DirectionSign } from './direction-sign';
+import { direction, listDate, reasonText, shownAmount, transactionChip } from './transaction-format';
 
 /** The fixed row the loading placeholders draw as grey blocks. */
 function SampleRow() {
   return (
     <div className="zr-txn-tile">
       <span className="zr-txn-tile__reason">Payment received</span>
-      <span className="zr-txn-tile__amount">3,000.00</span>
+      <span className="zr-txn-tile__amount">
+        <span className="zr-txn-tile__naira">3,000.00</span>
+      </span>
       <span className="zr-txn-tile__date">31 Oct, 2023</span>
       <ChipText chip={{ text: 'Commission paid: ₦500', tone: 'commission' }} />
     </div>
@@ -26,6 +28,7 @@ export function TransactionTile({ transaction }: { transaction: Transaction | nu
   const open = () =>
     void navigatorKey.current?.push(() => <TransactionDetails transaction={transaction} />, FadeRoute);
   const chip = transactionChip(transaction);
+  const way = direction(transaction.type);
   return (
     <button
       type="button"
@@ -34,7 +37,10 @@ export function TransactionTile({ transaction }: { transaction: Transaction | nu
       data-testid="transaction-tile"
     >
       <span className="zr-txn-tile__reason">{reasonText(transaction.reason)}</span>
-      <span className="zr-txn-tile__amount">{toNaira(transaction.amount)}</span>
+      <span className={`zr-txn-tile__amount zr-amount--${way}`}>
+        <DirectionSign direction={way} />
+        <span className="zr-txn-tile__naira">{shownAmount(transaction)}</span>
+      </span>
       <span className="zr-txn-tile__date">{listDate(transaction)}</span>
       {/* The chip inline rather than through ChipText: one component less per row of a long list. */}
       <span className={`zr-txn-chip zr-txn-chip--${chip.tone}`}>{chip.text}</span>

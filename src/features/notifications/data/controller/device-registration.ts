@@ -22,22 +22,24 @@ export const deviceHelpers: RegistrationDevice = {
  * The profile update that reports this device, keys in this order: the push
  * token (null without one), the loaded profile's names and e-mail (null
  * without a profile), the position with four decimals, then whichever
- * address parts were found.
+ * address parts were found. Without a position (location refused or failed)
+ * it has neither coordinates nor address: the token still goes.
  */
 export function registrationMap(
   token: string | undefined,
   profile: UserProfileInfo | undefined,
-  position: Pick<Position, 'latitude' | 'longitude'>,
-  address: AddressName,
+  position?: Pick<Position, 'latitude' | 'longitude'>,
+  address: AddressName = {},
 ): Record<string, unknown> {
   const map: Record<string, unknown> = {
     deviceToken: token ?? null,
     firstName: profile?.firstName ?? null,
     lastName: profile?.lastName ?? null,
     email: profile?.email ?? null,
-    latitude: position.latitude.toFixed(4),
-    longitude: position.longitude.toFixed(4),
   };
+  if (!position) return map;
+  map.latitude = position.latitude.toFixed(4);
+  map.longitude = position.longitude.toFixed(4);
   for (const key of ['address', 'city', 'state'] as const) {
     if (address[key] !== undefined) map[key] = address[key];
   }

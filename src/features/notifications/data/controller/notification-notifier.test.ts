@@ -250,13 +250,29 @@ describe('the device registration', () => {
     expect(wallet).not.toHaveBeenCalled();
   });
 
-  it('stops at a refused location: reported as a crash, no update, no wallet', async () => {
-    const { done, sent, crashes, wallet } = await register({
-      location: { permission: 'denied', afterRequest: 'denied' },
-    });
-    expect(done).toBe(false);
-    expect(sent).toEqual([]);
-    expect(wallet).not.toHaveBeenCalled();
-    expect(crashes.map((e) => (e as Error).message)).toEqual(['Location permissions are denied']);
-  });
+  it.each([
+    ['refused', { permission: 'denied', afterRequest: 'denied' }, 'Location permissions are denied'],
+    ['switched off', { serviceEnabled: false }, 'Location services are disabled.'],
+  ] as const)(
+    'sends the token and names without a place when location is %s; analytics and the wallet still run',
+    async (_name, location, crash) => {
+      const { done, sent, crashes, wallet, session } = await register({ location });
+      expect(done).toBe(true);
+      expect(Object.entries(sent[0]!)).toEqual([
+        ['deviceToken', 'device-token-0123456789'],
+        ['firstName', 'Tunde'],
+        ['lastName', 'Bakare'],
+        ['email', SEED.riderVerifiedOnline.email],
+      ]);
+      expect(wallet).toHaveBeenCalledOnce();
+      expect(crashes.map((e) => (e as Error).message)).toEqual([crash]);
+      // The backend has the token: the device gets its pushes.
+      const profile = await s.request('GET', `/rider/${session.userId}/profile`, undefined, session.token);
+      expect(profile.data.deviceToken).toBe('device-token-0123456789');
+      expect(
+        (await s.request('GET', `/dev/push/devices?phoneNumber=${encodeURIComponent(ONLINE)}`)).data
+          .registered,
+      ).toBe(1);
+    },
+  );
 });

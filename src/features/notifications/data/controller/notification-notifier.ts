@@ -9,6 +9,8 @@ import { walletProvider } from '../../../withdraw/data/controller/wallet-notifie
 import type { AllNotification } from '../model/all-notification';
 import { notificationRepoProvider } from '../repository/notification-repository';
 import { deviceHelpers, registrationMap, type RegistrationDevice } from './device-registration';
+import type { Position } from '../../../../platform/location';
+import type { AddressName } from '../../../../utils/helpers';
 import { initialNotificationState, type NotificationState } from './notification-state';
 
 /**
@@ -134,32 +136,38 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
   }
 
   /**
-   * The device registration: push permission and token; then, only with the
-   * location permission, the token, names, position and address go out in a
-   * silent profile update; then the analytics identity; then, for a rider,
-   * the wallet. A refused location ends it there and is reported as a crash
-   * (not a toast). `kind` is the dashboard's; the stored user type otherwise.
-   * Resolves to whether the profile update was sent.
+   * The device registration: push permission and token; then the token and
+   * names go out in a silent profile update, with the position and address
+   * when location is granted and found (a refused or failed location is
+   * reported as a crash, not a toast, and the update goes without them); then
+   * the analytics identity; then, for a rider, the wallet. `kind` is the
+   * dashboard's; the stored user type otherwise. Resolves to whether the
+   * profile update was sent.
    */
   async updateUserProfileNotification(kind?: 'rider' | 'driver'): Promise<boolean> {
     try {
       await this.device.registerNotification();
-      await this.device.requestLocationPermission();
     } catch (error) {
       void ErrorHandling.recordAsyncError(error).catch(() => undefined);
-      return false;
+    }
+    let position: Position | undefined;
+    let address: AddressName = {};
+    try {
+      await this.device.requestLocationPermission();
+      position = await this.device.determinePosition();
+      address = await this.device.getAdresssName(position);
+    } catch (error) {
+      // Without location the device still gets its pushes: the token goes, without coordinates.
+      void ErrorHandling.recordAsyncError(error).catch(() => undefined);
     }
     let sent = false;
     try {
-      const position = await this.device.determinePosition();
-      const address = await this.device.getAdresssName(position);
       const account = this.ref.read(accountInfoProvider);
       const map = registrationMap(PushNotificationService.token, account.state.userInfo, position, address);
       await account.updateProfile(map, false);
       sent = true;
     } catch (error) {
       void ErrorHandling.recordAsyncError(error).catch(() => undefined);
-      return false;
     }
     const analytics = this.ref.read(analyticsProvider);
     void analytics

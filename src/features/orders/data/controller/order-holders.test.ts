@@ -181,7 +181,10 @@ describe('TripByIdNotifier', () => {
     const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, amount: 1800 });
     const detail = fx.container.read(tripByIdProvider);
     const states = record(detail);
-    expect((await detail.getTripDetailForDashboard(id))?.amount).toBe(1800);
+    const found = await detail.getTripDetailForDashboard(id);
+    expect(found?.trip.amount).toBe(1800);
+    // The backend's clock when it answered, from its "Date" header (whole seconds).
+    expect(Math.abs(found!.serverTime! - Date.now())).toBeLessThan(2000);
     expect(await detail.getTripDetailForDashboard('trp_missing')).toBeNull();
     expect(states).toEqual([]);
     expect(toasts).toEqual(['Order not found']);

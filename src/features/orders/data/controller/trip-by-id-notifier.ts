@@ -4,6 +4,12 @@ import { ToastUtil } from '../../../../utils/toast-util';
 import type { TripById } from '../model/trip-by-id';
 import { tripsRepoProvider } from '../repository/trips-repository';
 
+/** An order fetched for an offer, and the backend's clock when it answered (ms), when the answer named it. */
+export interface OfferLookup {
+  readonly trip: TripById;
+  readonly serverTime?: number;
+}
+
 export interface TripByIdState {
   readonly isLoading: boolean;
   readonly trip: TripById | null;
@@ -42,12 +48,16 @@ export class TripByIdNotifier extends StateNotifier<TripByIdState> {
     this.state = { isLoading: false, trip: shown };
   }
 
-  /** Fetches an order for the new-order offer without touching the state; null when it cannot. */
-  async getTripDetailForDashboard(tripId: string): Promise<TripById | null> {
+  /**
+   * Fetches an order for the new-order offer without touching the state, with
+   * the backend's clock when it answered (so the offer's time left is judged
+   * by that clock, not the phone's); null when it cannot.
+   */
+  async getTripDetailForDashboard(tripId: string): Promise<OfferLookup | null> {
     try {
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) return null;
-      const res = await this.ref.read(tripsRepoProvider).getTripById(session.userId ?? '', tripId);
+      const res = await this.ref.read(tripsRepoProvider).getTripByIdAnswered(session.userId ?? '', tripId);
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
         return null;

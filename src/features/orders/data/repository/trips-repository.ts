@@ -1,4 +1,4 @@
-import { ApiClient } from '../../../../core/api-client';
+import { ApiClient, serverDateOf } from '../../../../core/api-client';
 import { Endpoints } from '../../../../core/endpoints';
 import { guard, type RequestRes } from '../../../../core/request-res';
 import { provider } from '../../../../core/state';
@@ -35,6 +35,17 @@ export class TripsRepository extends ApiClient {
     return guard(async () =>
       answerRecord(await this.get(Endpoints.getTripById(userId, tripId)), TripById.fromJson),
     );
+  }
+
+  /** The same order, with the backend's clock when it answered (undefined when the answer named none). */
+  getTripByIdAnswered(
+    userId: string,
+    tripId: string,
+  ): Promise<RequestRes<{ trip: TripById; serverTime?: number }>> {
+    return guard(async () => {
+      const answer = await this.get(Endpoints.getTripById(userId, tripId));
+      return { trip: answerRecord(answer, TripById.fromJson), serverTime: serverDateOf(answer) };
+    });
   }
 
   private history(

@@ -147,6 +147,18 @@ describe('validateRiderIdentity', () => {
     expect(hive.boxes.get('is_first_time')).toBe(false);
   });
 
+  it('after a sign-in takes the place of the whole stack; from an onboarding screen only of that page', async () => {
+    void stack.pushNamed('/rider_mode');
+    const account = container.read(accountInfoProvider);
+    account.state = { ...account.state, userInfo: userProfileInfoFromJson({ ...done, online: true }) };
+    hive.boxes.set('is_first_time', false);
+    await validateRiderIdentity(container);
+    expect(stack.stack()).toEqual(['/splash', '/dashoard_screen']);
+    void stack.pushNamed('/rider_mode');
+    await validateRiderIdentity(container, undefined, 'restart');
+    expect(stack.stack()).toEqual(['/dashoard_screen']);
+  });
+
   it('does nothing without a profile', async () => {
     await validateRiderIdentity(container);
     expect(stack.stack()).toEqual(['/splash']);

@@ -30,21 +30,42 @@ export function riderEntryRoute(profile: UserProfileInfo, isFirstTime: boolean |
 }
 
 /**
- * The entry gate: replaces the current page by the rider's next onboarding
- * step, the review screen, rider mode or the dashboard. A deactivated account
- * gets an error toast and stays where it is. Does nothing without a profile.
+ * The gate's decision for the profile held, with the next screen's code loaded (so it is drawn at
+ * once); undefined without a profile.
  */
-export async function validateRiderIdentity(container: ProviderContainer, _context?: unknown): Promise<void> {
+export async function riderEntryDecision(container: ProviderContainer): Promise<GateDecision | undefined> {
   const profile = container.read(accountInfoProvider).state.userInfo;
-  if (!profile) return;
-  const firstTime = container.read(firstTimeProvider);
-  const decision = riderEntryRoute(profile, await firstTime.read());
+  if (!profile) return undefined;
+  const decision = riderEntryRoute(profile, await container.read(firstTimeProvider).read());
+  if (!('deactivated' in decision)) await preloadRoute(decision.route);
+  return decision;
+}
+
+/**
+ * How the gate's screen takes the place of the current one: `replace` swaps the one page (the
+ * onboarding screens), `restart` removes every page (a sign-in reaching its destination: back then
+ * never shows a sign-in page again).
+ */
+export type GateNavigation = 'replace' | 'restart';
+
+/**
+ * The entry gate: replaces the current page (or, after a sign-in, the whole stack) by the rider's
+ * next onboarding step, the review screen, rider mode or the dashboard. A deactivated account gets
+ * an error toast and stays where it is. Does nothing without a profile.
+ */
+export async function validateRiderIdentity(
+  container: ProviderContainer,
+  _context?: unknown,
+  how: GateNavigation = 'replace',
+): Promise<void> {
+  const decision = await riderEntryDecision(container);
+  if (!decision) return;
   if ('deactivated' in decision) {
     void ToastUtil.showErrorToast(deactivatedMessage);
     return;
   }
-  // The next screen's code first: the current page stays until it can be drawn.
-  await preloadRoute(decision.route);
-  void navigatorKey.current?.pushReplacementNamed(decision.route);
-  if (decision.markFirstTime) await firstTime.store(true);
+  const nav = navigatorKey.current;
+  if (how === 'restart') void nav?.pushNamedAndRemoveUntil(decision.route, null);
+  else void nav?.pushReplacementNamed(decision.route);
+  if (decision.markFirstTime) await container.read(firstTimeProvider).store(true);
 }

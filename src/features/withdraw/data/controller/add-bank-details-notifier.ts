@@ -13,7 +13,7 @@ export interface BankDetailState {
   readonly message: string | null;
 }
 
-/** Saving and deleting bank accounts; each success reloads the wallet. */
+/** Saving bank accounts; each success reloads the wallet (deleting is the bank delete holder's). */
 export class AddBankDetailsNotifier extends StateNotifier<BankDetailState> {
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, message: null });
@@ -29,16 +29,6 @@ export class AddBankDetailsNotifier extends StateNotifier<BankDetailState> {
       await this.ref.read(walletProvider).getWallet();
       // Awaited too: the screen closes once "pinSet" is current, so the next account skips the PIN face.
       await this.ref.read(accountInfoProvider).getUserProfile(false);
-    }
-    return message;
-  }
-
-  /** Deletes the account, shows the backend's message and reloads the wallet. */
-  async deleteBankDetail(bankAccountId: string): Promise<string | null> {
-    const message = await this.run((repo, userId) => repo.deleteBankAccount(userId, bankAccountId));
-    if (message !== null) {
-      void ToastUtil.showSuccessToast(message);
-      await this.ref.read(walletProvider).getWallet();
     }
     return message;
   }

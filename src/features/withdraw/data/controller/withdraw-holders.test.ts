@@ -1,4 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { HiveService } from '../../../../core/session/hive-service';
+import { hiveProvider } from '../../../../core/session/session-providers';
+import { ProviderContainer } from '../../../../core/state';
+import { memoryBoxStore, type MemoryBoxStore } from '../../../../platform/box-store/box-store-fake';
 import { GatewayException } from '../../../../core/data-exception';
 import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
@@ -6,6 +10,7 @@ import { tripsActionProvider } from '../../../orders/data/controller/trip-action
 import { withdrawRepoProvider } from '../repository/withdraw-repository';
 import { addBankDetailsProvider } from './add-bank-details-notifier';
 import { nigerianBanksProvider } from './nigerian-banks-notifier';
+import { pendingWithdrawalProvider } from './pending-withdrawal';
 import { validateAccountProvider } from './validate-account-notifier';
 import { walletProvider } from './wallet-notifier';
 import { withdrawProvider } from './withdraw-notifier';
@@ -15,7 +20,7 @@ const ADAEZE = SEED.riderVerifiedOffline.phone; // no PIN, no account
 const GTB = 'bnk_0000000001';
 
 const fx = sandboxFixture({ settings: { SEND_IDEMPOTENCY_KEY: 'true' }, settleMs: 50 });
-const { s, errors: toasts, successes } = fx;
+const { s, errors: toasts } = fx;
 
 const balance = () => fx.container.read(walletProvider).state.wallet?.balance;
 
@@ -115,18 +120,6 @@ describe('bank accounts', () => {
     stop();
   });
 
-  it('deletes with the backend’s message as a success toast and reloads the wallet', async () => {
-    await s.signIn(fx.container, TUNDE);
-    const stop = fx.container.watch(addBankDetailsProvider);
-    await fx.container.read(walletProvider).getWallet();
-    expect(await fx.container.read(addBankDetailsProvider).deleteBankDetail(GTB)).toBe(
-      'Bank account deleted successfully',
-    );
-    expect(successes).toEqual(['Bank account deleted successfully']);
-    expect(fx.container.read(walletProvider).state.wallet?.bankAccount).toEqual([]);
-    stop();
-  });
-
   it('loads the bank list once and filters it', async () => {
     await s.signIn(fx.container, TUNDE);
     const banks = fx.container.read(nigerianBanksProvider);
@@ -136,6 +129,22 @@ describe('bank accounts', () => {
 });
 
 describe('withdrawals', () => {
+  /** A fresh box store per test, so no pending record crosses from one test to the next. */
+  let boxes: MemoryBoxStore;
+  const launch = () => {
+    fx.container = new ProviderContainer([[hiveProvider, new HiveService(boxes)]]);
+    return fx.container;
+  };
+  /** Closes the boxes and starts over with a new container over the same stored bytes. */
+  const relaunch = async () => {
+    await fx.container.read(hiveProvider).close();
+    return launch();
+  };
+  beforeEach(() => {
+    boxes = memoryBoxStore();
+    launch();
+  });
+
   const pending = (pin: string, amount = 5000) => {
     const withdraw = fx.container.read(withdrawProvider);
     withdraw.setAmount(amount);
@@ -143,48 +152,61 @@ describe('withdrawals', () => {
     withdraw.setPin(pin);
     return withdraw;
   };
+  const records = () => fx.container.read(pendingWithdrawalProvider).load(SEED.riderVerifiedOnline.id);
+  const keysSent = (post: MockInstance) =>
+    post.mock.calls.map((c) => (c[2] as Record<string, string>)?.['Idempotency-Key']);
+  const reloadedBalance = () =>
+    vi.waitFor(() => expect(fx.container.read(walletProvider).state.wallet).not.toBeNull()).then(balance);
 
-  it('publishes the refusal, then the success of the retry with the corrected PIN', async () => {
+  it.each([
+    ['a 2xx envelope', { status: 200, body: { message: 'Paid', data: null } }, 'paid'],
+    ['a 400 with a JSON body', { status: 400, body: { message: 'Incorrect transaction PIN' } }, 'refused'],
+    [
+      'a 429 with a JSON body',
+      { status: 429, body: { message: 'Too many wrong PINs. Try again in 15 minutes.' } },
+      'refused',
+    ],
+    ['a 500 with a JSON body', { status: 500, body: { message: 'Internal server error' } }, 'unconfirmed'],
+    [
+      'a 502 page of a proxy',
+      { status: 502, rawBody: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'unconfirmed',
+    ],
+    ['a 400 that is not JSON', { status: 400, rawBody: 'Bad request' }, 'unconfirmed'],
+    ['a 200 that is not JSON', { status: 200, rawBody: 'OK' }, 'unconfirmed'],
+    ['a dropped connection', { dropConnection: true }, 'unconfirmed'],
+  ] as const)('%s is %s', async (_name, fault, outcome) => {
+    await s.signIn(fx.container, TUNDE);
+    await s.fault({ path: '/rider/*/withdraw', times: 3, ...fault });
+    const withdraw = pending('2468');
+    await withdraw.withdrawToBank();
+    expect(withdraw.state.outcome).toBe(outcome);
+    // Only an outcome that is known clears the pending record.
+    expect((await records()).length).toBe(outcome === 'unconfirmed' ? 1 : 0);
+  });
+
+  it('publishes the refusal, then the success of the retry with the corrected PIN, reloading the wallet after each', async () => {
     await s.signIn(fx.container, TUNDE);
     const withdraw = pending('1111');
     const states = record(withdraw);
     expect(await withdraw.withdrawToBank()).toBe(false);
+    expect(await reloadedBalance()).toBe(46_250.5);
     withdraw.setPin('2468');
     expect(await withdraw.withdrawToBank()).toBe(true);
-    expect(states).toEqual([
-      { isLoading: true, message: '', error: '' },
-      { isLoading: false, message: '', error: 'Incorrect transaction PIN' },
-      { isLoading: true, message: '', error: '' },
-      {
-        isLoading: false,
-        message: 'Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed',
-        error: '',
-      },
+    expect(states.map((st) => [st.isLoading, st.outcome, st.error, st.message])).toEqual([
+      [true, null, '', ''],
+      [false, 'refused', 'Incorrect transaction PIN', ''],
+      [true, null, '', ''],
+      [false, 'paid', '', 'Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed'],
     ]);
+    expect(states.at(-1)?.settled).toBe(2);
     expect(toasts).toEqual(['Incorrect transaction PIN']);
-    await fx.container.read(walletProvider).getWallet();
-    expect(balance()).toBe(41_250.5);
+    await vi.waitFor(() => expect(balance()).toBe(41_250.5));
+    expect(await records()).toEqual([]);
   });
 
-  it('pays once when the same attempt is sent again, and again for a new amount', async () => {
+  it('sends a withdrawal whose answer was lost under the same key after a relaunch, and a new one under a new key', async () => {
     await s.signIn(fx.container, TUNDE);
-    const withdraw = pending('2468');
-    const post = vi.spyOn(fx.container.read(withdrawRepoProvider), 'post');
-    expect(await withdraw.withdrawToBank()).toBe(true);
-    expect(await withdraw.withdrawToBank()).toBe(true);
-    expect(post.mock.calls[0]?.[2]).toEqual({ 'Idempotency-Key': withdraw.request.key });
-    await fx.container.read(walletProvider).getWallet();
-    expect(balance()).toBe(41_250.5);
-
-    withdraw.setAmount(5000);
-    expect(await withdraw.withdrawToBank()).toBe(true);
-    await fx.container.read(walletProvider).getWallet();
-    expect(balance()).toBe(36_250.5);
-  });
-
-  it('pays once when an attempt whose answer was lost is sent again, also after choosing the same amount and account', async () => {
-    await s.signIn(fx.container, TUNDE);
-    const withdraw = pending('2468');
     // The sandbox pays the first request, but its answer never reaches the app.
     const repo = fx.container.read(withdrawRepoProvider);
     const send = repo.post.bind(repo);
@@ -192,20 +214,53 @@ describe('withdrawals', () => {
       await send(...args);
       throw new GatewayException('Check your Internet Connection');
     });
-    expect(await withdraw.withdrawToBank()).toBe(false);
-    expect(withdraw.state.error).toBe('Check your Internet Connection');
-    await fx.container.read(walletProvider).getWallet();
-    expect(balance()).toBe(41_250.5);
+    const first = pending('2468');
+    expect(await first.withdrawToBank()).toBe(false);
+    expect(first.state).toMatchObject({ outcome: 'unconfirmed', keyed: true });
+    const [held] = await records();
+    expect(held).toMatchObject({ amountKobo: 500_000, bankAccountId: GTB });
+    expect(JSON.stringify(held)).not.toContain('2468');
 
-    // "Try again", or back to the amount and the account list with the same choices: one attempt.
-    const key = withdraw.request.key;
-    withdraw.setAmount(5000);
-    withdraw.setBankAccount(GTB);
-    expect(withdraw.request.key).toBe(key);
-    expect(await withdraw.withdrawToBank()).toBe(true);
-    expect(withdraw.state.message).toBe('Withdrawal of ₦5,000.00 to Guaranty Trust Bank is being processed');
-    await fx.container.read(walletProvider).getWallet();
-    expect(balance()).toBe(41_250.5);
+    await relaunch();
+    await s.signIn(fx.container, TUNDE);
+    const post = vi.spyOn(fx.container.read(withdrawRepoProvider), 'post');
+    const again = pending('2468');
+    expect(await again.withdrawToBank()).toBe(true);
+    expect(again.state).toMatchObject({ outcome: 'paid', replayed: true });
+    expect(await records()).toEqual([]);
+    await vi.waitFor(() => expect(balance()).toBe(41_250.5));
+
+    expect(await pending('2468').withdrawToBank()).toBe(true);
+    expect(keysSent(post)[0]).toBe(held!.key);
+    expect(keysSent(post)[1]).not.toBe(held!.key);
+    await vi.waitFor(() => expect(balance()).toBe(36_250.5));
+  });
+
+  it('asks again about an unconfirmed attempt as its own outcome, not as one made before', async () => {
+    await s.signIn(fx.container, TUNDE);
+    const repo = fx.container.read(withdrawRepoProvider);
+    const send = repo.post.bind(repo);
+    vi.spyOn(repo, 'post').mockImplementationOnce(async (...args) => {
+      await send(...args);
+      throw new GatewayException('Check your Internet Connection');
+    });
+    const withdraw = pending('2468');
+    await withdraw.withdrawToBank();
+    expect(await withdraw.withdrawToBank(true)).toBe(true);
+    expect(withdraw.state).toMatchObject({ outcome: 'paid', replayed: false });
+    await vi.waitFor(() => expect(balance()).toBe(41_250.5));
+  });
+
+  it('holds the PIN lock for the seconds of Retry-After', async () => {
+    await s.signIn(fx.container, TUNDE);
+    const withdraw = pending('1111');
+    for (let i = 0; i < 5; i++) await withdraw.withdrawToBank();
+    expect(withdraw.state.lockedUntil).toBeNull();
+    const before = Date.now();
+    await withdraw.withdrawToBank();
+    expect(withdraw.state.error).toBe('Too many wrong PINs. Try again in 15 minutes.');
+    expect(withdraw.state.lockedUntil! - before).toBeGreaterThanOrEqual(900_000 - 1000);
+    expect(withdraw.state.lockedUntil! - Date.now()).toBeLessThanOrEqual(900_000);
   });
 
   it('counts an accepted withdrawal without a message as processing, not failed', async () => {
@@ -213,26 +268,28 @@ describe('withdrawals', () => {
     const withdraw = pending('2468');
     await s.fault({ path: '/rider/*/withdraw', status: 200, body: { data: null }, times: 1 });
     expect(await withdraw.withdrawToBank()).toBe(true);
-    expect(withdraw.state).toEqual({ isLoading: false, message: '', error: '' });
+    expect(withdraw.state).toMatchObject({ isLoading: false, message: '', error: '', outcome: 'paid' });
     expect(toasts).toEqual([]);
   });
 
-  it('sends no key header when the setting is off', async () => {
+  it('sends no key header when the setting is off, and then offers nothing to send again', async () => {
     s.useAsBackend();
     await s.signIn(fx.container, TUNDE);
     const withdraw = pending('2468');
     const post = vi.spyOn(fx.container.read(withdrawRepoProvider), 'post');
     expect(await withdraw.withdrawToBank()).toBe(true);
     expect(post.mock.calls[0]?.[2]).toBeUndefined();
+    expect(withdraw.state.keyed).toBe(false);
   });
 
   it('sends nothing without a session and says the session expired', async () => {
     const withdraw = pending('2468');
     expect(await withdraw.withdrawToBank()).toBe(false);
-    expect(withdraw.state).toEqual({
+    expect(withdraw.state).toMatchObject({
       isLoading: false,
       message: '',
       error: 'Session Expired. Please Login Again',
     });
+    expect(await fx.container.read(hiveProvider).getBox('pending_withdrawal')).toBeUndefined();
   });
 });

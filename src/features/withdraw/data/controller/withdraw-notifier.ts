@@ -1,9 +1,30 @@
 import { sessionExpiredMessage } from '../../../../core/api-client';
+import type { RequestRes } from '../../../../core/request-res';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { newWithdrawKey, type WithdrawRequest } from '../model/withdraw-request';
-import { withdrawRepoProvider } from '../repository/withdraw-repository';
+import type { WithdrawRequest } from '../model/withdraw-request';
+import { sendsIdempotencyKey, withdrawRepoProvider } from '../repository/withdraw-repository';
+import { pendingWithdrawalProvider, toKobo } from './pending-withdrawal';
+import { walletProvider } from './wallet-notifier';
+
+/**
+ * What became of a withdrawal: `paid` (a 2xx answer), `refused` (a 4xx answer with a JSON body: the
+ * backend says what it refused) or `unconfirmed` (anything else: no answer, a dropped or timed-out
+ * connection, a 5xx, a body that is not JSON; the money may have moved).
+ */
+export type WithdrawOutcome = 'paid' | 'refused' | 'unconfirmed';
+
+export function withdrawOutcome(res: RequestRes<unknown>): WithdrawOutcome {
+  const status = res.status;
+  if (status === undefined) return 'unconfirmed';
+  if (!res.error && status >= 200 && status <= 299) return 'paid';
+  if (res.error && status >= 400 && status <= 499) return 'refused';
+  return 'unconfirmed';
+}
+
+/** The PIN lock's wait when the backend names none. */
+export const DEFAULT_LOCK_SECONDS = 15 * 60;
 
 export interface WithdrawState {
   readonly isLoading: boolean;
@@ -11,17 +32,41 @@ export interface WithdrawState {
   readonly message: string;
   /** the failure text of the last attempt, '' when none */
   readonly error: string;
+  /** what became of the last attempt; null before any answer (or when nothing was sent) */
+  readonly outcome: WithdrawOutcome | null;
+  /** the backend answered a key that had already been paid */
+  readonly replayed: boolean;
+  /** the last attempt went with an Idempotency-Key, so it may be sent again */
+  readonly keyed: boolean;
+  /** until when (ms, device clock) the backend refuses PINs; null when not locked */
+  readonly lockedUntil: number | null;
+  /** counts the attempts that ended, so screens can reload what a withdrawal changes */
+  readonly settled: number;
 }
 
-export const initialWithdrawState: WithdrawState = { isLoading: false, message: '', error: '' };
+export const initialWithdrawState: WithdrawState = {
+  isLoading: false,
+  message: '',
+  error: '',
+  outcome: null,
+  replayed: false,
+  keyed: false,
+  lockedUntil: null,
+  settled: 0,
+};
 
-/** The pending withdrawal, built up screen by screen and kept for the whole run, and its outcome. */
+/**
+ * The withdrawal being built up screen by screen, and the outcome of sending it. Its Idempotency-Key
+ * comes from the pending record of the same user, amount and account, so sending it again (now or
+ * after a relaunch) is the same withdrawal until its outcome is known.
+ */
 export class WithdrawNotifier extends StateNotifier<WithdrawState> {
-  private pending: WithdrawRequest = { amount: null, pin: null, bankAccountId: null, key: newWithdrawKey() };
-  /** Whether the backend accepted the request under the current key. */
-  private accepted = false;
+  private pending: WithdrawRequest = { amount: null, pin: null, bankAccountId: null };
 
-  constructor(private readonly ref: Ref) {
+  constructor(
+    private readonly ref: Ref,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     super(initialWithdrawState);
   }
 
@@ -29,56 +74,83 @@ export class WithdrawNotifier extends StateNotifier<WithdrawState> {
     return this.pending;
   }
 
-  /**
-   * Stores the amount. Another amount is a new attempt with a new key; the same amount again keeps
-   * the key until an attempt has been accepted, so going back and forth after a lost answer cannot
-   * pay twice, while a withdrawal made after an accepted one is paid.
-   */
   setAmount(amount: number): void {
-    this.store({ amount }, amount !== this.pending.amount);
+    this.pending = { ...this.pending, amount };
   }
 
-  /** Stores the destination account, with the same rule for its key as the amount. */
   setBankAccount(bankAccountId: string): void {
-    this.store({ bankAccountId }, bankAccountId !== this.pending.bankAccountId);
+    this.pending = { ...this.pending, bankAccountId };
   }
 
-  private store(change: Partial<WithdrawRequest>, changed: boolean): void {
-    const renew = changed || this.accepted;
-    this.pending = { ...this.pending, ...change, key: renew ? newWithdrawKey() : this.pending.key };
-    if (renew) this.accepted = false;
-  }
-
-  /** Stores the PIN; the key stays, so sending again is the same attempt. */
   setPin(pin: string): void {
     this.pending = { ...this.pending, pin };
   }
 
+  /** Forgets the PIN (the screen that could send it again has closed). */
+  forgetPin(): void {
+    this.pending = { ...this.pending, pin: null };
+  }
+
   /**
-   * Sends the pending request and publishes its outcome; resolves to whether it was accepted.
-   * Without a session nothing is sent and the outcome is the session-expired error.
+   * Writes (or reuses) the pending record, sends the withdrawal under its key and publishes the
+   * outcome: a paid or refused one clears the record, an unconfirmed one keeps it. Every outcome
+   * reloads the wallet. Resolves to whether it was paid. A second call while one runs is refused.
+   * `checking`: this asks again about the attempt just left unconfirmed, so a replayed answer is
+   * simply its outcome; otherwise a replayed answer means the withdrawal had been made before.
    */
-  async withdrawToBank(): Promise<boolean> {
-    this.state = { isLoading: true, message: '', error: '' };
+  async withdrawToBank(checking = false): Promise<boolean> {
+    if (this.state.isLoading) return false;
+    const before = this.state;
+    this.state = { ...before, isLoading: true, message: '', error: '', outcome: null, replayed: false };
     try {
       const session = this.ref.read(loginResponseProvider).state;
       if (!session) {
-        this.state = { isLoading: false, message: '', error: sessionExpiredMessage };
+        this.state = { ...this.state, isLoading: false, error: sessionExpiredMessage };
         return false;
       }
+      const userId = session.userId ?? '';
+      const { amount, bankAccountId } = this.pending;
+      const store = this.ref.read(pendingWithdrawalProvider);
+      const key =
+        amount !== null && bankAccountId !== null
+          ? await store.keyFor(userId, toKobo(amount), bankAccountId)
+          : undefined;
+      const keyed = key !== undefined && sendsIdempotencyKey();
       const res = await this.ref
         .read(withdrawRepoProvider)
-        .withdrawToBank(session.userId ?? '', this.pending);
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        this.state = { isLoading: false, message: '', error: res.error.message };
-        return false;
+        .withdrawToBank(userId, this.pending, keyed ? key : undefined);
+      const outcome = withdrawOutcome(res);
+      if (outcome !== 'unconfirmed' && key !== undefined) await store.clear(userId, key);
+      void this.ref.read(walletProvider).getWallet();
+      const lockedUntil =
+        res.status === 429 ? this.now() + (res.retryAfterSeconds ?? DEFAULT_LOCK_SECONDS) * 1000 : null;
+      const settled = before.settled + 1;
+      if (outcome === 'paid') {
+        const replayed = res.replayed === true && !checking;
+        this.state = {
+          ...this.state,
+          isLoading: false,
+          message: res.data ?? '',
+          outcome,
+          replayed,
+          keyed,
+          lockedUntil,
+          settled,
+        };
+        return true;
       }
-      this.accepted = true;
-      this.state = { isLoading: false, message: res.data ?? '', error: '' };
-      return true;
+      const error = res.error?.message ?? '';
+      if (outcome === 'refused') void ToastUtil.showErrorToast(error);
+      this.state = { ...this.state, isLoading: false, error, outcome, keyed, lockedUntil, settled };
+      return false;
     } catch (e) {
-      this.state = { isLoading: false, message: '', error: e instanceof Error ? e.message : String(e) };
+      this.state = {
+        ...this.state,
+        isLoading: false,
+        error: e instanceof Error ? e.message : String(e),
+        outcome: 'unconfirmed',
+        settled: before.settled + 1,
+      };
       return false;
     }
   }

@@ -44,13 +44,8 @@ describe('wallet records', () => {
 });
 
 describe('request bodies', () => {
-  it('sends the withdrawal as amount, pin, bankAccountId, without the key', () => {
-    const body = withdrawRequestToJson({
-      amount: 5000.5,
-      pin: '2468',
-      bankAccountId: 'bnk_1',
-      key: newWithdrawKey(),
-    });
+  it('sends the withdrawal as amount, pin, bankAccountId', () => {
+    const body = withdrawRequestToJson({ amount: 5000.5, pin: '2468', bankAccountId: 'bnk_1' });
     expect(JSON.stringify(body)).toBe('{"amount":5000.5,"pin":"2468","bankAccountId":"bnk_1"}');
     expect(newWithdrawKey()).not.toBe(newWithdrawKey());
   });

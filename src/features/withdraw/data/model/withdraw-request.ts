@@ -1,16 +1,10 @@
 import type { Json } from '../../../../core/json-read';
 
-/**
- * The withdrawal being built up step by step. `key` is not part of the body: it names this attempt
- * to the backend (Idempotency-Key), so a resend after a lost answer is not paid twice. It is new
- * when another amount or account is stored, or any is stored after an accepted attempt; the PIN
- * step, "Try again" and storing the same values again keep it.
- */
+/** The withdrawal being built up step by step (its Idempotency-Key lives in the pending record). */
 export interface WithdrawRequest {
   amount: number | null;
   pin: string | null;
   bankAccountId: string | null;
-  key: string;
 }
 
 /** A random version-4 UUID; built from random bytes where the web view has no `randomUUID`. */

@@ -1,7 +1,7 @@
 import { answerMessage } from '../../../../core/answer';
 import { ApiClient } from '../../../../core/api-client';
 import { Endpoints } from '../../../../core/endpoints';
-import { guard, type RequestRes } from '../../../../core/request-res';
+import type { RequestRes } from '../../../../core/request-res';
 import { provider } from '../../../../core/state';
 import { env } from '../../../../platform/settings';
 import { withdrawRequestToJson, type WithdrawRequest } from '../model/withdraw-request';
@@ -14,17 +14,18 @@ export function sendsIdempotencyKey(): boolean {
 /** Withdrawals from the wallet to a saved bank account. */
 export class WithdrawRepository extends ApiClient {
   /**
-   * POST /{id}/withdraw with {"amount", "pin", "bankAccountId"} → the answer's "message". With the
-   * setting SEND_IDEMPOTENCY_KEY on, the request's key goes along as the Idempotency-Key header.
-   * An accepted withdrawal without a "message" is still accepted ('' shows the default text): the
-   * money has moved, and a "Failed" page would invite a second payment.
+   * POST /{id}/withdraw with {"amount", "pin", "bankAccountId"} → the answer's "message", with the
+   * answer's status, `Retry-After` and `Idempotent-Replayed` on the envelope. `key`, when given, goes
+   * along as the Idempotency-Key header. An accepted withdrawal without a "message" is still accepted
+   * ('' shows the default text): the money has moved, and a "Failed" page would invite a second payment.
    */
-  withdrawToBank(userId: string, request: WithdrawRequest): Promise<RequestRes<string>> {
-    const headers = sendsIdempotencyKey() ? { 'Idempotency-Key': request.key } : undefined;
-    return guard(
-      async () =>
-        answerMessage(await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers)) ??
-        '',
+  withdrawToBank(userId: string, request: WithdrawRequest, key?: string): Promise<RequestRes<string>> {
+    const headers = key === undefined ? undefined : { 'Idempotency-Key': key };
+    return this.withAnswerMeta(
+      async (meta) =>
+        answerMessage(
+          await this.post(Endpoints.withdraw(userId), withdrawRequestToJson(request), headers, meta),
+        ) ?? '',
     );
   }
 }

@@ -3,11 +3,13 @@ import { CustomBackButton } from '../../../../components/custom-back-button';
 import { CustomButton } from '../../../../components/custom-button';
 import { InputField } from '../../../../components/input-field';
 import { SvgAsset } from '../../../../components/svg-asset';
-import { lengthLimitingFormatter } from '../../../../utils/exchange-money-formatter';
+import { digitsOnlyFormatter, lengthLimitingFormatter } from '../../../../utils/exchange-money-formatter';
 
 const FOUR = [lengthLimitingFormatter(4)];
 
-/** The transaction PIN step: heading, the hidden four-character field and "Continue". */
+const DIGITS = [digitsOnlyFormatter, lengthLimitingFormatter(4)];
+
+/** The transaction PIN step: heading, the hidden four-character field, an optional note and "Continue". */
 export function PinFace({
   pin,
   onPin,
@@ -15,6 +17,10 @@ export function PinFace({
   onContinue,
   loading,
   disabled = false,
+  label = 'PIN',
+  text = 'Enter your Zarelo PIN to complete this transaction',
+  digitsOnly = false,
+  note,
 }: {
   pin: string;
   onPin: (pin: string) => void;
@@ -22,6 +28,14 @@ export function PinFace({
   onContinue: () => void;
   loading: boolean;
   disabled?: boolean;
+  /** the field's label */
+  label?: string;
+  /** the line under the heading */
+  text?: string;
+  /** a new PIN: digits only */
+  digitsOnly?: boolean;
+  /** shown above "Continue" (why it is disabled) */
+  note?: string;
 }) {
   return (
     <div className="zr-pin-face">
@@ -30,9 +44,9 @@ export function PinFace({
         <h1 className="zr-withdraw__heading">Account PIN</h1>
         <AssetImage src="assets/images/Group 8619.png" width={56} height={56} />
       </div>
-      <p className="zr-pin-face__text">Enter your Zarelo PIN to complete this transaction</p>
+      <p className="zr-pin-face__text">{text}</p>
       <InputField
-        label="PIN"
+        label={label}
         value={pin}
         onChange={onPin}
         hintText="● ● ● ●"
@@ -41,10 +55,15 @@ export function PinFace({
         obscureText
         secretKeyboard
         letterSpacing={3}
-        inputFormatters={FOUR}
+        inputFormatters={digitsOnly ? DIGITS : FOUR}
         testId="pin"
       />
       <div className="zr-pin-face__bottom">
+        {note && (
+          <p className="zr-pin-face__note" role="status">
+            {note}
+          </p>
+        )}
         <CustomButton
           label="Continue"
           loading={loading}

@@ -73,6 +73,33 @@ describe('one trip', () => {
   });
 });
 
+describe('the trip asked for last', () => {
+  const A = 'dtp_0000000001';
+  const B = 'dtp_0000000003';
+
+  it.each([
+    ['answered', { delayMs: 300 }],
+    ['failed', { delayMs: 300, status: 500, body: { message: 'Trip is unavailable' } }],
+  ])('drops the late answer of a trip the driver has left (%s), toast included', async (_name, fault) => {
+    const byId = fx.container.read(driverTripdByIdProvider);
+    await s.fault({ method: 'GET', path: `/driver/*/trip/${A}/get-trip`, times: 1, ...fault });
+    const states = record(byId);
+    const first = byId.getTripDetail(A);
+    await new Promise((r) => setTimeout(r, 50));
+    const second = byId.getTripDetail(B);
+    expect((await second)?.id).toBe(B);
+    expect(await first).toBeNull();
+    await settle();
+    expect(states.map((st) => [st.isLoading, st.trip?.id])).toEqual([
+      [true, undefined],
+      [true, undefined],
+      [false, B],
+    ]);
+    expect(byId.state.trip?.id).toBe(B);
+    expect(toasts).toEqual([]);
+  });
+});
+
 describe('start and end', () => {
   it('moves the trip between the lists, reloading all three quietly', async () => {
     const today = fx.container.read(driverTripsProvider);

@@ -85,9 +85,15 @@ export class DriverCompletedNotifier extends DriverTripListNotifier {
   }
 }
 
-/** The trip one screen shows; kept between screens so a reopened screen shows it at once. */
+/**
+ * The trip one screen shows; kept between screens so a reopened screen shows
+ * it at once. Only the trip asked for last is taken: a late answer for a
+ * trip the driver has left is dropped, so it never replaces the trip on screen.
+ */
 export class DriverTripByIdNotifier extends StateNotifier<DriverTripByIdState> {
   private held: AllDriverTripById | null = null;
+  /** The trip asked for last. */
+  private wanted: string | undefined;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, trip: null });
@@ -95,22 +101,25 @@ export class DriverTripByIdNotifier extends StateNotifier<DriverTripByIdState> {
 
   /**
    * Publishes {showLoading, held}, then {false, received} or {false, held}
-   * with an error toast. Resolves to the trip now held (null when none).
+   * with an error toast. Resolves to the trip now held (null when none). An
+   * answer for another trip than the one asked for last publishes nothing and
+   * resolves to null.
    */
   async getTripDetail(tripId: string, showLoading = true): Promise<AllDriverTripById | null> {
+    this.wanted = tripId;
     this.state = { isLoading: showLoading, trip: this.held };
+    let res: RequestRes<AllDriverTripById> | undefined;
     try {
       const session = this.ref.read(loginResponseProvider).state;
-      if (session) {
-        const res: RequestRes<AllDriverTripById> = await this.ref
-          .read(driverTripRepoProvider)
-          .getTripById(session.userId ?? '', tripId);
-        if (res.error) void ToastUtil.showErrorToast(res.error.message);
-        else this.held = res.data ?? null;
-      }
+      if (session)
+        res = await this.ref.read(driverTripRepoProvider).getTripById(session.userId ?? '', tripId);
     } catch {
       // Not a backend answer: the held trip stays, without a toast.
     }
+    // The driver has moved on to another trip: this answer is no longer wanted, its failure neither.
+    if (this.wanted !== tripId) return null;
+    if (res?.error) void ToastUtil.showErrorToast(res.error.message);
+    else if (res) this.held = res.data ?? null;
     this.state = { isLoading: false, trip: this.held };
     return this.held;
   }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { CustomButton } from '../../../../../components/custom-button';
+import { RefreshIndicator } from '../../../../../components/refresh-indicator';
 import { InputField } from '../../../../../components/input-field';
 import { ThickDivider } from '../../../../../components/small-pieces';
 import { SvgAsset } from '../../../../../components/svg-asset';
@@ -78,8 +79,20 @@ function PassengerRow({
   );
 }
 
-/** The booked passengers with a name search; one row opens at a time. */
-export function AllPassengers({ trip }: { trip: AllDriverTripById | null }) {
+/**
+ * The booked passengers with a name search; one row opens at a time. The
+ * boarding code shown for a passenger is `tripId`'s, the trip the screen was
+ * opened for; pulling the list down runs `onRefresh`.
+ */
+export function AllPassengers({
+  trip,
+  tripId,
+  onRefresh,
+}: {
+  trip: AllDriverTripById | null;
+  tripId: string;
+  onRefresh: () => Promise<unknown>;
+}) {
   const [search, setSearch] = useState('');
   const [openId, setOpenId] = useState<string | null>(null);
   const passengers = trip?.customersTrip ?? [];
@@ -94,42 +107,44 @@ export function AllPassengers({ trip }: { trip: AllDriverTripById | null }) {
       return;
     }
     void navigatorKey.current?.push(
-      () => <PassengerQRPage passenger={passenger} tripId={trip?.id ?? ''} />,
+      () => <PassengerQRPage passenger={passenger} tripId={tripId} />,
       FadeRoute,
     );
   };
 
   return (
-    <div className="zr-passengers" data-testid="all-passengers">
-      <div className="zr-passengers__header">
-        <InputField
-          value={search}
-          onChange={setSearch}
-          hintText="Search by name"
-          type="search"
-          prefixIcon={<SvgAsset name="assets/svg/search-md.svg" size={20} />}
-          testId="passenger-search"
-        />
-        <div className="zr-passengers__total">
-          <SvgAsset name="assets/svg/users-01.svg" size={18} />
-          <span>Total {passengers.length}</span>
-        </div>
-      </div>
-      <ThickDivider />
-      {shown.map((p, i) => {
-        const key = p.customerId ?? `row-${i}`;
-        return (
-          <div key={key}>
-            <PassengerRow
-              passenger={p}
-              open={openId === key}
-              onTap={() => setOpenId((o) => (o === key ? null : key))}
-              onPick={() => pick(p)}
-            />
-            <ThickDivider />
+    <RefreshIndicator onRefresh={onRefresh} className="zr-passengers__refresh">
+      <div className="zr-passengers" data-testid="all-passengers">
+        <div className="zr-passengers__header">
+          <InputField
+            value={search}
+            onChange={setSearch}
+            hintText="Search by name"
+            type="search"
+            prefixIcon={<SvgAsset name="assets/svg/search-md.svg" size={20} />}
+            testId="passenger-search"
+          />
+          <div className="zr-passengers__total">
+            <SvgAsset name="assets/svg/users-01.svg" size={18} />
+            <span>Total {passengers.length}</span>
           </div>
-        );
-      })}
-    </div>
+        </div>
+        <ThickDivider />
+        {shown.map((p, i) => {
+          const key = p.customerId ?? `row-${i}`;
+          return (
+            <div key={key}>
+              <PassengerRow
+                passenger={p}
+                open={openId === key}
+                onTap={() => setOpenId((o) => (o === key ? null : key))}
+                onPick={() => pick(p)}
+              />
+              <ThickDivider />
+            </div>
+          );
+        })}
+      </div>
+    </RefreshIndicator>
   );
 }
