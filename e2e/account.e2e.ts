@@ -182,6 +182,8 @@ test('a rider changes and resets the withdrawal PIN', async ({ page, request }) 
       at: string;
     };
   const previous = await lastMail();
+  // An address is mailed a new code at most once a minute.
+  await sandbox(request, 'POST', '/dev/clock', { advanceSeconds: 60 });
   await reset.getByRole('button', { name: /back/i }).click();
   await expect(top(page)).toHaveAttribute('data-route', 'security_page');
   await top(page).getByRole('button', { name: 'Reset PIN' }).click();

@@ -67,6 +67,10 @@ async function requestCode(page: Page, number: string) {
 
 const codeBoxes = (page: Page) => top(page).getByTestId('otp-input');
 
+/** Moves the sandbox clock on: a number is sent a new code at most once a minute. */
+const advanceSandbox = (request: APIRequestContext, seconds: number) =>
+  sandboxPost(request, '/dev/clock', { advanceSeconds: seconds });
+
 /** Pastes text into the code boxes as the phone's clipboard would. */
 async function pasteCode(page: Page, text: string) {
   await codeBoxes(page).focus();
@@ -190,6 +194,29 @@ test('a rider whose e-mail is unverified is sent to e-mail verification first', 
   await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
 });
 
+test('"Verify now" refused as too soon after a code was mailed offers "I have a code", which takes that code', async ({
+  page,
+  request,
+}) => {
+  const phone = '+2348035550203';
+  const email = 'bisi.adeyemi@example.com';
+  await riderWithUnverifiedEmail(request, phone, email);
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, '08035550203');
+  await codeBoxes(page).fill(await lastCode(request, phone));
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  // A code mailed moments ago (an earlier visit whose answer was lost).
+  await sandboxPost(request, '/rider/send-otp-email', { email });
+  await top(page).getByRole('button', { name: 'Verify now' }).click();
+  await expect(page.getByText('Too many code requests. Try again in 1 minute.')).toBeVisible();
+  await top(page).getByRole('button', { name: 'I have a code' }).click();
+  await expect(top(page).getByText(email)).toBeVisible();
+  await expect(top(page).getByText('Incorrect OTP code')).toHaveCount(0);
+  await codeBoxes(page).fill(await lastCode(request, email));
+  await expect(top(page)).toHaveAttribute('data-route', '/start_rider_verification');
+});
+
 test('a long e-mail address wraps on the code step instead of pushing the page sideways', async ({
   page,
   request,
@@ -257,6 +284,8 @@ test('"Resend" after the countdown sends a new code and restarts the countdown',
   await page.clock.runFor('01:00');
   await expect(screen.getByText('02:00')).toBeVisible();
   await page.clock.runFor('02:00');
+  // The sandbox's clock runs apart from the page's: it is moved the same three minutes.
+  await advanceSandbox(request, 180);
   await screen.getByRole('button', { name: 'Resend' }).click();
   await expect(screen.getByText('03:00')).toBeVisible();
   await expect.poll(async () => (await lastMessage(request, ONLINE_RIDER)).at).not.toBe(first.at);
@@ -286,8 +315,40 @@ test('a refused code request shows the backend message and keeps the number type
   await expect(page.getByTestId('phone-number')).toHaveValue('801 000 0002');
 });
 
+test('a code asked again within the minute is refused with the wait; "I have a code" takes the code sent first', async ({
+  page,
+  request,
+}) => {
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, ONLINE_RIDER_TYPED);
+  const sent = await lastCode(request, ONLINE_RIDER);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+  const screen = top(page);
+  await expect(screen.getByTestId('have-code')).toHaveCount(0);
+
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Too many code requests. Try again in 1 minute.')).toBeVisible();
+  await expect(top(page)).toHaveAttribute('data-route', '/add_phone_number');
+  // Offered for the number refused only.
+  await page.getByTestId('phone-number').fill('801 000 0001');
+  await expect(screen.getByTestId('have-code')).toHaveCount(0);
+  await page.getByTestId('phone-number').fill(ONLINE_RIDER_TYPED);
+  // A tap that lands twice opens one code screen.
+  await screen.getByRole('button', { name: 'I have a code' }).dblclick();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  await expect(page.locator('[data-route="/verify_phone_number"]')).toHaveCount(1);
+  await expect(top(page).getByText(ONLINE_RIDER)).toBeVisible();
+  // The refusal is no verdict on a code: nothing says "Incorrect OTP code" before one is typed.
+  await expect(top(page).getByText('Incorrect OTP code')).toHaveCount(0);
+  await codeBoxes(page).fill(sent);
+  await expect(top(page)).toHaveAttribute('data-route', '/complete_onboarding');
+});
+
 test('the switch link flips the texts; the number keeps inner spaces and a leading 0 becomes +234', async ({
   page,
+  request,
 }) => {
   await openPhoneScreen(page);
   const screen = top(page);
@@ -307,6 +368,8 @@ test('the switch link flips the texts; the number keeps inner spaces and a leadi
     { typed: '801 000 0002', sent: '+234801 000 0002' },
   ];
   for (const { typed, sent } of cases) {
+    // Both cases ask a code for the same number, which gets one a minute.
+    await advanceSandbox(request, 60);
     await page.getByTestId('phone-number').fill(typed);
     const codeRequest = page.waitForRequest((r) => r.url().endsWith('/rider/login-phone-request'));
     await screen.getByRole('button', { name: 'Continue' }).click();

@@ -111,3 +111,56 @@ test('a wrong password is refused; a reset password then signs in by e-mail', as
   await expect(top(page).getByTestId('driver-rating')).toHaveText('4.7');
   await backShowsNoSignInPage(page, '/driver_dashboard');
 });
+
+test('a code asked again within the minute is refused; "I have a code" opens the code screen for the e-mail', async ({
+  page,
+  request,
+}) => {
+  await openDriverSignIn(page);
+  await top(page).getByRole('button', { name: 'Log in with email' }).click();
+  await top(page).getByTestId('email-address').fill(DRIVER.email);
+  await top(page).getByTestId('password').fill(DRIVER.password);
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
+  const sent = await code(request, DRIVER.email);
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await toast(page, 'error', 'Too many code requests. Try again in 1 minute.');
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+  // Not for the phone mode, whose number was never refused.
+  await top(page).getByRole('button', { name: 'Log in with phone number' }).click();
+  await expect(top(page).getByTestId('have-code')).toHaveCount(0);
+  await top(page).getByRole('button', { name: 'Log in with email' }).click();
+  await top(page).getByRole('button', { name: 'I have a code' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
+  await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
+  await expect(top(page).getByText('Incorrect OTP code')).toHaveCount(0);
+  await top(page).getByTestId('otp-input').fill(sent);
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_dashboard');
+});
+
+test('a reset code asked again within the minute is refused; "I have a code" goes on to the code page', async ({
+  page,
+  request,
+}) => {
+  await openDriverSignIn(page);
+  await top(page).getByRole('button', { name: 'Log in with email' }).click();
+  await top(page).getByRole('button', { name: 'Forget password' }).click();
+  await top(page).getByTestId('reset-email').fill(DRIVER.email);
+  const continueButton = top(page).getByRole('button', { name: 'Continue' });
+  await continueButton.click();
+  await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
+  const sent = await code(request, DRIVER.email);
+  await top(page).getByRole('button', { name: 'Change email address' }).click();
+  await expect(continueButton).toBeInViewport();
+
+  await continueButton.click();
+  await toast(page, 'error', 'Too many code requests. Try again in 1 minute.');
+  await top(page).getByRole('button', { name: 'I have a code' }).click();
+  await expect(top(page).getByRole('button', { name: 'Verify' })).toBeInViewport();
+  await expect(top(page).getByText('Incorrect OTP code')).toHaveCount(0);
+  await top(page).getByTestId('otp-input').fill(sent);
+  await expect(top(page).getByRole('heading', { name: 'New password' })).toBeVisible();
+});

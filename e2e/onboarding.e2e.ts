@@ -3,7 +3,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { placeholderPng } from '../sandbox/src/pictures';
 import { SEED } from '../sandbox/src/seeds';
-import { expect, sandbox, test, top } from './support';
+import { expect, sandbox, sessionOf, test, top } from './support';
 
 const PNG = { name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng([40, 120, 200], 32, 24) };
 
@@ -151,15 +151,10 @@ async function bigPhoto(page: Page) {
 
 /** The profile as the backend holds it, read with a session of its own. */
 async function profileOf(request: APIRequestContext, phone: string) {
-  await sandbox(request, 'POST', '/rider/login-phone-request', { phoneNumber: phone });
-  const session = (
-    await sandbox(request, 'POST', '/rider/login-phone-verify', {
-      phoneNumber: phone,
-      token: await lastCode(request, phone),
-    })
-  ).data;
+  // Signed in over HTTP (moving the sandbox clock on when the number was sent a code this minute).
+  const session = await sessionOf(request, phone);
   const res = await request.get(`${sandboxUrl}/rider/${session.userId}/profile`, {
-    headers: { authorization: session.token },
+    headers: { authorization: session.token as string },
   });
   return (await res.json()).data;
 }

@@ -177,7 +177,14 @@ export async function sessionOf(
   phone: string,
   half: 'rider' | 'driver' = 'rider',
 ) {
-  await sandbox(request, 'POST', `/${half}/login-phone-request`, { phoneNumber: phone });
+  const path = `/${half}/login-phone-request`;
+  const asked = await request.post(`${sandboxUrl}${path}`, { data: { phoneNumber: phone } });
+  // A code was sent there within the minute (a second session in one journey): the clock moves on first.
+  const wait = asked.status() === 429 ? asked.headers()['retry-after'] : undefined;
+  if (wait) {
+    await sandbox(request, 'POST', '/dev/clock', { advanceSeconds: Number(wait) });
+    await sandbox(request, 'POST', path, { phoneNumber: phone });
+  } else expect(asked.ok(), `${path}: ${await asked.text()}`).toBe(true);
   const { code } = await sandbox(request, 'GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
   const answer = await sandbox(request, 'POST', `/${half}/login-phone-verify`, {
     phoneNumber: phone,

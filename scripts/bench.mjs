@@ -8,6 +8,7 @@
 //   npm run bench -- --no-jsdom         skip the component figures measured under jsdom
 //   npm run bench -- --launch-only      only the first chunk and the fresh and stored launches
 //   npm run bench -- FILTER...          only the jsdom component figures of the matching *.bench.tsx files
+//   npm run bench -- --server-only      only the sandbox's read throughput beside hashing loops
 //   BENCH_TRACE=1 npm run bench         also print the last restored launch's requests, in order
 //   BENCH_PROFILE=1 npm run bench       also print the last restored launch's CPU time by script and function
 import { spawn, spawnSync } from 'node:child_process';
@@ -917,8 +918,141 @@ function photoFigures() {
   report('photos uploaded against their raw size', sent, 'KB', raw);
 }
 
+// ---- the sandbox under load: reads alone and beside requests that hash a secret ----------------------------
+const SERVER_SECONDS = Math.max(1, Number(process.env.BENCH_SERVER_SECONDS ?? '10') || 10);
+const SERVER_CLIENTS = 64;
+const HASH_LOOPS = 4;
+
+/** Keeps `clients` requests of `send` in flight until `until`; answers each one's time (ms) and the errors. */
+async function loadLoop(clients, until, send) {
+  const times = [];
+  let errors = 0;
+  await Promise.all(
+    Array.from({ length: clients }, async () => {
+      while (Date.now() < until) {
+        const t0 = performance.now();
+        const ok = await send().catch(() => false);
+        times.push(performance.now() - t0);
+        if (!ok) errors++;
+      }
+    }),
+  );
+  return { times, errors };
+}
+
+function p99(times) {
+  const s = [...times].sort((a, b) => a - b);
+  return s.length ? s[Math.min(s.length - 1, Math.floor(s.length * 0.99))] : NaN;
+}
+
+/**
+ * The sandbox's profile reads per second and their p99, alone and then beside four loops whose every
+ * request hashes a PIN or a password (wrong withdrawal PINs, wrong e-mail sign-in passwords), on a
+ * sandbox started with `--no-limits`, so no request is refused before its hash.
+ */
+async function serverFigures() {
+  const { Agent, request } = await import('node:http');
+  const port = await freePort();
+  const base = `http://127.0.0.1:${port}`;
+  const sandbox = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'sandbox/src/server.ts',
+      '--port',
+      String(port),
+      '--db',
+      ':memory:',
+      '--quiet',
+      '--no-limits',
+    ],
+    { cwd: root, stdio: 'ignore' },
+  );
+  children.push(sandbox);
+  const agent = new Agent({ keepAlive: true, maxSockets: SERVER_CLIENTS + HASH_LOOPS });
+  /** One request; true for the status expected. */
+  const send = (method, path, { body, token, status = 200 } = {}) =>
+    new Promise((done, fail) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const req = request(
+        `${base}${path}`,
+        {
+          method,
+          agent,
+          headers: {
+            ...(payload ? { 'content-type': 'application/json' } : {}),
+            ...(token ? { authorization: token } : {}),
+          },
+        },
+        (res) => {
+          res.resume();
+          res.on('end', () => done(res.statusCode === status));
+        },
+      );
+      req.on('error', fail);
+      req.end(payload);
+    });
+  try {
+    await waitFor(`${base}/dev/stats`);
+    await sandboxCall(base, 'POST', '/rider/login-phone-request', { phoneNumber: RIDER });
+    const { code } = await sandboxCall(base, 'GET', `/dev/outbox?to=${encodeURIComponent(RIDER)}`);
+    const { data: me } = await sandboxCall(base, 'POST', '/rider/login-phone-verify', {
+      phoneNumber: RIDER,
+      token: code,
+    });
+    const profile = `/rider/${me.userId}/profile`;
+    const read = () => send('GET', profile, { token: me.token });
+    const hashing = [
+      () =>
+        send('POST', `/rider/${me.userId}/withdraw`, {
+          token: me.token,
+          body: { amount: 1000, pin: '0000', bankAccountId: 'bnk_0000000001' },
+          status: 400,
+        }),
+      () =>
+        send('POST', '/driver/login-email-request', {
+          body: { email: 'ibrahim.musa@example.com', password: 'not-the-password' },
+          status: 400,
+        }),
+    ];
+    // Warm up (JIT, connections), then the two phases of the same length.
+    await loadLoop(SERVER_CLIENTS, Date.now() + 1000, read);
+    const alone = await loadLoop(SERVER_CLIENTS, Date.now() + SERVER_SECONDS * 1000, read);
+    const until = Date.now() + SERVER_SECONDS * 1000;
+    const [beside, ...loops] = await Promise.all([
+      loadLoop(SERVER_CLIENTS, until, read),
+      ...Array.from({ length: HASH_LOOPS }, (_, i) => loadLoop(1, until, hashing[i % hashing.length])),
+    ]);
+    const rate = (run) => run.times.length / SERVER_SECONDS;
+    const hashed = loops.reduce((n, l) => n + l.times.length, 0);
+    const errors = alone.errors + beside.errors + loops.reduce((n, l) => n + l.errors, 0);
+    report(
+      `sandbox reads/s beside ${HASH_LOOPS} hashing loops (alone)`,
+      rate(beside),
+      '',
+      rate(alone),
+      '≥ ×0.8 on 8+ cores',
+    );
+    report('  read p99 beside the loops (alone)', p99(beside.times), 'ms', p99(alone.times));
+    report('  hashing requests/s of the loops', hashed / SERVER_SECONDS, '');
+    report(
+      `  unexpected answers (of ${alone.times.length + beside.times.length + hashed})`,
+      errors,
+      '',
+      null,
+      '0',
+    );
+  } finally {
+    agent.destroy();
+    sandbox.kill('SIGTERM');
+  }
+}
+
+const SERVER_ONLY = args.includes('--server-only');
 try {
-  if (filters.length === 0) await main();
+  if (filters.length === 0 && !SERVER_ONLY) await main();
+  if (filters.length === 0 && !LAUNCH_ONLY) await serverFigures();
 } catch (e) {
   report(`(stopped early: ${e instanceof Error ? e.message.split('\n')[0] : String(e)})`, null, '');
 } finally {
@@ -930,7 +1064,7 @@ try {
     }
   }
 }
-if (!LAUNCH_ONLY && !args.includes('--no-jsdom')) jsdomFigures();
-if (!LAUNCH_ONLY && filters.length === 0) photoFigures();
+if (!LAUNCH_ONLY && !SERVER_ONLY && !args.includes('--no-jsdom')) jsdomFigures();
+if (!LAUNCH_ONLY && !SERVER_ONLY && filters.length === 0) photoFigures();
 printTable();
 rmSync(work, { recursive: true, force: true });

@@ -7,7 +7,7 @@ import { devRefusal, originAllowed } from './dev-guard.ts';
 import { fail, HttpError } from './envelope.ts';
 import { MAX_FILE_BYTES } from './files.ts';
 import { ROUTE_MODULES } from './routes/index.ts';
-import { seedCore } from './seeds.ts';
+import { prepareSeedSecrets, seedCore } from './seeds.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -112,6 +112,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Fastif
 
   // Module seeders may refer to the seeded accounts, so the core seeds go first.
   ctx.addSeeder('core', seedCore);
+  await prepareSeedSecrets();
   for (const load of ROUTE_MODULES) await (await load()).register(app, ctx);
   ctx.runSeeders();
   return app;

@@ -12,6 +12,7 @@ afterAll(() => sb?.close());
 const post = (path: string, body: unknown, token?: string) => call(sb.url, 'POST', path, { body, token });
 const wrongOf = (code: string) => (code === '0000' ? '1111' : '0000');
 const TOO_MANY = 'Too many attempts. Request a new code.';
+const advance = (seconds: number) => post('/dev/clock', { advanceSeconds: seconds });
 
 interface CodeFlow {
   /** Sends a code and answers where it went. */
@@ -81,6 +82,8 @@ describe('one-time codes', () => {
     // The right code no longer helps: this one is void.
     expect(await flow.verify(code)).toMatchObject({ status: 429, body: { message: TOO_MANY } });
 
+    // A new code for the same target is sent at most once a minute.
+    await advance(60);
     const fresh = await lastCode(sb.url, await flow.request());
     expect((await flow.verify(fresh)).status).toBe(200);
   });
@@ -89,6 +92,7 @@ describe('one-time codes', () => {
     const flow = await flows['rider sign-in by phone']!();
     const first = await lastCode(sb.url, await flow.request());
     for (let i = 0; i < 4; i++) await flow.verify(wrongOf(first));
+    await advance(60);
     const second = await lastCode(sb.url, await flow.request());
     for (let i = 0; i < 4; i++) expect((await flow.verify(wrongOf(second))).status).toBe(400);
     expect((await flow.verify(second)).status).toBe(200);
@@ -108,7 +112,6 @@ describe('delivery PINs', () => {
     const pin = await lastCode(sb.url, offer.body.data.receiverPhoneNumber);
     return { complete: (deliveryPin: string) => put('complete-order', { deliveryPin }), pin };
   }
-  const advance = (seconds: number) => post('/dev/clock', { advanceSeconds: seconds });
 
   it('refuses every PIN for 15 minutes after five wrong ones, then takes the right one', async () => {
     const { complete, pin } = await arrivedWithPin();

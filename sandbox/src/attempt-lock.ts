@@ -30,6 +30,8 @@ export class AttemptLock {
   constructor(
     private readonly db: Db,
     private readonly now: () => number,
+    /** false with `--no-limits` (the bench's hashing loops): nothing is counted or locked. */
+    private readonly enabled = true,
   ) {
     db.exec(`CREATE TABLE IF NOT EXISTS secret_attempts (
       secret TEXT NOT NULL,
@@ -42,6 +44,7 @@ export class AttemptLock {
 
   /** Counts one try, or throws 429 (with `Retry-After`) while the secret is locked. */
   begin(secret: Secret, userId: string): void {
+    if (!this.enabled) return;
     const now = this.now();
     const row = this.db
       .prepare('SELECT tries, locked_until FROM secret_attempts WHERE secret = ? AND user_id = ?')
@@ -69,10 +72,13 @@ export class AttemptLock {
     this.db.prepare('DELETE FROM secret_attempts WHERE secret = ? AND user_id = ?').run(secret, userId);
   }
 
-  /** Counts a try, checks it with `verify`, and clears the count when it was right. */
-  check(secret: Secret, userId: string, verify: () => boolean): boolean {
+  /**
+   * Counts a try (synchronously, before `verify` starts hashing), checks it with `verify`, and
+   * clears the count when it was right.
+   */
+  async check(secret: Secret, userId: string, verify: () => boolean | Promise<boolean>): Promise<boolean> {
     this.begin(secret, userId);
-    const right = verify();
+    const right = await verify();
     if (right) this.succeed(secret, userId);
     return right;
   }

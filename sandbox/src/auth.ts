@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify';
 import type { Db } from './db.ts';
 import { fail, HttpError } from './envelope.ts';
-import { digest, newCode, newToken } from './secrets.ts';
+import { digest, newCode, newToken, openWith, sealWith } from './secrets.ts';
 import { type Half, HALVES, loginResponseJson, type User, type Users } from './users.ts';
 
 /** What a one-time code proves. */
@@ -39,6 +39,30 @@ export function halfOf(request: FastifyRequest): Half {
   throw new HttpError(404, 'Unknown service; paths start with /rider or /driver');
 }
 
+/**
+ * Columns of the token family, added to databases made before them: the refresh token a pair was
+ * rotated from (`parent_hash`), when an access token first carried a request (`seen_at`), when a token
+ * was revoked (`revoked_at`), and on a rotated refresh token its successor pair sealed under it
+ * (`successor`), so a lost refresh answer can be given again to the holder of that token only.
+ */
+const TOKEN_FAMILY_COLUMNS = {
+  parent_hash: 'TEXT',
+  seen_at: 'INTEGER',
+  revoked_at: 'INTEGER',
+  successor: 'TEXT',
+} as const;
+
+interface TokenRow {
+  token_hash: string;
+  user_id: string;
+  half: Half;
+  expires_at: number;
+  used_at: number | null;
+  seen_at: number | null;
+  revoked_at: number | null;
+  successor: string | null;
+}
+
 /** Codes, grants, tokens and the guard of secured paths. Only digests of codes and tokens are stored. */
 export class Auth {
   constructor(
@@ -48,7 +72,15 @@ export class Auth {
     private readonly tokenTtlMs: () => number,
     /** Signs the file addresses of an answer (the session's photo). */
     private readonly signFiles: <T>(answer: T) => T = (answer) => answer,
-  ) {}
+  ) {
+    const have = new Set(
+      (db.prepare('PRAGMA table_info(tokens)').all() as { name: string }[]).map((c) => c.name),
+    );
+    for (const [column, type] of Object.entries(TOKEN_FAMILY_COLUMNS)) {
+      if (!have.has(column)) db.exec(`ALTER TABLE tokens ADD COLUMN ${column} ${type}`);
+    }
+    db.exec('CREATE INDEX IF NOT EXISTS tokens_parent ON tokens (parent_hash)');
+  }
 
   /** Creates a fresh code for target (earlier unused codes for the same purpose stop working). */
   issueCode(half: Half, purpose: CodePurpose, target: string): string {
@@ -129,31 +161,102 @@ export class Auth {
 
   /** A new access + refresh token pair for the user, answered as the session record. */
   issueSession(user: User): Record<string, unknown> {
+    const { token, refreshToken } = this.issuePair(user, null);
+    return this.signFiles(loginResponseJson(user, token, refreshToken));
+  }
+
+  private issuePair(user: User, parentHash: string | null): { token: string; refreshToken: string } {
     const now = this.now();
     const token = newToken();
     const refreshToken = newToken();
     const insert = this.db.prepare(
-      'INSERT INTO tokens (token_hash, kind, user_id, half, expires_at, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      'INSERT INTO tokens (token_hash, kind, user_id, half, expires_at, created_at, parent_hash) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
-    insert.run(digest(token), 'access', user.id, user.half, now + this.tokenTtlMs(), now);
-    insert.run(digest(refreshToken), 'refresh', user.id, user.half, now + REFRESH_TTL_MS, now);
-    return this.signFiles(loginResponseJson(user, token, refreshToken));
+    insert.run(digest(token), 'access', user.id, user.half, now + this.tokenTtlMs(), now, parentHash);
+    insert.run(digest(refreshToken), 'refresh', user.id, user.half, now + REFRESH_TTL_MS, now, parentHash);
+    return { token, refreshToken };
   }
 
-  /** Trades a live refresh token for a new session; the old refresh token is refused from then on (401). */
+  /**
+   * Trades a live refresh token for a new session (the token is rotated: used up). A rotated token
+   * presented again while the pair it was traded for is unused (its access token has carried no
+   * request, its refresh token has not been presented) gets that same pair: the app sends a refresh
+   * again when the answer was lost. Any other reuse of a rotated token means it leaked: every token
+   * descended from it is revoked, and it is refused (401).
+   */
   refresh(half: Half, refreshToken: string): Record<string, unknown> {
     const now = this.now();
+    const hash = digest(refreshToken);
     const row = this.db
       .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'refresh'")
-      .get(digest(refreshToken)) as
-      { user_id: string; half: Half; expires_at: number; used_at: number | null } | undefined;
+      .get(hash) as TokenRow | undefined;
     if (!row || row.half !== half) throw new HttpError(401, 'Invalid refresh token');
-    if (row.used_at !== null) throw new HttpError(401, 'Refresh token has already been used');
+    if (row.revoked_at !== null) throw new HttpError(401, 'Refresh token has been revoked');
     if (row.expires_at <= now) throw new HttpError(401, 'Refresh token has expired');
     const user = this.users.byId(row.user_id);
     if (!user) throw new HttpError(401, 'Invalid refresh token');
-    this.db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, digest(refreshToken));
-    return this.issueSession(user);
+    if (row.used_at !== null)
+      return this.signFiles(loginResponseJson(user, ...this.replayOrRevoke(row, refreshToken)));
+    return this.db.transaction(() => {
+      this.db.prepare('UPDATE tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
+      const pair = this.issuePair(user, hash);
+      this.db
+        .prepare('UPDATE tokens SET successor = ? WHERE token_hash = ?')
+        .run(sealWith(refreshToken, JSON.stringify(pair)), hash);
+      return this.signFiles(loginResponseJson(user, pair.token, pair.refreshToken));
+    })();
+  }
+
+  /** The unused successor pair of a rotated refresh token, or (any other case) its descendants revoked and 401. */
+  private replayOrRevoke(row: TokenRow, refreshToken: string): [string, string] {
+    const now = this.now();
+    const children = this.db
+      .prepare('SELECT kind, used_at, seen_at, revoked_at, expires_at FROM tokens WHERE parent_hash = ?')
+      .all(row.token_hash) as {
+      kind: string;
+      used_at: number | null;
+      seen_at: number | null;
+      revoked_at: number | null;
+      expires_at: number;
+    }[];
+    const next = children.find((c) => c.kind === 'refresh');
+    const access = children.find((c) => c.kind === 'access');
+    const unused =
+      next !== undefined &&
+      access !== undefined &&
+      next.used_at === null &&
+      next.revoked_at === null &&
+      next.expires_at > now &&
+      access.seen_at === null &&
+      access.revoked_at === null;
+    const sealed = unused && row.successor ? openWith(refreshToken, row.successor) : undefined;
+    if (sealed) {
+      const pair = JSON.parse(sealed) as { token: string; refreshToken: string };
+      return [pair.token, pair.refreshToken];
+    }
+    this.revokeDescendants(row.token_hash);
+    throw new HttpError(401, 'Refresh token has already been used');
+  }
+
+  /** Revokes every token rotated, directly or through its successors, from the given refresh token. */
+  private revokeDescendants(refreshHash: string): void {
+    const now = this.now();
+    const children = this.db.prepare('SELECT token_hash, kind FROM tokens WHERE parent_hash = ?');
+    const revoke = this.db.prepare(
+      'UPDATE tokens SET revoked_at = ?, expires_at = MIN(expires_at, ?) WHERE token_hash = ?',
+    );
+    this.db.transaction(() => {
+      for (let parents = [refreshHash]; parents.length > 0;) {
+        const next: string[] = [];
+        for (const parent of parents) {
+          for (const child of children.all(parent) as { token_hash: string; kind: string }[]) {
+            revoke.run(now, now, child.token_hash);
+            if (child.kind === 'refresh') next.push(child.token_hash);
+          }
+        }
+        parents = next;
+      }
+    })();
   }
 
   /** Ends every session of the user (account deletion). */
@@ -171,13 +274,16 @@ export class Auth {
     if (!authorization) throw new HttpError(401, 'Unauthorized: missing token');
     const row = this.db
       .prepare("SELECT * FROM tokens WHERE token_hash = ? AND kind = 'access'")
-      .get(digest(authorization)) as
-      { user_id: string; half: Half; expires_at: number; used_at: number | null } | undefined;
-    if (!row || row.used_at !== null) throw new HttpError(401, 'Unauthorized: invalid token');
+      .get(digest(authorization)) as TokenRow | undefined;
+    if (!row || row.used_at !== null || row.revoked_at !== null)
+      throw new HttpError(401, 'Unauthorized: invalid token');
     if (row.expires_at <= this.now()) throw new HttpError(401, 'Unauthorized: token has expired');
     const user = this.users.byId(row.user_id);
     if (!user) throw new HttpError(401, 'Unauthorized: invalid token');
     if (row.half !== half) throw new HttpError(403, `This account cannot use the ${half} service`);
+    // Its first request makes the pair used: a lost refresh answer is not given again after that.
+    if (row.seen_at === null)
+      this.db.prepare('UPDATE tokens SET seen_at = ? WHERE token_hash = ?').run(this.now(), row.token_hash);
     return user;
   }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AttemptLock } from './attempt-lock.ts';
 import { Auth, halfOf } from './auth.ts';
+import { CodeRequestLimits } from './code-limits.ts';
 import { clearAllTables, type Db, openDatabase } from './db.ts';
 import { fail, ok } from './envelope.ts';
 import { FaultTable } from './faults.ts';
@@ -23,6 +24,11 @@ export interface SandboxOptions {
   corsOrigins?: string[];
   /** The real clock the sandbox clock runs on (ms since the epoch); default Date.now. */
   now?: () => number;
+  /**
+   * The attempt and rate limits (code requests, PIN and password tries); default on. Off only for
+   * load measurements whose every request must hash a secret.
+   */
+  limits?: boolean;
   /** Fastify's logger setting; default off. */
   logger?: boolean | Record<string, unknown>;
   /** Scheme, host and port file addresses are built on; default http://127.0.0.1:<listening port>. */
@@ -75,6 +81,8 @@ export interface SandboxContext {
   outbox: Outbox;
   users: Users;
   auth: Auth;
+  /** How often a target may be sent a new code (`take`/`guard` around the code's sending). */
+  codeLimits: CodeRequestLimits;
   wallets: Wallets;
   /** Transaction PINs (salted digests): set, verify, isSet. */
   pins: Pins;
@@ -103,6 +111,7 @@ export function createContext(options: SandboxOptions, listeningUrl: () => strin
     db: options.db ?? ':memory:',
     tokenTtlSeconds: options.tokenTtlSeconds ?? 3600,
     corsOrigins: options.corsOrigins ?? [],
+    limits: options.limits ?? true,
   };
   const clock = new Clock(options.now ?? Date.now);
   const now = clock.now;
@@ -131,9 +140,10 @@ export function createContext(options: SandboxOptions, listeningUrl: () => strin
       () => resolved.tokenTtlSeconds * 1000,
       (v) => fileAddresses.sign(v),
     ),
+    codeLimits: new CodeRequestLimits(db, now, resolved.limits),
     wallets: new Wallets(db, now),
     pins: new Pins(db, now),
-    attempts: new AttemptLock(db, now),
+    attempts: new AttemptLock(db, now, resolved.limits),
     files,
     fileAddresses,
     faults: new FaultTable(),

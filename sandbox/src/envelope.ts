@@ -10,13 +10,15 @@ export function fail(reply: FastifyReply, status: number, message: string): Fast
   return reply.code(status).type('application/json; charset=utf-8').send({ message });
 }
 
-/** A refusal raised from deep inside a handler; the app's error handler turns it into `fail`. */
+/**
+ * A refusal raised from deep inside a handler; the app's error handler turns it into `fail`, with
+ * `headers` (e.g. a 429's `Retry-After`) on the answer.
+ */
 export class HttpError extends Error {
   constructor(
     readonly status: number,
     message: string,
-    /** Extra answer headers, e.g. a 429's `Retry-After`. */
-    readonly headers?: Record<string, string>,
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(message);
   }

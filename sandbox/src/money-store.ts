@@ -5,9 +5,9 @@ import type { JsonObject } from './input.ts';
 import { lagosDayBounds } from './orders-store.ts';
 import type { AttemptLock } from './attempt-lock.ts';
 import type { Pins } from './pins.ts';
-import { newId } from './secrets.ts';
+import { hashPassword, newId } from './secrets.ts';
 import type { User } from './users.ts';
-import type { Wallets } from './wallets.ts';
+import { requireWholeKobo, type Wallets } from './wallets.ts';
 
 /** Tables of the saved bank accounts, the withdrawals and the withdrawal keys already answered. */
 export const MONEY_SCHEMA = `
@@ -150,7 +150,7 @@ export class Money {
    * Saves an account once it resolves to the name sent. A rider without a PIN sets it here
    * ("pin" = "confirmPin", 4 digits); with one, both are ignored.
    */
-  addAccount(userId: string, body: JsonObject): string {
+  async addAccount(userId: string, body: JsonObject): Promise<string> {
     const accountNumber = text(body, 'accountNumber');
     const bankCode = text(body, 'bankCode');
     const accountName = text(body, 'accountName');
@@ -163,16 +163,17 @@ export class Money {
       .get(userId, accountNumber, bankCode);
     if (saved) throw new HttpError(409, 'This bank account is already saved');
 
-    let pin: string | null = null;
+    let pinDigest: string | null = null;
     if (!this.pins.isSet(userId)) {
       const p = body.pin;
       if (typeof p !== 'string' || !/^\d{4}$/.test(p)) throw new HttpError(400, 'Enter a 4-digit PIN');
       if (body.confirmPin !== p) throw new HttpError(400, 'PIN and confirm PIN do not match');
-      pin = p;
+      pinDigest = await hashPassword(p);
     }
     const bank = bankByCode(bankCode)!;
     this.db.transaction(() => {
-      if (pin !== null) this.pins.set(userId, pin);
+      // A PIN set by another request while this one hashed stays (as one set before it would have).
+      if (pinDigest !== null && !this.pins.isSet(userId)) this.pins.setDigest(userId, pinDigest);
       this.insertAccount(userId, newId('bnk'), accountNumber, resolved.account_name, bank.name, bank.code);
     })();
     return 'Bank account added successfully';
@@ -209,10 +210,15 @@ export class Money {
    * (`replayed`) and nothing moves, before the PIN and its lock are looked at: an app that lost the
    * answer must learn the outcome even while the PIN is locked. Refused tries keep no key.
    */
-  withdraw(userId: string, body: JsonObject, key?: string): { message: string; replayed: boolean } {
+  async withdraw(
+    userId: string,
+    body: JsonObject,
+    key?: string,
+  ): Promise<{ message: string; replayed: boolean }> {
     const amount = body.amount;
     if (typeof amount !== 'number' || !Number.isFinite(amount))
       throw new HttpError(400, 'amount must be a number');
+    requireWholeKobo(amount);
     const pin = body.pin;
     if (typeof pin !== 'string' || pin === '') throw new HttpError(400, 'pin is required');
     const accountId = text(body, 'bankAccountId');
@@ -224,7 +230,7 @@ export class Money {
     if (stored?.fingerprint === fingerprint) return { message: stored.message, replayed: true };
 
     if (!this.pins.isSet(userId)) throw new HttpError(400, 'Set your transaction PIN before you withdraw');
-    if (!this.attempts.check('pin', userId, () => this.pins.verify(userId, pin)))
+    if (!(await this.attempts.check('pin', userId, () => this.pins.verify(userId, pin))))
       throw new HttpError(400, 'Incorrect transaction PIN');
 
     return this.db.transaction(() => {

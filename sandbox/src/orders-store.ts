@@ -4,7 +4,7 @@ import { offerJson, tripJson } from './orders-json.ts';
 import { LAGOS_PLACES, PEOPLE } from './orders-seeds.ts';
 import type { Outbox } from './outbox.ts';
 import { digest, newCode, newId } from './secrets.ts';
-import type { Wallets } from './wallets.ts';
+import { requireWholeKobo, type Wallets } from './wallets.ts';
 
 /** Tables of the delivery orders. An order row is both the offer and, once accepted, the rider's trip. */
 export const ORDERS_SCHEMA = `
@@ -155,6 +155,8 @@ export class OrderTrips {
     if (!Number.isFinite(commission) || commission < 0 || commission > amount) {
       throw new HttpError(400, 'riderCommission must be between 0 and the amount');
     }
+    requireWholeKobo(amount);
+    requireWholeKobo(commission);
     const window = offer.expiresInSeconds ?? 120;
     // Past a day either way the expiry is no offer a dispatcher makes (and far enough out, no date at all).
     if (!Number.isFinite(window) || Math.abs(window) > MAX_OFFER_WINDOW_S) {

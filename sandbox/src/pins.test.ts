@@ -9,18 +9,18 @@ beforeAll(async () => {
 afterAll(() => sb?.close());
 
 describe('the PIN store', () => {
-  it('sets, verifies and replaces a PIN, keeping only a salted digest', () => {
+  it('sets, verifies and replaces a PIN, keeping only a salted digest', async () => {
     const pins = sb.app.sandbox.pins;
     const id = SEED.riderNoVehicle.id;
     expect(pins.isSet(id)).toBe(false);
-    expect(pins.verify(id, '1234')).toBe(false);
-    pins.set(id, '1234');
+    expect(await pins.verify(id, '1234')).toBe(false);
+    await pins.set(id, '1234');
     expect(pins.isSet(id)).toBe(true);
-    expect(pins.verify(id, '1234')).toBe(true);
-    expect(pins.verify(id, '4321')).toBe(false);
-    pins.set(id, '4321');
-    expect(pins.verify(id, '1234')).toBe(false);
-    expect(pins.verify(id, '4321')).toBe(true);
+    expect(await pins.verify(id, '1234')).toBe(true);
+    expect(await pins.verify(id, '4321')).toBe(false);
+    await pins.set(id, '4321');
+    expect(await pins.verify(id, '1234')).toBe(false);
+    expect(await pins.verify(id, '4321')).toBe(true);
 
     const stored = sb.app.sandbox.db.prepare('SELECT pin_hash FROM pins WHERE user_id = ?').get(id) as {
       pin_hash: string;
@@ -29,14 +29,16 @@ describe('the PIN store', () => {
     expect(stored.pin_hash.startsWith('scrypt$')).toBe(true);
   });
 
-  it.each(['123', '12345', 'abcd', '12 4', ''])('refuses %j as a PIN', (pin) => {
-    expect(() => sb.app.sandbox.pins.set(SEED.riderNoVehicle.id, pin)).toThrow('PIN must be 4 digits');
+  it.each(['123', '12345', 'abcd', '12 4', ''])('refuses %j as a PIN', async (pin) => {
+    await expect(sb.app.sandbox.pins.set(SEED.riderNoVehicle.id, pin)).rejects.toThrow(
+      'PIN must be 4 digits',
+    );
   });
 
   it('gives the seeded online rider the seed PIN and the others none, as the profile says', async () => {
     await call(sb.url, 'POST', '/dev/reset');
     const pins = sb.app.sandbox.pins;
-    expect(pins.verify(SEED.riderVerifiedOnline.id, SEED_RIDER_PIN)).toBe(true);
+    expect(await pins.verify(SEED.riderVerifiedOnline.id, SEED_RIDER_PIN)).toBe(true);
     expect(pins.isSet(SEED.riderVerifiedOffline.id)).toBe(false);
     for (const [seed, pinSet] of [
       [SEED.riderVerifiedOnline, true],

@@ -22,9 +22,9 @@ export class Pins {
   }
 
   /** Sets (or replaces) the PIN; anything but four digits is refused with 400. */
-  set(userId: string, pin: string): void {
+  async set(userId: string, pin: string): Promise<void> {
     if (!PIN_PATTERN.test(pin)) throw new HttpError(400, 'PIN must be 4 digits');
-    this.setDigest(userId, hashPassword(pin));
+    this.setDigest(userId, await hashPassword(pin));
   }
 
   /** Stores a digest made by `hashPassword` (lets the seeds hash their PIN once per process). */
@@ -38,7 +38,7 @@ export class Pins {
   }
 
   /** True when the user has a PIN and `pin` is it. */
-  verify(userId: string, pin: string): boolean {
+  verify(userId: string, pin: string): Promise<boolean> {
     const row = this.db.prepare('SELECT pin_hash FROM pins WHERE user_id = ?').get(userId) as
       { pin_hash: string } | undefined;
     return verifyPassword(pin, row?.pin_hash);

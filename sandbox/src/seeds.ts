@@ -18,11 +18,25 @@ export const SEED = {
   driver: { id: 'drv_0000000001', phone: '+2348020000001', email: 'ibrahim.musa@example.com' },
 } as const;
 
-// scrypt is deliberately slow; every reset reseeds, so each seed password is hashed once per process.
+// scrypt is deliberately slow and asynchronous, while seeders run synchronously (inside a
+// transaction) on every reset: the seed secrets are hashed once per process, before the first seeding.
 const hashed = new Map<string, string>();
-function seedHash(password: string): string {
-  if (!hashed.has(password)) hashed.set(password, hashPassword(password));
-  return hashed.get(password)!;
+let hashing: Promise<void> | undefined;
+
+/** Hashes the seed passwords and PIN (once per process); `buildSandbox` awaits it before seeding. */
+export function prepareSeedSecrets(): Promise<void> {
+  hashing ??= Promise.all(
+    [SEED_RIDER_PASSWORD, SEED_DRIVER_PASSWORD, SEED_RIDER_PIN].map(async (secret) => {
+      hashed.set(secret, await hashPassword(secret));
+    }),
+  ).then(() => undefined);
+  return hashing;
+}
+
+function seedHash(secret: string): string {
+  const digest = hashed.get(secret);
+  if (!digest) throw new Error('seed secrets are not hashed yet: await prepareSeedSecrets() first');
+  return digest;
 }
 
 /** Transaction PIN of the seeded online rider (+2348010000002); the other seeded accounts have none. */

@@ -14,6 +14,8 @@ const { values } = parseArgs({
     'cors-origin': { type: 'string', multiple: true, default: [] },
     'public-url': { type: 'string' },
     quiet: { type: 'boolean', default: false },
+    // For load measurements only: every request may then hash a secret, as none is refused early.
+    'no-limits': { type: 'boolean', default: false },
   },
   strict: true,
 });
@@ -71,6 +73,7 @@ const app = await buildSandbox({
   corsOrigins: values['cors-origin'],
   publicUrl: values['public-url'] === undefined ? undefined : publicUrl(values['public-url']),
   fileSigningKey,
+  limits: !values['no-limits'],
   logger: values.quiet ? false : { level: 'info' },
 });
 
@@ -84,6 +87,8 @@ const bound = app.server.address() as AddressInfo;
 console.log(
   `Sandbox backend (development and test only) on http://${values.host}:${bound.port}, database ${values.db}`,
 );
+if (values['no-limits'])
+  console.log('Attempt and rate limits are OFF (--no-limits): for load measurements only');
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

@@ -12,9 +12,14 @@ export interface StartedSandbox {
 
 /** A sandbox for one test file: fresh in-memory database with the seeds, listening on a free loopback port. */
 export async function startSandbox(
-  opts: { tokenTtlSeconds?: number; now?: () => number } = {},
+  opts: { tokenTtlSeconds?: number; now?: () => number; limits?: boolean } = {},
 ): Promise<StartedSandbox> {
-  const app = await buildSandbox({ db: ':memory:', tokenTtlSeconds: opts.tokenTtlSeconds, now: opts.now });
+  const app = await buildSandbox({
+    db: ':memory:',
+    tokenTtlSeconds: opts.tokenTtlSeconds,
+    now: opts.now,
+    limits: opts.limits,
+  });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   return { url: `http://127.0.0.1:${port}`, app, close: () => app.close() };
@@ -60,6 +65,18 @@ export async function lastCode(url: string, to: string): Promise<string> {
   return res.body.code as string;
 }
 
+/**
+ * A code request as a test's set-up makes it: when the number was sent a code too recently (429), the
+ * sandbox clock is moved on by the answer's `Retry-After` and the request made once more.
+ */
+export async function requestCode(url: string, path: string, body: Record<string, string>): Promise<Answer> {
+  const first = await call(url, 'POST', path, { body });
+  if (first.status !== 429 || !first.headers.get('retry-after')) return first;
+  const advanceSeconds = Number(first.headers.get('retry-after'));
+  await call(url, 'POST', '/dev/clock', { body: { advanceSeconds } });
+  return call(url, 'POST', path, { body });
+}
+
 /** Signs an existing account in by phone and returns its session record ({token, userId, refreshToken, …}). */
 export async function signIn(
   url: string,
@@ -67,7 +84,7 @@ export async function signIn(
   half: 'rider' | 'driver' = 'rider',
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<any> {
-  const request = await call(url, 'POST', `/${half}/login-phone-request`, { body: { phoneNumber } });
+  const request = await requestCode(url, `/${half}/login-phone-request`, { phoneNumber });
   if (request.status !== 200)
     throw new Error(`sign-in request failed: ${request.status} ${request.body?.message}`);
   const token = await lastCode(url, phoneNumber);
@@ -83,7 +100,7 @@ export async function signUpRider(
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
 ): Promise<any> {
   const { phoneNumber, email } = person;
-  const sent = await call(url, 'POST', '/rider/send-otp-phone', { body: { phoneNumber } });
+  const sent = await requestCode(url, '/rider/send-otp-phone', { phoneNumber });
   if (sent.status !== 200) throw new Error(`code request failed: ${sent.status} ${sent.body?.message}`);
   const token = await lastCode(url, phoneNumber);
   const verified = await call(url, 'POST', '/rider/verify-otp-phone', { body: { phoneNumber, token } });

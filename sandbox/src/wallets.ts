@@ -1,9 +1,20 @@
 import type { Db } from './db.ts';
 import { HttpError } from './envelope.ts';
 
+export const TOO_MANY_DECIMALS = 'Amount can have at most two decimals';
+
+/**
+ * Refuses (400) a naira amount with more than two decimals: money is kept in whole kobo, and rounding
+ * a finer amount would move money nobody asked for (1000.005 debited as 1000.01).
+ */
+export function requireWholeKobo(naira: number): void {
+  if (Math.round(naira * 100) / 100 !== naira) throw new HttpError(400, TOO_MANY_DECIMALS);
+}
+
 /** Naira amounts in, naira amounts out; kept as whole kobo so sums stay exact. */
 function toKobo(naira: number): number {
   if (!Number.isFinite(naira) || naira <= 0) throw new HttpError(400, 'Amount must be a positive number');
+  requireWholeKobo(naira);
   return Math.round(naira * 100);
 }
 

@@ -6,6 +6,7 @@ import { DataException, GatewayException, isAxiosError, receiveTimeoutMarker } f
 import { Endpoints } from './endpoints';
 import { uploadDeadline } from './upload-deadline';
 import { answerData } from './answer';
+import { TOO_MANY_REQUESTS, TooManyRequests } from './request-res';
 import { takeEarlyAnswer } from './early-answer';
 import { backendBase, sessionHeaders } from './request-shape';
 import { Boxes } from './session/hive-service';
@@ -350,7 +351,10 @@ export class ApiClient {
     }
     const exception = DataException.fromTransportFailure(failure);
     if (bare) throw new GatewayException(exception.message);
-    throw await this.processError(response);
+    const refusal = await this.processError(response);
+    if (response.status === TOO_MANY_REQUESTS && typeof refusal === 'string')
+      throw new TooManyRequests(refusal);
+    throw refusal;
   }
 
   /**

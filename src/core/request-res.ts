@@ -39,6 +39,24 @@ export interface AnswerMeta {
   replayed?: boolean;
 }
 
+/** HTTP 429: the backend refused the request as one too many for now. */
+export const TOO_MANY_REQUESTS = 429;
+
+/**
+ * A refusal the backend marked as too many requests (429), thrown by the gateway with the answer's
+ * message; `guard` keeps the status as the error's `code`, so a screen can offer what still works
+ * (a code already sent can still be typed).
+ */
+export class TooManyRequests {
+  readonly code = TOO_MANY_REQUESTS;
+  constructor(readonly message: string) {}
+}
+
+/** Whether a failure is the backend's "too many requests" (429). */
+export function isTooManyRequests(error: ErrorRes | undefined): boolean {
+  return error?.code === TOO_MANY_REQUESTS;
+}
+
 export const ok = <T>(data: T): RequestRes<T> => ({ data });
 export const fail = <T = never>(message: string): RequestRes<T> => ({ error: new ErrorRes(message) });
 
@@ -99,6 +117,6 @@ export async function guard<T>(body: () => Promise<T>): Promise<RequestRes<T>> {
       return { error: new ErrorRes(somethingWentWrong) };
     }
     if (e instanceof GatewayException) return { error: new TransportErrorRes(e.message) };
-    return { error: new ErrorRes(errorText(e)) };
+    return { error: new ErrorRes(errorText(e), e instanceof TooManyRequests ? e.code : undefined) };
   }
 }

@@ -218,20 +218,71 @@ describe('password reset', () => {
 });
 
 describe('token refresh', () => {
-  it('rotates: the new pair works and the used refresh token is refused', async () => {
+  const refresh = (refreshToken: string) => post('/driver/refresh-token', { refreshToken });
+  const profile = (token: string) => call(sb.url, 'GET', `/driver/${SEED.driver.id}/profile`, { token });
+  const pairOf = (answer: { body: { data: { token: string; refreshToken: string } } }) => ({
+    token: answer.body.data.token,
+    refreshToken: answer.body.data.refreshToken,
+  });
+
+  it('rotates: the new pair works, and a rotated token reused after the pair was used ends the family', async () => {
     const first = await signIn(sb.url, SEED.driver.phone, 'driver');
-    const refreshed = await post('/driver/refresh-token', { refreshToken: first.refreshToken });
+    const refreshed = await refresh(first.refreshToken);
     expect(refreshed.status).toBe(200);
     const second = refreshed.body.data;
     expect(second).toMatchObject({ userId: SEED.driver.id, type: 'driver' });
     expect(second.token).not.toBe(first.token);
     expect(second.refreshToken).not.toBe(first.refreshToken);
+    expect((await profile(second.token)).status).toBe(200);
 
-    expect(
-      (await call(sb.url, 'GET', `/driver/${SEED.driver.id}/profile`, { token: second.token })).status,
-    ).toBe(200);
-    expect((await post('/driver/refresh-token', { refreshToken: first.refreshToken })).status).toBe(401);
-    expect((await post('/driver/refresh-token', { refreshToken: second.refreshToken })).status).toBe(200);
+    // The successor's access token has carried a request: the old token is a leaked one now.
+    expect(await refresh(first.refreshToken)).toMatchObject({
+      status: 401,
+      body: { message: 'Refresh token has already been used' },
+    });
+    expect((await profile(second.token)).status).toBe(401);
+    expect((await refresh(second.refreshToken)).status).toBe(401);
+  });
+
+  it('answers a rotated token reused before its pair is used with the same pair, which then works', async () => {
+    const first = await signIn(sb.url, SEED.driver.phone, 'driver');
+    const answered = pairOf(await refresh(first.refreshToken));
+    // The answer was lost; the app sends the same refresh again, twice at once, and later once more.
+    const again = await Promise.all([refresh(first.refreshToken), refresh(first.refreshToken)]);
+    expect(again.map((a) => [a.status, pairOf(a)])).toEqual([
+      [200, answered],
+      [200, answered],
+    ]);
+    await advance(2 * 3600);
+    const late = await refresh(first.refreshToken);
+    expect(late.body.data).toMatchObject({ ...answered, userId: SEED.driver.id, type: 'driver' });
+
+    // The pair's access token may have expired meanwhile; its refresh token carries the session on.
+    const next = await refresh(answered.refreshToken);
+    expect(next.status).toBe(200);
+    expect((await profile(next.body.data.token)).status).toBe(200);
+  });
+
+  it('answers only the token rotated most recently; an older one revokes every generation after it', async () => {
+    const first = await signIn(sb.url, SEED.driver.phone, 'driver');
+    const second = pairOf(await refresh(first.refreshToken));
+    const third = pairOf(await refresh(second.refreshToken));
+    expect(pairOf(await refresh(second.refreshToken))).toEqual(third);
+
+    expect((await refresh(first.refreshToken)).status).toBe(401);
+    expect((await refresh(third.refreshToken)).status).toBe(401);
+    expect((await profile(third.token)).status).toBe(401);
+    // The family stays ended: its last rotated token no longer gets its pair.
+    expect((await refresh(second.refreshToken)).status).toBe(401);
+  });
+
+  it('keeps the sealed successor pair unreadable in the database', async () => {
+    const first = await signIn(sb.url, SEED.driver.phone, 'driver');
+    const second = pairOf(await refresh(first.refreshToken));
+    const dump = JSON.stringify(sb.app.sandbox.db.prepare('SELECT * FROM tokens').all());
+    for (const secret of [first.refreshToken, second.token, second.refreshToken]) {
+      expect(dump).not.toContain(secret);
+    }
   });
 
   it.each([

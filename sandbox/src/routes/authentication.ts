@@ -40,7 +40,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     const phone = normalisePhone(requiredText(body(request), 'phoneNumber'));
     accountByPhone(half, phone);
-    sendSms(phone, ctx.auth.issueCode(half, 'login-phone', phone), 'sign-in');
+    await ctx.codeLimits.guard(half, 'login-phone', phone, () => {
+      sendSms(phone, ctx.auth.issueCode(half, 'login-phone', phone), 'sign-in');
+    });
     return ctx.ok(reply, `OTP sent to ${phone}`);
   });
 
@@ -61,11 +63,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const email = normaliseEmail(requiredText(b, 'email'));
     const password = requiredSecret(b, 'password');
     const user = ctx.users.byEmail(half, email);
-    const right =
-      user !== undefined &&
-      ctx.attempts.check('password', user.id, () => verifyPassword(password, user.password_hash));
-    if (!right) throw new HttpError(400, 'Invalid email or password');
-    sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
+    if (!user) throw new HttpError(400, 'Invalid email or password');
+    // The code slot is taken before the password is hashed, and given back when the password is wrong;
+    // the wrong try is counted towards the password's lock before the hashing too.
+    await ctx.codeLimits.guard(half, 'login-email', email, async () => {
+      const right = await ctx.attempts.check('password', user.id, () =>
+        verifyPassword(password, user.password_hash),
+      );
+      if (!right) throw new HttpError(400, 'Invalid email or password');
+      sendEmail(email, ctx.auth.issueCode(half, 'login-email', email), 'sign-in');
+    });
     return ctx.ok(reply, `OTP sent to ${email}`);
   });
 
@@ -86,7 +93,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const phone = normalisePhone(requiredText(body(request), 'phoneNumber'));
     if (ctx.users.byPhone(half, phone))
       throw new HttpError(409, 'An account with this phone number already exists. Sign in instead');
-    sendSms(phone, ctx.auth.issueCode(half, 'verify-phone', phone), 'verification');
+    await ctx.codeLimits.guard(half, 'verify-phone', phone, () => {
+      sendSms(phone, ctx.auth.issueCode(half, 'verify-phone', phone), 'verification');
+    });
     return ctx.ok(reply, `OTP sent to ${phone}`);
   });
 
@@ -130,7 +139,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
       last_name: lastName,
       email,
       phone_number: phone,
-      password_hash: hashPassword(password),
+      password_hash: await hashPassword(password),
       email_verified: 0,
       phone_verified: 1,
       account_status: 'active',
@@ -160,7 +169,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     const email = normaliseEmail(requiredText(body(request), 'email'));
     accountByEmail(half, email);
-    sendEmail(email, ctx.auth.issueCode(half, 'verify-email', email), 'e-mail verification');
+    await ctx.codeLimits.guard(half, 'verify-email', email, () => {
+      sendEmail(email, ctx.auth.issueCode(half, 'verify-email', email), 'e-mail verification');
+    });
     return ctx.ok(reply, `OTP sent to ${email}`);
   });
 
@@ -179,7 +190,9 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const half = ctx.halfOf(request);
     const email = normaliseEmail(requiredText(body(request), 'email'));
     accountByEmail(half, email);
-    sendEmail(email, ctx.auth.issueCode(half, 'password-reset', email), 'password reset');
+    await ctx.codeLimits.guard(half, 'password-reset', email, () => {
+      sendEmail(email, ctx.auth.issueCode(half, 'password-reset', email), 'password reset');
+    });
     return ctx.ok(reply, `Password reset code sent to ${email}`);
   });
 
@@ -207,7 +220,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!ctx.auth.consumeGrant(half, 'reset-password', email)) {
       throw new HttpError(400, 'Verify the reset code sent to your email first');
     }
-    ctx.users.update(user.id, ctx.now(), { password_hash: hashPassword(newPassword) });
+    ctx.users.update(user.id, ctx.now(), { password_hash: await hashPassword(newPassword) });
     ctx.attempts.succeed('password', user.id);
     return ctx.ok(reply, 'Password reset successfully');
   });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startSandbox, type StartedSandbox } from '../testing.ts';
+import { requestCode, startSandbox, type StartedSandbox } from '../testing.ts';
 
 let sandbox: StartedSandbox;
 const ONLINE = '+2348010000002';
@@ -17,7 +17,7 @@ async function call(method: string, path: string, token?: string, body?: unknown
 }
 
 async function signIn(phone: string): Promise<{ token: string; userId: string }> {
-  await call('POST', '/rider/login-phone-request', undefined, { phoneNumber: phone });
+  await requestCode(sandbox.url, '/rider/login-phone-request', { phoneNumber: phone });
   const { json: sms } = await call('GET', `/dev/outbox?to=${encodeURIComponent(phone)}`);
   const { json } = await call('POST', '/rider/login-phone-verify', undefined, {
     phoneNumber: phone,

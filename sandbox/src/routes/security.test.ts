@@ -43,7 +43,7 @@ describe('change-pin', () => {
     const res = await changePin(oldPin, newPin, confirmPin);
     expect(res.status).toBe(400);
     expect(res.body.message).toBe(message);
-    expect(sb.app.sandbox.pins.verify(rider.id, SEED_RIDER_PIN)).toBe(true);
+    expect(await sb.app.sandbox.pins.verify(rider.id, SEED_RIDER_PIN)).toBe(true);
   });
 
   it('changes the PIN, stores only a digest, and the old PIN stops working', async () => {
@@ -71,8 +71,8 @@ describe('reset-pin-request and forgot-pin-request', () => {
     expect(code).toMatch(/^\d{4}$/);
     const res = await forgotPin(code, '8642');
     expect(res.status).toBe(200);
-    expect(sb.app.sandbox.pins.verify(rider.id, '8642')).toBe(true);
-    expect(sb.app.sandbox.pins.verify(rider.id, SEED_RIDER_PIN)).toBe(false);
+    expect(await sb.app.sandbox.pins.verify(rider.id, '8642')).toBe(true);
+    expect(await sb.app.sandbox.pins.verify(rider.id, SEED_RIDER_PIN)).toBe(false);
     // The code is used up.
     expect((await forgotPin(code, '1111')).body.message).toBe('Invalid OTP code');
     // Nothing in the codes table can be read back as the code.
@@ -93,6 +93,8 @@ describe('reset-pin-request and forgot-pin-request', () => {
       status: 400,
       body: { message: 'Invalid OTP code' },
     });
+    // A new code is sent at most once a minute.
+    await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 60 } });
     const second = await requestReset();
     if (second !== first) expect((await forgotPin(first, '1234')).body.message).toBe('Invalid OTP code');
     await call(sb.url, 'POST', '/dev/clock', { body: { advanceSeconds: 11 * 60 } });
@@ -100,7 +102,7 @@ describe('reset-pin-request and forgot-pin-request', () => {
     const res = await forgotPin(second, '1234');
     expect(res.status).toBe(400);
     expect(res.body.message).toMatch(/expired/);
-    expect(sb.app.sandbox.pins.verify(rider.id, SEED_RIDER_PIN)).toBe(true);
+    expect(await sb.app.sandbox.pins.verify(rider.id, SEED_RIDER_PIN)).toBe(true);
   });
 
   it('sets a first PIN for an account that had none', async () => {

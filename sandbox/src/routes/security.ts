@@ -37,26 +37,29 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     if (!ctx.pins.isSet(user.id)) throw new HttpError(400, 'No PIN is set on this account. Set one first');
     // The new PIN's rules first: a malformed request is no guess at the current PIN.
     const newPin = newPinOf(b);
-    if (!ctx.attempts.check('pin', user.id, () => ctx.pins.verify(user.id, pinText(b, 'oldPin'))))
+    if (!(await ctx.attempts.check('pin', user.id, () => ctx.pins.verify(user.id, pinText(b, 'oldPin')))))
       throw new HttpError(400, 'Current PIN is incorrect');
-    if (ctx.pins.verify(user.id, newPin))
+    if (await ctx.pins.verify(user.id, newPin))
       throw new HttpError(400, 'New PIN must be different from the current PIN');
-    ctx.pins.set(user.id, newPin);
+    await ctx.pins.set(user.id, newPin);
     return ctx.ok(reply, 'PIN changed successfully');
   });
 
   // The code is tied to the account (not the address), so changing the e-mail does not strand it.
   app.get(`${HALF}/:id/reset-pin-request`, guard, async (request, reply) => {
     const user = me(request);
-    if (!user.email) throw new HttpError(400, 'Add an email address to your profile first');
-    const code = ctx.auth.issueCode(user.half, 'pin-reset', user.id);
-    ctx.outbox.send({
-      to: user.email,
-      channel: 'email',
-      code,
-      text: `Your Zarelo PIN reset code is ${code}. It expires in ${CODE_TTL_MS / 60_000} minutes. Never share it with anyone.`,
+    const email = user.email;
+    if (!email) throw new HttpError(400, 'Add an email address to your profile first');
+    await ctx.codeLimits.guard(user.half, 'pin-reset', user.id, () => {
+      const code = ctx.auth.issueCode(user.half, 'pin-reset', user.id);
+      ctx.outbox.send({
+        to: email,
+        channel: 'email',
+        code,
+        text: `Your Zarelo PIN reset code is ${code}. It expires in ${CODE_TTL_MS / 60_000} minutes. Never share it with anyone.`,
+      });
     });
-    return ctx.ok(reply, `OTP sent to ${user.email}`);
+    return ctx.ok(reply, `OTP sent to ${email}`);
   });
 
   // The PIN rules come first, so a refused PIN leaves the code usable for the next try.
@@ -67,7 +70,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const code = typeof b.token === 'string' ? b.token.trim() : '';
     if (!code) throw new HttpError(400, 'token is required');
     ctx.auth.consumeCode(user.half, 'pin-reset', user.id, code);
-    ctx.pins.set(user.id, newPin);
+    await ctx.pins.set(user.id, newPin);
     ctx.attempts.succeed('pin', user.id);
     return ctx.ok(reply, 'PIN reset successfully');
   });
@@ -83,14 +86,16 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
     const oldPassword = requiredSecret(b, 'oldPassword');
     const newPassword = requiredSecret(b, 'newPassword');
     const confirmPassword = requiredSecret(b, 'confirmPassword');
-    if (!ctx.attempts.check('password', user.id, () => verifyPassword(oldPassword, user.password_hash)))
+    if (
+      !(await ctx.attempts.check('password', user.id, () => verifyPassword(oldPassword, user.password_hash)))
+    )
       throw new HttpError(400, 'Current password is incorrect');
     if (newPassword.length < MIN_PASSWORD)
       throw new HttpError(400, `Password must be at least ${MIN_PASSWORD} characters`);
     if (newPassword !== confirmPassword) throw new HttpError(400, 'Passwords do not match');
     if (newPassword === oldPassword)
       throw new HttpError(400, 'New password must be different from the current password');
-    ctx.users.update(user.id, ctx.now(), { password_hash: hashPassword(newPassword) });
+    ctx.users.update(user.id, ctx.now(), { password_hash: await hashPassword(newPassword) });
     return ctx.ok(reply, 'Password changed successfully');
   });
 }

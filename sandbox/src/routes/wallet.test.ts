@@ -152,7 +152,7 @@ describe('saved bank accounts', () => {
       confirmPin: '9999',
     };
     expect((await as(adaeze).post('/bank/set-bank-details', second)).status).toBe(200);
-    expect(sb.app.sandbox.pins.verify(SEED.riderVerifiedOffline.id, '1357')).toBe(true);
+    expect(await sb.app.sandbox.pins.verify(SEED.riderVerifiedOffline.id, '1357')).toBe(true);
   });
 
   it("deletes the rider's own account and answers 404 for any other", async () => {

@@ -29,7 +29,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   });
 
   app.post('/rider/:id/bank/set-bank-details', guard, async (request, reply) =>
-    ctx.ok(reply, money.addAccount(me(request), objectBody(request.body))),
+    ctx.ok(reply, await money.addAccount(me(request), objectBody(request.body))),
   );
 
   app.delete<{ Params: { id: string; bankId: string } }>(
@@ -45,7 +45,7 @@ export function register(app: FastifyInstance, ctx: SandboxContext): void {
   app.post('/rider/:id/withdraw', guard, async (request, reply) => {
     const header = request.headers['idempotency-key'];
     const key = Array.isArray(header) ? header[0] : header;
-    const { message, replayed } = money.withdraw(me(request), objectBody(request.body), key);
+    const { message, replayed } = await money.withdraw(me(request), objectBody(request.body), key);
     if (replayed) reply.header('Idempotent-Replayed', 'true');
     return ctx.ok(reply, message);
   });

@@ -3,6 +3,7 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
+import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { OverlayLoading } from '../../../components/overlay-loading';
@@ -33,6 +34,7 @@ export function AddEmailAddressScreen() {
   const [verifying, setVerifying] = useState(false);
   const running = useRef(false);
   const once = useSingleFlight();
+  const haveCode = useHaveCodeOffer();
 
   // A stored session's address fills the field once the page is shown.
   useEffect(() => {
@@ -51,7 +53,9 @@ export function AddEmailAddressScreen() {
   const requestCode = once(async () => {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
-    const sent = await container.read(signInProvider).sendEmailloginOtp(email, riderPassword());
+    const holder = container.read(signInProvider);
+    const sent = await holder.sendEmailloginOtp(email, riderPassword());
+    haveCode.noteRequest(email, holder.state.tooManyRequests);
     if (sent !== null) setCodeStep(true);
   });
 
@@ -103,6 +107,7 @@ export function AddEmailAddressScreen() {
           loading={signIn.isLoading}
           onPressed={() => void requestCode()}
         />
+        {haveCode.offersFor(email) && <HaveCodeButton onPressed={() => setCodeStep(true)} />}
         <CustomButton
           label="Login with phone number"
           fontSize={16}
@@ -127,7 +132,7 @@ export function AddEmailAddressScreen() {
       onComplete={(c) => void verify(c)}
       onContinue={() => void verify(code)}
       onResend={() => void container.read(signInProvider).sendEmailloginOtp(email, riderPassword())}
-      failed={signIn.error !== undefined}
+      failed={signIn.error !== undefined && !signIn.tooManyRequests}
       verifying={verifying}
     />
   );

@@ -3,6 +3,7 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
+import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
 import { SvgAsset } from '../../../components/svg-asset';
@@ -42,6 +43,7 @@ export function AddPhoneNumberScreen() {
   const [number, setNumber] = useState('');
   const form = useFormKey();
   const once = useSingleFlight();
+  const haveCode = useHaveCodeOffer();
 
   const texts = TEXTS[method];
   const loading = method === 'login' ? signIn.isLoading : phoneCheck.isLoading;
@@ -50,12 +52,18 @@ export function AddPhoneNumberScreen() {
     Helpers.closeKeyboard();
     if (!form.validate()) return;
     const phone = EmailValidator.adjustPhoneNumber(number);
+    const holder =
+      method === 'login' ? container.read(signInProvider) : container.read(phoneVerificationProvider);
     const sent =
       method === 'login'
         ? await container.read(signInProvider).sendPhoneloginOtp(phone)
         : await container.read(phoneVerificationProvider).sendPhoneOtp(phone);
-    if (sent !== null) void navigatorKey.current?.pushNamed('/verify_phone_number', phone);
+    haveCode.noteRequest(`${method}:${phone}`, holder.state.tooManyRequests);
+    if (sent !== null) openCodeScreen(phone);
   });
+  const openCodeScreen = (phone: string) =>
+    void navigatorKey.current?.pushNamed('/verify_phone_number', phone);
+  const typedPhone = EmailValidator.adjustPhoneNumber(number);
 
   return (
     <div className="auth-screen" data-testid="add-phone-number-screen">
@@ -115,6 +123,9 @@ export function AddPhoneNumberScreen() {
         </FormScope>
         <div className="auth-screen__spacer" />
         <CustomButton label="Continue" fontSize={16} loading={loading} onPressed={() => void onContinue()} />
+        {haveCode.offersFor(`${method}:${typedPhone}`) && (
+          <HaveCodeButton onPressed={() => openCodeScreen(typedPhone)} />
+        )}
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import AlertTriangle from '@untitled-ui/icons-react/build/esm/AlertTriangle';
 import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { CustomButton } from '../../../components/custom-button';
+import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { RippleWidget } from '../../../components/ripple-widget';
 import { firstTimeProvider, loginResponseProvider } from '../../../core/session/session-providers';
@@ -22,11 +23,12 @@ export function VerifyEmailAddressScreen() {
   const argument = useRouteArgument<string>();
   const held = useWatch(loginResponseProvider)?.email;
   const signedIn = sessionOf(useWatch(signInProvider))?.email;
-  const { isLoading, error } = useWatch(emailVerificationProvider);
+  const { isLoading, error, tooManyRequests } = useWatch(emailVerificationProvider);
   const [codeStep, setCodeStep] = useState(false);
   const [code, setCode] = useState('');
   const [verifying, setVerifying] = useState(false);
   const running = useRef(false);
+  const haveCode = useHaveCodeOffer();
 
   // Which address each use takes: the first present value wins.
   const shownEmail = held ?? signedIn ?? SAMPLE_EMAIL;
@@ -35,7 +37,9 @@ export function VerifyEmailAddressScreen() {
   const typedEmail = held ?? '';
 
   const requestCode = async () => {
-    const sent = await container.read(emailVerificationProvider).sendEmailOtp(requestEmail);
+    const holder = container.read(emailVerificationProvider);
+    const sent = await holder.sendEmailOtp(requestEmail);
+    haveCode.noteRequest(requestEmail, holder.state.tooManyRequests);
     if (sent !== null) setCodeStep(true);
   };
 
@@ -80,6 +84,7 @@ export function VerifyEmailAddressScreen() {
           loading={isLoading}
           onPressed={() => void requestCode()}
         />
+        {haveCode.offersFor(requestEmail) && <HaveCodeButton onPressed={() => setCodeStep(true)} />}
       </div>
     </div>
   );
@@ -93,7 +98,7 @@ export function VerifyEmailAddressScreen() {
       onComplete={(c) => void verify(typedEmail, c)}
       onContinue={() => void onContinue()}
       onResend={() => void requestCode()}
-      failed={error !== undefined}
+      failed={error !== undefined && !tooManyRequests}
       verifying={isLoading || verifying}
     />
   );

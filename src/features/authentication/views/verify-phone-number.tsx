@@ -24,7 +24,9 @@ export function VerifyPhoneNumber() {
   const [verifying, setVerifying] = useState(false);
   const running = useRef(false);
 
-  const failed = (method === 'login' ? signIn.error : phoneCheck.error) !== undefined;
+  // A code request refused as too many says nothing about the code typed here.
+  const last = method === 'login' ? signIn : phoneCheck;
+  const failed = last.error !== undefined && !last.tooManyRequests;
 
   const verify = async (entered: string) => {
     if (running.current) return;

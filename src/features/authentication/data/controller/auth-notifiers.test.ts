@@ -177,3 +177,43 @@ describe('a new rider: phone check, registration, e-mail check', () => {
     expect(errorToasts).toHaveLength(2);
   });
 });
+
+describe('a code asked for again too soon', () => {
+  const limited = 'Too many code requests. Try again in 1 minute.';
+  const holders = {
+    'sign-in by phone': () => fx.container.read(signInProvider).sendPhoneloginOtp(ONLINE_RIDER),
+    'sign-in by e-mail': () =>
+      fx.container.read(signInProvider).sendEmailloginOtp(SEED.riderVerifiedOnline.email, RIDER_PASSWORD),
+    'sign-up phone check': () => fx.container.read(phoneVerificationProvider).sendPhoneOtp('+2348099990011'),
+    'e-mail verification': () =>
+      fx.container.read(emailVerificationProvider).sendEmailOtp(SEED.riderVerifiedOnline.email),
+  };
+  const stateOf = (name: string) =>
+    name.startsWith('sign-in')
+      ? fx.container.read(signInProvider).state
+      : name === 'sign-up phone check'
+        ? fx.container.read(phoneVerificationProvider).state
+        : fx.container.read(emailVerificationProvider).state;
+
+  it.each(Object.keys(holders))('%s: the refusal is marked as too many requests', async (name) => {
+    const ask = holders[name as keyof typeof holders];
+    expect(await ask()).not.toBeNull();
+    expect(stateOf(name).tooManyRequests).toBeUndefined();
+    expect(await ask()).toBeNull();
+    expect(stateOf(name)).toMatchObject({ isLoading: false, error: limited, tooManyRequests: true });
+    expect(errorToasts).toEqual([limited]);
+  });
+
+  it('other refusals and the next request clear the mark', async () => {
+    const signIn = fx.container.read(signInProvider);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    expect(signIn.state.tooManyRequests).toBe(true);
+    // A wrong code is a verification's refusal, not a code request's.
+    await signIn.verifyloginPhone(ONLINE_RIDER, wrong(await s.lastCode(ONLINE_RIDER)));
+    expect(signIn.state).toEqual({ isLoading: false, isVerifying: false, error: 'Invalid OTP code' });
+    await s.call('POST', '/dev/clock', { body: { advanceSeconds: 60 } });
+    await signIn.sendPhoneloginOtp(ONLINE_RIDER);
+    expect(signIn.state.tooManyRequests).toBeUndefined();
+  });
+});

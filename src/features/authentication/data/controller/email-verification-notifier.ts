@@ -7,6 +7,8 @@ export interface EmailVerificationState {
   /** the backend's message after a successful request */
   message?: string;
   error?: string;
+  /** the last code request was refused as too many for now (a code sent before it stays valid) */
+  tooManyRequests?: boolean;
 }
 
 /** Sends and checks the code that proves a rider's e-mail address. */

@@ -1,4 +1,4 @@
-import type { RequestRes } from '../../../../core/request-res';
+import { isTooManyRequests, type RequestRes } from '../../../../core/request-res';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { createAccountRepoProvider } from '../repository/create-account-repository';
@@ -9,6 +9,8 @@ export interface PhoneVerificationState {
   /** the backend's message after a successful request */
   message?: string;
   error?: string;
+  /** the last code request was refused as too many for now (a code sent before it stays valid) */
+  tooManyRequests?: boolean;
 }
 
 /** Sends and checks the code that proves a new rider's phone number. */
@@ -41,7 +43,7 @@ export class PhoneVerificationNotifier extends StateNotifier<PhoneVerificationSt
  * when the call failed; never throws.
  */
 export function messageCall(
-  holder: StateNotifier<{ isLoading: boolean; message?: string; error?: string }>,
+  holder: StateNotifier<{ isLoading: boolean; message?: string; error?: string; tooManyRequests?: boolean }>,
   call: () => Promise<RequestRes<string>>,
 ): Promise<string | null> {
   return runGuarded(
@@ -50,7 +52,12 @@ export function messageCall(
       const res = await call();
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
-        holder.state = { isLoading: false, error: res.error.message };
+        const tooManyRequests = isTooManyRequests(res.error);
+        holder.state = {
+          isLoading: false,
+          error: res.error.message,
+          ...(tooManyRequests && { tooManyRequests }),
+        };
         return null;
       }
       const message = res.data ?? '';

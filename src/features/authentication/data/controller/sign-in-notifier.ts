@@ -1,4 +1,4 @@
-import type { RequestRes } from '../../../../core/request-res';
+import { isTooManyRequests, type RequestRes } from '../../../../core/request-res';
 import type { LoginResponse } from '../../../../core/session/login-response';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
@@ -15,6 +15,8 @@ export interface SignInState {
   /** after a code request: the backend's message; after a verification: the new session */
   data?: string | LoginResponse;
   error?: string;
+  /** the last code request was refused as too many for now (a code sent before it stays valid) */
+  tooManyRequests?: boolean;
 }
 
 export const initialSignInState: SignInState = { isLoading: false, isVerifying: false };
@@ -75,7 +77,7 @@ export class SignInNotifier extends StateNotifier<SignInState> {
       async () => {
         this.state = { isLoading: true, isVerifying: false };
         const res = await call();
-        if (res.error) return this.failed(res.error.message);
+        if (res.error) return this.failed(res.error.message, isTooManyRequests(res.error));
         const message = res.data ?? '';
         this.state = { isLoading: false, isVerifying: false, data: message };
         return message;
@@ -97,9 +99,14 @@ export class SignInNotifier extends StateNotifier<SignInState> {
     );
   }
 
-  private failed(message: string): null {
+  private failed(message: string, tooManyRequests = false): null {
     void ToastUtil.showErrorToast(message);
-    this.state = { isLoading: false, isVerifying: false, error: message };
+    this.state = {
+      isLoading: false,
+      isVerifying: false,
+      error: message,
+      ...(tooManyRequests && { tooManyRequests }),
+    };
     return null;
   }
 

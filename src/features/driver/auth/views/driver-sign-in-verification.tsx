@@ -68,7 +68,7 @@ export function DriverSignInVerification() {
           onComplete={(c) => void verify(c)}
           onContinue={() => void verify(code)}
           onResend={resend}
-          failed={signIn.error !== undefined}
+          failed={signIn.error !== undefined && !signIn.tooManyRequests}
           verifying={verifying || signIn.isLoading}
           shake={shake}
         />

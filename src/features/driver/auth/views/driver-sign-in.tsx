@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { CrossFade } from '../../../../components/cross-fade';
 import { CustomBackButton } from '../../../../components/custom-back-button';
 import { CustomButton } from '../../../../components/custom-button';
+import { HaveCodeButton, useHaveCodeOffer } from '../../../../components/have-code-button';
 import { FormScope, useFormKey } from '../../../../components/form-scope';
 import { InputField } from '../../../../components/input-field';
 import { SvgAsset } from '../../../../components/svg-asset';
@@ -39,6 +40,11 @@ export function DriverSignIn() {
   const phoneForm = useFormKey();
   const emailForm = useFormKey();
   const once = useSingleFlight();
+  const haveCode = useHaveCodeOffer();
+  // What the code request would be sent to, as the mode and the fields stand.
+  const currentTarget = emailMode ? email : EmailValidator.adjustPhoneNumber(number);
+  const openCodeScreen = (target: string) =>
+    void navigatorKey.current?.pushNamed('/driver_sign_in_verification', target);
 
   const onContinue = once(async () => {
     Helpers.closeKeyboard();
@@ -54,9 +60,10 @@ export function DriverSignIn() {
       target = EmailValidator.adjustPhoneNumber(number);
       message = await holder.sendPhoneloginOtp(target);
     }
+    haveCode.noteRequest(target, holder.state.tooManyRequests);
     // No message: the request failed and the holder has shown why.
     if (message === null) return;
-    void navigatorKey.current?.pushNamed('/driver_sign_in_verification', target);
+    openCodeScreen(target);
     void ToastUtil.showSuccessToast(message);
   });
 
@@ -160,6 +167,9 @@ export function DriverSignIn() {
           loading={signIn.isLoading}
           onPressed={() => void onContinue()}
         />
+        {haveCode.offersFor(currentTarget) && (
+          <HaveCodeButton onPressed={() => openCodeScreen(currentTarget)} />
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { CustomBackButton } from '../../../../components/custom-back-button';
 import { CustomButton } from '../../../../components/custom-button';
+import { HaveCodeButton, useHaveCodeOffer } from '../../../../components/have-code-button';
 import { SubmitForm, useFormKey } from '../../../../components/form-scope';
 import { InputField } from '../../../../components/input-field';
 import { OTP_LENGTH, OtpCodeField } from '../../../../components/otp-code-field';
@@ -42,13 +43,16 @@ export function ForgetPasswordPage() {
   const passwordForm = useFormKey();
   const once = useSingleFlight();
   const verifying = useRef(false);
+  const haveCode = useHaveCodeOffer();
 
   const holder = () => container.read(passwordResetProvider);
 
   const requestCode = once(async () => {
     Helpers.closeKeyboard();
     if (!emailForm.validate()) return;
-    if ((await holder().resetPasswordRequest(email.trim())) !== null) setPage(1);
+    const sent = await holder().resetPasswordRequest(email.trim());
+    haveCode.noteRequest(email.trim(), holder().state.tooManyRequests);
+    if (sent !== null) setPage(1);
   });
 
   const verify = async (entered: string) => {
@@ -105,6 +109,7 @@ export function ForgetPasswordPage() {
         loading={reset.isLoading}
         onPressed={() => void requestCode()}
       />
+      {haveCode.offersFor(email.trim()) && <HaveCodeButton onPressed={() => setPage(1)} />}
     </div>,
     <div className="driver-reset__page" key="code" aria-hidden={page !== 1} inert={page !== 1}>
       <h1 className="auth-screen__heading">Verify your email address</h1>
@@ -114,7 +119,7 @@ export function ForgetPasswordPage() {
       <div className="auth-screen__code">
         <OtpCodeField value={code} onChange={setCode} onComplete={(c) => void verify(c)} shake={shake} />
       </div>
-      {reset.error !== undefined && (
+      {reset.error !== undefined && !reset.tooManyRequests && (
         <p className="auth-screen__code-error" role="alert">
           Incorrect OTP code
         </p>

@@ -22,7 +22,7 @@ describe('ChangePasswordNotifier', () => {
     );
     expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'PIN changed successfully' }]);
     expect(successes).toEqual([]);
-    expect(pins().verify(RIDER.id, '1357')).toBe(true);
+    expect(await pins().verify(RIDER.id, '1357')).toBe(true);
   });
 
   it('a refusal toasts the backend message and leaves no message, even after an earlier success', async () => {
@@ -68,7 +68,7 @@ describe('ResetPinNotifier', () => {
       'PIN reset successfully',
     );
     expect(holder.state).toEqual({ isLoading: false, message: 'PIN reset successfully' });
-    expect(pins().verify(RIDER.id, '8642')).toBe(true);
+    expect(await pins().verify(RIDER.id, '8642')).toBe(true);
   });
 
   it('clears the last message at each start, so an old success never passes for a new one', async () => {
@@ -80,7 +80,7 @@ describe('ResetPinNotifier', () => {
     expect(await holder.forgetPin({ token: '0000', newPin: '8642', confirmPin: '8642' })).toBeNull();
     expect(states.map((st) => st.message)).toEqual([undefined, undefined]);
     expect(errors).toEqual([expect.stringMatching(/Invalid OTP code|expired/)]);
-    expect(pins().verify(RIDER.id, SEED_RIDER_PIN)).toBe(true);
+    expect(await pins().verify(RIDER.id, SEED_RIDER_PIN)).toBe(true);
   });
 
   it('a failed code request toasts the error and leaves no message', async () => {

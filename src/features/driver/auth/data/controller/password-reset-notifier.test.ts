@@ -59,4 +59,20 @@ describe('password reset', () => {
     ).toBe('');
     expect(reset.state.message).toBeNull();
   });
+
+  it('marks a code request refused as too many, and only that one', async () => {
+    const reset = fx.container.read(passwordResetProvider);
+    const email = SEED.driver.email;
+    expect(await reset.resetPasswordRequest(email)).not.toBeNull();
+    expect(await reset.resetPasswordRequest(email)).toBeNull();
+    expect(reset.state).toEqual({
+      isLoading: false,
+      isSettingPassword: false,
+      error: 'Too many code requests. Try again in 1 minute.',
+      tooManyRequests: true,
+    });
+    // The code sent first still works.
+    expect(await reset.resetPasswordVerify(email, await s.lastCode(email))).not.toBeNull();
+    expect(reset.state.tooManyRequests).toBeUndefined();
+  });
 });

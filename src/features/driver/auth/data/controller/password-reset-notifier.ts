@@ -1,4 +1,4 @@
-import { errorText, type RequestRes } from '../../../../../core/request-res';
+import { errorText, isTooManyRequests, type RequestRes } from '../../../../../core/request-res';
 import { provider, StateNotifier, type Ref } from '../../../../../core/state';
 import { ToastUtil } from '../../../../../utils/toast-util';
 import type { PasswordResetRequest } from '../model/password-reset-request';
@@ -12,6 +12,8 @@ export interface PasswordResetState {
   /** the backend's message of the last successful step */
   readonly message?: string | null;
   readonly error?: string;
+  /** the last code request was refused as too many for now (a code sent before it stays valid) */
+  readonly tooManyRequests?: boolean;
 }
 
 export const initialPasswordResetState: PasswordResetState = { isLoading: false, isSettingPassword: false };
@@ -54,7 +56,12 @@ export class PasswordResetNotifier extends StateNotifier<PasswordResetState> {
       const res = await call();
       if (res.error) {
         void ToastUtil.showErrorToast(res.error.message);
-        this.state = { ...initialPasswordResetState, error: res.error.message };
+        const tooManyRequests = isTooManyRequests(res.error);
+        this.state = {
+          ...initialPasswordResetState,
+          error: res.error.message,
+          ...(tooManyRequests && { tooManyRequests }),
+        };
         return null;
       }
       const message = res.data ?? null;
