@@ -18,8 +18,40 @@ export const envPrefix = [
   'DEV_PUSH_BASE_URL',
 ];
 
-/** The Sora weights the splash, welcome and home screens draw with: preloaded so the text does not wait for the CSS. */
-const FIRST_WEIGHTS = /^assets\/sora-latin-(400|600|700)-normal-[\w-]+\.woff2$/;
+const soraWeights = (weights: number[]) =>
+  new RegExp(`^assets/sora-latin-(${weights.join('|')})-normal-[\\w-]+\\.woff2$`);
+
+/**
+ * The Sora weights the splash and welcome screens draw with: preloaded by the page so the text does not
+ * wait for the CSS. Weights only later screens use are not fetched before those screens draw.
+ */
+const FIRST_WEIGHTS = soraWeights([400, 600, 700]);
+
+/**
+ * The further weights each dashboard's first frame draws with (the bottom bar's medium labels; the
+ * rider's pending count in 800): preloaded with that dashboard's code by a stored launch, so they are
+ * there for its first layout instead of arriving after it and laying the page out again.
+ */
+const DASHBOARD_WEIGHTS: Record<string, RegExp> = {
+  rider: soraWeights([500, 800]),
+  driver: soraWeights([500]),
+};
+
+/**
+ * The web manifest's link leaves the page: its icon is the page's icon, fetched and decoded while the
+ * launch reads the store. The app adds both links once its first frame is drawn.
+ */
+function manifestAfterFirstFrame(): Plugin {
+  return {
+    name: 'manifest-after-first-frame',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/\s*<link rel="manifest"[^>]*>/g, ''),
+    },
+  };
+}
 
 function preloadFirstFonts(): Plugin {
   return {
@@ -174,7 +206,8 @@ function listLaunchScreens(): Plugin {
           if (!chunk) continue;
           const files = filesOf(bundle, chunk.fileName);
           for (const c of http) filesOf(bundle, c.fileName, files);
-          screens[name] = [...files].filter((f) => !launch.has(f)).map((f) => `/${f}`);
+          const fonts = Object.keys(bundle).filter((f) => DASHBOARD_WEIGHTS[name]?.test(f));
+          screens[name] = [...files, ...fonts].filter((f) => !launch.has(f)).map((f) => `/${f}`);
         }
         return [
           {
@@ -190,6 +223,11 @@ function listLaunchScreens(): Plugin {
 }
 
 export default defineConfig({
+  resolve: {
+    // The player without expressions: the full one runs them with direct eval, which a strict
+    // Content-Security-Policy refuses (and it is about twice the size). Our animations use none.
+    alias: [{ find: /^lottie-web$/, replacement: 'lottie-web/build/player/lottie_light' }],
+  },
   build: {
     rolldownOptions: {
       output: {
@@ -236,6 +274,7 @@ export default defineConfig({
         ],
       },
     }),
+    manifestAfterFirstFrame(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },

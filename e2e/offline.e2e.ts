@@ -1,7 +1,7 @@
 // The installed web app offline: the built app (with its service worker) served by a small static server,
 // a rider signed in, then the network gone and both servers stopped. A reload must still show the app.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,6 +25,8 @@ const freePort = () =>
 let dist = '';
 let sandbox: ChildProcess | undefined;
 let app: { url: string; close(): Promise<void> } | undefined;
+/** the same build served under a Content-Security-Policy that allows no eval and no inline script */
+let strictApp: { url: string; close(): Promise<void> } | undefined;
 let sandboxUrl = '';
 
 async function stopSandbox() {
@@ -36,9 +38,10 @@ async function stopSandbox() {
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  const [sandboxPort, appPort] = await Promise.all([freePort(), freePort()]);
+  const [sandboxPort, appPort, strictPort] = await Promise.all([freePort(), freePort(), freePort()]);
   sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
+  const strictUrl = `http://127.0.0.1:${strictPort}`;
   dist = mkdtempSync(join(tmpdir(), 'zr-offline-'));
   const built = spawnSync(
     'npx',
@@ -68,12 +71,17 @@ test.beforeAll(async () => {
       ':memory:',
       '--cors-origin',
       appUrl,
+      '--cors-origin',
+      strictUrl,
     ],
     {
       stdio: 'ignore',
     },
   );
   app = await serveStatic(dist, appPort);
+  strictApp = await serveStatic(dist, strictPort, {
+    headers: { 'content-security-policy': "script-src 'self'" },
+  });
   await expect
     .poll(async () => (await fetch(`${sandboxUrl}/dev/stats`).catch(() => null))?.ok ?? false, {
       timeout: 30_000,
@@ -84,6 +92,7 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await stopSandbox();
   await app?.close();
+  await strictApp?.close();
   if (dist) rmSync(dist, { recursive: true, force: true });
 });
 
@@ -94,6 +103,55 @@ test('the built worker precaches each script and style once', () => {
   const scripts = urls.filter((u) => /\.(js|css)$/.test(u));
   expect(scripts.length).toBeGreaterThan(20);
   expect(urls).toContain('index.html');
+});
+
+test('the built scripts hold no eval, and under a policy without eval the success screen plays its confetti', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const assets = join(dist, 'assets');
+  const withEval = readdirSync(assets).filter(
+    (f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('eval('),
+  );
+  expect(withEval).toEqual([]);
+
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) =>
+      seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  // A new rider's sign-up ends on the success screen.
+  const phone = '+2348035550177';
+  await page.goto(strictApp!.url);
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-rider').click();
+  await page.getByTestId('continue').click();
+  await page.getByTestId('phone-number').fill(phone.replace('+234', ''));
+  await top(page).getByRole('button', { name: 'Continue' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
+  const { code } = (await (
+    await fetch(`${sandboxUrl}/dev/outbox?to=${encodeURIComponent(phone)}`)
+  ).json()) as { code: string };
+  await top(page).getByTestId('otp-input').fill(code);
+  await expect(top(page)).toHaveAttribute('data-route', '/personal_info');
+  await page.getByTestId('first-name').fill('Ada');
+  await page.getByTestId('last-name').fill('Obi');
+  await page.getByTestId('email-address').fill('ada.obi@example.com');
+  await top(page).getByRole('button', { name: 'Finish' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/account_success');
+  // The page's icon and manifest were left out of the page and added after its first frame, once each.
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  expect(html).not.toContain('rel="manifest"');
+  expect(html).not.toContain('app-icon.png');
+  await expect(page.locator('link[rel="manifest"]')).toHaveCount(1);
+  await expect(page.locator('link[rel="icon"]')).toHaveCount(1);
+  // The player drew the animation's frames.
+  await expect(top(page).getByTestId('lottie').locator('svg g').first()).toBeAttached();
+  expect(
+    await page.evaluate(() => (window as unknown as { policyViolations: string[] }).policyViolations),
+  ).toEqual([]);
 });
 
 const dev = async (method: 'POST' | 'DELETE', path: string, body?: unknown) => {
@@ -107,6 +165,8 @@ const dev = async (method: 'POST' | 'DELETE', path: string, body?: unknown) => {
 
 /** Signs the seeded rider in through the screens of the built app, and waits for its worker to take the page. */
 async function signInRider(page: Page) {
+  // One new code per number each minute: the journeys before this one asked for one already.
+  await dev('POST', '/dev/clock', { advanceSeconds: 61 });
   await page.goto(app!.url);
   await page.getByTestId('get-started').click();
   await page.getByTestId('service-card-rider').click();

@@ -27,6 +27,7 @@ export const BRAND_PAIRS: ReadonlyArray<readonly [string, string]> = [
   ['#8c9db1', '#ffffff'], // light slate on white: dates, roles, hints
   ['#ffffff', '#29b32f'], // white on the success green: "Accept", the online banner
   ['#29b32f', '#eaf7ea'], // the success green on its tint: "success" chips of transactions
+  ['#29b32f', '#ffffff'], // the success green on white: money in ("+" amounts)
 ];
 
 const isBrandPair = (fg: string, bg: string) =>

@@ -9,6 +9,7 @@
 //   npm run bench -- --launch-only      only the first chunk and the fresh and stored launches
 //   npm run bench -- FILTER...          only the jsdom component figures of the matching *.bench.tsx files
 //   npm run bench -- --server-only      only the sandbox's read throughput beside hashing loops
+//   BENCH_PORT_BASE=5500 npm run bench  listen on 5500 (sandbox), 5501 (app), 5502 (bare page), 5503 (loaded sandbox); free ports without it
 //   BENCH_TRACE=1 npm run bench         also print the last restored launch's requests, in order
 //   BENCH_PROFILE=1 npm run bench       also print the last restored launch's CPU time by script and function
 import { spawn, spawnSync } from 'node:child_process';
@@ -39,6 +40,7 @@ const LAUNCH_ONLY = args.includes('--launch-only');
 const THROTTLE = 4;
 const LATENCY = 150;
 const RIDER = '+2348010000002';
+const DRIVER = '+2348020000001';
 const LIST_SIZE = 1000;
 const NAVIGATIONS = 100;
 const CHROMIUM = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
@@ -219,6 +221,10 @@ async function launch(page, url, text, { cold = false, profile = false, latency 
   const restoredAt = await page.evaluate(
     () => performance.getEntriesByName('session-restored')[0]?.startTime,
   );
+  // The page's first paint of anything (a page-painted splash counts; the bare page paints its content).
+  const firstPaint = await page.evaluate(
+    () => performance.getEntriesByType('paint').find((e) => e.name === 'first-paint')?.startTime,
+  );
   const resources = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -239,7 +245,7 @@ async function launch(page, url, text, { cold = false, profile = false, latency 
     cpu = JSON.parse(text);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { shown, resources, cpu, restoredAt };
+  return { shown, resources, cpu, restoredAt, firstPaint };
 }
 
 /** Prints the main thread's work of a traced launch up to `shown` (BENCH_PROFILE=1): its tasks over 4 ms, in order. */
@@ -376,7 +382,11 @@ async function signInThroughScreens(page, appUrl, sandboxUrl) {
 
 // ---- the figures -------------------------------------------------------------------------------------------
 async function main() {
-  const [sandboxPort, appPort, barePort] = await Promise.all([freePort(), freePort(), freePort()]);
+  const portBase = Number(process.env.BENCH_PORT_BASE);
+  const [sandboxPort, appPort, barePort] =
+    Number.isInteger(portBase) && portBase > 0
+      ? [portBase, portBase + 1, portBase + 2]
+      : await Promise.all([freePort(), freePort(), freePort()]);
   const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
   const appUrl = `http://127.0.0.1:${appPort}`;
   const appDist = join(work, 'app');
@@ -432,6 +442,10 @@ async function main() {
     const fresh = [];
     const freshBare = [];
     const freshRestoredAt = [];
+    const paints = new Map([
+      [fresh, []],
+      [freshBare, []],
+    ]);
     for (let i = 0; i < RUNS; i++) {
       for (const [url, text, into] of [
         [bare.url, 'Pending orders', freshBare],
@@ -442,6 +456,7 @@ async function main() {
         const traced = !!process.env.BENCH_PROFILE && i === RUNS - 1 && into === fresh;
         const run = await launch(page, url, text, { profile: traced });
         into.push(run.shown);
+        if (run.firstPaint !== undefined) paints.get(into).push(run.firstPaint);
         if (run.restoredAt !== undefined && into === fresh) freshRestoredAt.push(run.restoredAt);
         if (run.cpu) {
           console.log('== fresh launch ==');
@@ -453,6 +468,13 @@ async function main() {
     const bareLaunch = median(freshBare);
     report('bare React page, first paint', bareLaunch, 'ms', bareLaunch);
     report('fresh launch → "Get Started"', median(fresh), 'ms', bareLaunch, '≤ ×1.3');
+    report(
+      'fresh launch, first paint',
+      median(paints.get(fresh)),
+      'ms',
+      median(paints.get(freshBare)),
+      '≤ ×0.7',
+    );
     report('  store read (nothing stored) at', median(freshRestoredAt), 'ms');
 
     // A device that signed in before: one profile kept across runs (its boxes), caches emptied each run.
@@ -517,11 +539,14 @@ async function main() {
     }
     const bareRestored = median(restoredBare);
     const trip = median(profileTrip);
-    report('stored session → "Pending orders"', median(restored), 'ms', bareRestored, '≤ ×1.3 + profile');
+    report('stored session → "Pending orders"', median(restored), 'ms', bareRestored, '≤ ×1.7');
     report('  stored session read at', median(restoredAt), 'ms');
     report('  profile request starts at', median(profileStart), 'ms');
     report('  profile round trip', trip, 'ms');
     report('  restored − profile round trip', median(restored) - trip, 'ms', bareRestored, '≤ ×1.3');
+
+    // A driver's device: the stored driver session to the trips tab, beside the same bare page.
+    await driverLaunch(contextOptions, app.url, bare.url, sandboxUrl);
 
     // The same on a slow mobile network: every request waits LATENCY ms more (the page's own, the
     // scripts and the backend's), fewer runs.
@@ -591,6 +616,49 @@ async function main() {
     await browser.close();
     await app.close();
     await bare.close();
+  }
+}
+
+/** Signs the seeded driver in by phone through the app's own screens, as on a phone. */
+async function signInDriverThroughScreens(page, appUrl, sandboxUrl) {
+  const top = page.locator('[data-route][data-top="true"]');
+  await page.goto(appUrl);
+  await page.getByTestId('get-started').click();
+  await page.getByTestId('service-card-driver').click();
+  await page.getByTestId('continue').click();
+  await top.getByTestId('phone-number').fill(DRIVER.replace('+234', ''));
+  await top.getByRole('button', { name: 'Continue' }).click();
+  await page.locator('[data-route="/driver_sign_in_verification"]').waitFor();
+  const { code } = await sandboxCall(sandboxUrl, 'GET', `/dev/outbox?to=${encodeURIComponent(DRIVER)}`);
+  await top.getByTestId('otp-input').fill(code);
+  await page.locator('[data-route="/driver_dashboard"][data-top="true"]').waitFor({ timeout: 30_000 });
+  await sleep(1000);
+}
+
+/** The driver's stored launch: a device that signed in as the driver, relaunched with its caches emptied. */
+async function driverLaunch(contextOptions, appUrl, bareUrl, sandboxUrl) {
+  const device = await chromium.launchPersistentContext(join(work, 'driver-profile'), {
+    executablePath: CHROMIUM,
+    args: ['--disable-gpu'],
+    ...contextOptions,
+  });
+  try {
+    const setup = await device.newPage();
+    await signInDriverThroughScreens(setup, appUrl, sandboxUrl);
+    await setup.close();
+    const app = [];
+    const bare = [];
+    for (let i = 0; i < RUNS; i++) {
+      const pb = await device.newPage();
+      bare.push((await launch(pb, bareUrl, 'Pending orders', { cold: true })).shown);
+      await pb.close();
+      const page = await device.newPage();
+      app.push((await launch(page, appUrl, "Today's Trips", { cold: true })).shown);
+      await page.close();
+    }
+    report(`driver's stored session → "Today's Trips"`, median(app), 'ms', median(bare), '≤ ×1.7');
+  } finally {
+    await device.close();
   }
 }
 
@@ -952,7 +1020,9 @@ function p99(times) {
  */
 async function serverFigures() {
   const { Agent, request } = await import('node:http');
-  const port = await freePort();
+  // With BENCH_PORT_BASE=N this sandbox takes N+3 (the launch figures take N to N+2).
+  const portBase = Number(process.env.BENCH_PORT_BASE);
+  const port = Number.isInteger(portBase) && portBase > 0 ? portBase + 3 : await freePort();
   const base = `http://127.0.0.1:${port}`;
   const sandbox = spawn(
     process.execPath,

@@ -34,7 +34,11 @@ const sound: Record<string, string> = {
     "import type { Source } from './settings';\nexport const web: Source | null = null;\n",
   'platform/settings/index.ts': "export * from './settings';\nexport { web } from './settings-web';\n",
   'features/orders/views/order-page.tsx':
-    "import { Button } from '../../../components/button';\nimport { trips } from '../data/controller/trips';\nimport { profile } from '../../account/data/controller/profile';\nexport const OrderPage = () => [Button, trips, profile];\n",
+    "import { Button } from '../../../components/button';\nimport { trips } from '../data/controller/trips';\nimport { profile } from '../../account/data/controller/profile';\nimport './order-page.css';\nimport '../../../components/form-page.css';\nexport const OrderPage = () => [Button, trips, profile];\n",
+  'features/orders/views/order-page.css':
+    "/* @import '../../account/views/page.css'; left as a comment */\n@import url('../../../components/form-page.css');\n.order {}\n",
+  'components/form-page.css': '.form-page {}\n',
+  'features/account/views/page.css': '.page {}\n',
   'features/orders/data/controller/trips.ts':
     "import { TripsRepository } from '../repository/trips-repository';\nexport const trips = new TripsRepository();\n",
   'features/orders/data/repository/trips-repository.ts': 'export class TripsRepository {}\n',
@@ -47,7 +51,7 @@ const sound: Record<string, string> = {
 };
 
 describe('the import rules', () => {
-  it('pass a tree that keeps them, with type-only imports, tests and the test harness left out', () => {
+  it('pass a tree that keeps them, with type-only imports, tests, the test harness and kit styles left out', () => {
     expect(checkDependencies(tree(sound))).toEqual([]);
   });
 
@@ -94,7 +98,7 @@ describe('the import rules', () => {
         'features/account/data/controller/profile.ts':
           "import { trips } from '../../../orders/data/controller/trips';\nexport const profile = trips;\n",
       },
-      'features account and orders import each other: features/account/data/controller/profile.ts -> features/orders/data/controller/trips.ts and features/orders/views/order-page.tsx -> features/account/data/controller/profile.ts',
+      'features import each other in a loop: account -> orders -> account: features/account/data/controller/profile.ts -> features/orders/data/controller/trips.ts; features/orders/views/order-page.tsx -> features/account/data/controller/profile.ts',
     ],
     [
       'two driver features importing each other',
@@ -103,7 +107,47 @@ describe('the import rules', () => {
         'features/driver/wallet/b.ts': "import { c } from '../trips/c';\nexport const b = c;\n",
         'features/driver/trips/c.ts': 'export const c = 1;\n',
       },
-      'features driver/trips and driver/wallet import each other: features/driver/trips/a.ts -> features/driver/wallet/b.ts and features/driver/wallet/b.ts -> features/driver/trips/c.ts',
+      'features import each other in a loop: driver/trips -> driver/wallet -> driver/trips: features/driver/trips/a.ts -> features/driver/wallet/b.ts; features/driver/wallet/b.ts -> features/driver/trips/c.ts',
+    ],
+    [
+      'three features importing each other in a loop',
+      {
+        'features/earnings/views/earnings-page.tsx':
+          "import { trips } from '../../orders/data/controller/trips';\nexport const e = trips;\n",
+        'features/account/data/controller/profile.ts':
+          "import { e } from '../../../earnings/views/earnings-page';\nexport const profile = e;\n",
+      },
+      'features import each other in a loop: account -> earnings -> orders -> account: features/account/data/controller/profile.ts -> features/earnings/views/earnings-page.tsx; features/earnings/views/earnings-page.tsx -> features/orders/data/controller/trips.ts; features/orders/views/order-page.tsx -> features/account/data/controller/profile.ts',
+    ],
+    [
+      'a loop of features through a lazy import, with a longer way round in the same group',
+      {
+        'features/earnings/views/earnings-page.tsx':
+          "export const e = () => import('../../orders/data/controller/trips');\n",
+        'features/account/data/controller/profile.ts':
+          "import { e } from '../../../earnings/views/earnings-page';\nimport { w } from '../../../withdraw/w';\nexport const profile = [e, w];\n",
+        'features/withdraw/w.ts':
+          "import { e } from '../earnings/views/earnings-page';\nexport const w = e;\n",
+      },
+      'features import each other in a loop: account -> earnings -> orders -> account (the loop takes in account, earnings, orders, withdraw): features/account/data/controller/profile.ts -> features/earnings/views/earnings-page.tsx; features/earnings/views/earnings-page.tsx -> features/orders/data/controller/trips.ts; features/orders/views/order-page.tsx -> features/account/data/controller/profile.ts',
+    ],
+    [
+      "a screen importing another feature's stylesheet",
+      {
+        'features/driver/trips/views/sign-in.tsx':
+          "import '../../../account/views/page.css';\nexport const s = 1;\n",
+      },
+      "a feature imports another feature's styles: features/driver/trips/views/sign-in.tsx -> features/account/views/page.css",
+    ],
+    [
+      "a stylesheet importing another feature's stylesheet",
+      { 'features/orders/views/order-page.css': "@import '../../account/views/page.css';\n.order {}\n" },
+      "a feature imports another feature's styles: features/orders/views/order-page.css -> features/account/views/page.css",
+    ],
+    [
+      "a kit stylesheet importing a feature's",
+      { 'components/form-page.css': '@import "../features/account/views/page.css";\n' },
+      'the UI kit imports a feature: components/form-page.css -> features/account/views/page.css',
     ],
     [
       'an adapter importing its chooser back',

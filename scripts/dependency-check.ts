@@ -1,12 +1,13 @@
 // The static check of how the app's folders may import each other, run by `npm test`:
 //   node --import tsx scripts/dependency-check.ts [root]
 // It reads every source file under <root>/src (tests, benchmarks and src/test left out)
-// with the TypeScript parser and fails on:
+// with the TypeScript parser, and the `@import`s of every stylesheet, and fails on:
 //   - src/components importing from a feature or src/app;
 //   - src/core, src/utils or src/platform importing from a feature, src/components or src/app;
 //   - a screen (a file under a views/ folder) importing a repository;
-//   - two features importing each other (a feature is src/features/<name>, and
-//     src/features/driver/<name> for the driver's features);
+//   - features importing each other in a loop of any length (a feature is src/features/<name>,
+//     and src/features/driver/<name> for the driver's features);
+//   - a feature importing another feature's stylesheet (shared styles belong to the kit);
 //   - files importing each other in a loop (lazy `import()` does not count here).
 // Type-only imports (`import type`, imports naming only types) count for no rule.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -23,7 +24,10 @@ export interface ImportEdge {
   lazy: boolean;
 }
 
-const SOURCE = /\.(ts|tsx|mts)$/;
+const SOURCE = /\.(ts|tsx|mts|css)$/;
+const STYLESHEET = /\.css$/;
+/** `@import 'x.css';` and `@import url("x.css") ...;` in a stylesheet. */
+const CSS_IMPORT = /@import\s+(?:url\(\s*)?(['"])([^'"]+)\1/g;
 const LEFT_OUT = /\.(test|bench|d)\.(ts|tsx)$/;
 
 function sourceFiles(dir: string, out: string[] = []): string[] {
@@ -79,6 +83,13 @@ export function importEdges(srcDir: string): ImportEdge[] {
   const edges: ImportEdge[] = [];
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
+    if (STYLESHEET.test(file)) {
+      for (const m of text.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(CSS_IMPORT)) {
+        const to = resolveSpecifier(file, m[2], known);
+        if (to) edges.push({ from: file, to, value: true, lazy: false });
+      }
+      continue;
+    }
     const source = ts.createSourceFile(
       file,
       text,
@@ -142,7 +153,7 @@ const isRepository = (rel: string) => {
   );
 };
 
-/** Loops of files through value imports loaded at start (strongly connected groups of two or more, or a file importing itself). */
+/** Loops of files through value imports loaded at start. */
 function valueLoops(edges: ImportEdge[]): string[][] {
   const next = new Map<string, string[]>();
   for (const e of edges) {
@@ -150,6 +161,11 @@ function valueLoops(edges: ImportEdge[]): string[][] {
     if (!next.has(e.from)) next.set(e.from, []);
     next.get(e.from)!.push(e.to);
   }
+  return loopGroups(next);
+}
+
+/** The strongly connected groups of a graph that hold a loop: two or more nodes, or a node pointing at itself. */
+function loopGroups(next: Map<string, string[]>): string[][] {
   // Tarjan's algorithm, iterative so deep chains cannot overflow the stack.
   let counter = 0;
   const index = new Map<string, number>();
@@ -200,6 +216,52 @@ function valueLoops(edges: ImportEdge[]): string[][] {
   return loops;
 }
 
+/**
+ * One line per group of features that import each other in a loop: the shortest loop from the
+ * group's first feature, with one import for each step, and the whole group when it is larger.
+ * `crossings` holds one import per ordered pair of features ("a>b").
+ */
+function featureLoops(crossings: Map<string, { from: string; to: string }>): string[] {
+  const next = new Map<string, string[]>();
+  for (const key of crossings.keys()) {
+    const [a, b] = key.split('>');
+    if (!next.has(a)) next.set(a, []);
+    next.get(a)!.push(b);
+  }
+  const lines: string[] = [];
+  for (const group of loopGroups(next)) {
+    const members = new Set(group);
+    const start = group[0];
+    // Breadth first from the start, inside the group, until a step leads back to it.
+    const cameFrom = new Map<string, string>();
+    const queue = [start];
+    let last: string | undefined;
+    while (queue.length && last === undefined) {
+      const at = queue.shift()!;
+      for (const to of [...(next.get(at) ?? [])].sort()) {
+        if (to === start) {
+          last = at;
+          break;
+        }
+        if (members.has(to) && !cameFrom.has(to)) {
+          cameFrom.set(to, at);
+          queue.push(to);
+        }
+      }
+    }
+    const path = [start];
+    for (let at = last!; at !== start; at = cameFrom.get(at)!) path.splice(1, 0, at);
+    const steps = path.map((a, i) => crossings.get(`${a}>${path[(i + 1) % path.length]}`)!);
+    const whole = group.length > path.length ? ` (the loop takes in ${group.join(', ')})` : '';
+    lines.push(
+      `features import each other in a loop: ${[...path, start].join(' -> ')}${whole}: ${steps
+        .map((s) => `${s.from} -> ${s.to}`)
+        .join('; ')}`,
+    );
+  }
+  return lines;
+}
+
 /** The broken rules, one readable line each; empty when the tree keeps them all. */
 export function checkDependencies(root: string): string[] {
   const srcDir = resolve(root, 'src');
@@ -229,18 +291,13 @@ export function checkDependencies(root: string): string[] {
     }
     const a = featureOf(from);
     const b = featureOf(to);
-    if (a && b && a !== b && !crossings.has(`${a}>${b}`)) crossings.set(`${a}>${b}`, { from, to });
-  }
-
-  for (const [key, one] of crossings) {
-    const [a, b] = key.split('>');
-    if (a < b && crossings.has(`${b}>${a}`)) {
-      const other = crossings.get(`${b}>${a}`)!;
-      problems.push(
-        `features ${a} and ${b} import each other: ${one.from} -> ${one.to} and ${other.from} -> ${other.to}`,
-      );
+    if (a && b && a !== b) {
+      if (!crossings.has(`${a}>${b}`)) crossings.set(`${a}>${b}`, { from, to });
+      if (STYLESHEET.test(to)) problems.push(`a feature imports another feature's styles: ${from} -> ${to}`);
     }
   }
+
+  problems.push(...featureLoops(crossings));
 
   for (const loop of valueLoops(edges)) {
     problems.push(`files import each other in a loop: ${loop.map(rel).join(', ')}`);
@@ -257,6 +314,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(1);
   }
   console.log(
-    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features one-way; no loops.',
+    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features without loops, each with its own styles; no loops of files.',
   );
 }

@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
 import { subscribeRiderOffers } from '../features/orders/offer-subscription';
 import '../utils/theme.css';
 import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
+import { LoadQuietly, retryingLazy } from '../utils/retrying-lazy';
 import { analyticsNavigatorObserver } from './analytics-service';
 import { devRoutes } from './dev-routes';
 import { AppErrorBoundary } from './error-boundary';
+import { addHeadLinks } from './head-links';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
 import { setNotificationActionHandler, wireNotificationEntryPoints } from './notification-entry-points';
@@ -15,7 +17,10 @@ import { UpdateDialogHost } from './update-dialog';
 
 // The toast library is not needed for the first paint: it is loaded after the first frame, and toasts
 // asked for before it is there are shown when it mounts.
-const ToastHost = lazy(async () => ({ default: (await import('../utils/toast-host')).ToastHost }));
+const ToastHost = retryingLazy(
+  () => import('../utils/toast-host'),
+  (m) => m.ToastHost,
+);
 
 /**
  * The application root: the navigator over the route table (its first page the
@@ -34,8 +39,11 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
     document.documentElement.lang = 'en-US';
   }, []);
 
-  // The toasts' code is asked for once the first frame is on screen.
+  // The toasts' code is asked for once the first frame is on screen, and the page's icon and manifest added.
   const toastsWanted = useFirstFrameDrawn();
+  useEffect(() => {
+    if (toastsWanted) addHeadLinks();
+  }, [toastsWanted]);
 
   // On creation: the local-notification and push taps that enter the app, and where they lead
   // (loaded on the first tap, so the routing table stays out of the launch code).
@@ -61,9 +69,11 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
       />
       <UpdateDialogHost />
       {toastsWanted && (
-        <Suspense fallback={null}>
-          <ToastHost />
-        </Suspense>
+        <LoadQuietly>
+          <Suspense fallback={null}>
+            <ToastHost />
+          </Suspense>
+        </LoadQuietly>
       )}
     </AppErrorBoundary>
   );

@@ -14,7 +14,8 @@ import { preloadRoute } from '../core/navigation/route-preload';
 import { PageStack, type NavigatorObserver, type Page, type RouteBuilder } from './page-stack';
 import { ErrorHandling } from './error-handling';
 import { HistorySync } from './history-sync';
-import { PageErrorBoundary } from './page-error-boundary';
+import { AppErrorBoundary } from './error-boundary';
+import { PageErrorView } from './page-error-view';
 import './navigator.css';
 
 export interface AppNavigatorProps {
@@ -66,6 +67,9 @@ function warmWhenIdle(names: readonly string[]): () => void {
   };
 }
 
+/** The code that reloads a page keeping its route, and reopens that route after the reload. */
+const reopening = () => import('./reopen-after-reload');
+
 const recordPageError = (error: unknown, info: ErrorInfo) =>
   void ErrorHandling.recordToolkitError(error, info);
 
@@ -101,8 +105,18 @@ export function AppNavigator({
       ? new HistorySync(stack, window, () => pressBackFromHistory() ?? handleBack())
       : undefined;
     const stopBack = onBackButton(handleBack);
+    // A page reloaded to load its code comes back over the page it was opened on (that reload leaves
+    // the only entry of the tab's session storage; its code is loaded only then).
+    let stopReopen = () => {};
+    let left = false;
+    if (useHistory && window.sessionStorage.length > 0)
+      void reopening().then(({ reopenAfterReload }) => {
+        if (!left) stopReopen = reopenAfterReload(stack);
+      });
     return () => {
       stopBack();
+      left = true;
+      stopReopen();
       history?.dispose();
       if (navigatorKey.current === stack) navigatorKey.current = null;
     };
@@ -140,6 +154,12 @@ export function AppNavigator({
           canGoBack={stack.canPop()}
           onError={onPageError}
           onLeave={leave}
+          onReload={() =>
+            void reopening().then(
+              ({ reloadAtRoute }) => reloadAtRoute(stack, page.name, page.args),
+              () => window.location.reload(),
+            )
+          }
         />
       ))}
     </div>
@@ -156,9 +176,20 @@ interface PageViewProps {
   canGoBack: boolean;
   onError: (error: unknown, info: ErrorInfo) => void;
   onLeave: () => void;
+  onReload: () => void;
 }
 
-function PageView({ page, isTop, topReady, onReady, first, canGoBack, onError, onLeave }: PageViewProps) {
+function PageView({
+  page,
+  isTop,
+  topReady,
+  onReady,
+  first,
+  canGoBack,
+  onError,
+  onLeave,
+  onReload,
+}: PageViewProps) {
   // The first page of the app appears without a transition.
   const [animate] = useState(() => !first);
   // Built once: a page keeps its screen while pages come and go above it.
@@ -195,19 +226,26 @@ function PageView({ page, isTop, topReady, onReady, first, canGoBack, onError, o
       inert={!isTop}
     >
       <RouteContext.Provider value={route}>
-        <PageErrorBoundary
+        <AppErrorBoundary
           onError={(error, info) => {
             markReady();
             onError(error, info);
           }}
-          onLeave={onLeave}
-          canGoBack={canGoBack}
+          fallback={({ error, reset }) => (
+            <PageErrorView
+              error={error}
+              retry={reset}
+              onLeave={onLeave}
+              onReload={onReload}
+              canGoBack={canGoBack}
+            />
+          )}
         >
           <Suspense fallback={<div className="app-page-loading" />}>
             <ScreenDrawn onDrawn={markReady} />
             {screen}
           </Suspense>
-        </PageErrorBoundary>
+        </AppErrorBoundary>
       </RouteContext.Provider>
     </div>
   );

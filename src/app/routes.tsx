@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { retryingLazy } from '../utils/retrying-lazy';
 import { SplashScreen } from '../features/shell/views/splash-screen';
 import { WelcomeScreen } from '../features/shell/views/welcome-screen';
 import { registerRoutePreload } from '../core/navigation/route-preload';
@@ -10,25 +11,13 @@ export type LazyRouteBuilder = RouteBuilder & { preload: () => Promise<Component
 /**
  * A screen loaded on first use from its module's named export. Once its code
  * is there (loaded ahead, or pushed before) the screen is drawn at once,
- * without passing through a loading frame.
+ * without passing through a loading frame; code that failed to load loads
+ * again when the page's "Try again" asks for it.
  */
 export function lazyScreen<M>(load: () => Promise<M>, exportName: keyof M & string): LazyRouteBuilder {
-  let loaded: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const preload = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m[exportName] as ComponentType),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
-  const Screen = lazy(async () => ({ default: await preload() }));
-  const builder = () => {
-    const Ready = loaded;
-    return Ready ? <Ready /> : <Screen />;
-  };
-  return Object.assign(builder, { preload });
+  const Screen = retryingLazy(load, (m) => m[exportName] as ComponentType);
+  const builder = () => <Screen />;
+  return Object.assign(builder, { preload: Screen.preload });
 }
 
 /** Route name → screen, for the root navigator. The splash and welcome screens are in the first chunk. */

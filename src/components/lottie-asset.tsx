@@ -1,6 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { LoadQuietly, retryingLazy } from '../utils/retrying-lazy';
 
-const LottiePlayer = lazy(() => import('./lottie-player'));
+const LottiePlayer = retryingLazy(
+  () => import('./lottie-player'),
+  (m) => m.default,
+);
 
 /** A Lottie animation of the asset set in a fixed box; the player loads only when one is shown. */
 export function LottieAsset({
@@ -16,9 +20,11 @@ export function LottieAsset({
 }) {
   return (
     <div style={{ width, height, flex: 'none' }} aria-hidden="true" data-testid="lottie" data-src={src}>
-      <Suspense fallback={null}>
-        <LottiePlayer src={src} loop={loop} />
-      </Suspense>
+      <LoadQuietly>
+        <Suspense fallback={null}>
+          <LottiePlayer src={src} loop={loop} />
+        </Suspense>
+      </LoadQuietly>
     </div>
   );
 }

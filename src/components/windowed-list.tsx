@@ -1,5 +1,6 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
+import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
 import './windowed-list.css';
 
 /** The nearest element around `from` that scrolls vertically (the page's scrolling element when none does). */
@@ -107,12 +108,14 @@ function Windowed<T>({
     // The scrolling area is looked up once, when the list is first drawn.
   }, []);
 
+  // The first frame holds the rows on the screen; those beyond its edges join after it.
+  const drawn = useFirstFrameDrawn();
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: (i) => itemKey(items[i], i),
-    overscan,
+    overscan: drawn ? overscan : 0,
     gap,
     scrollMargin: margin,
     // Before the scrolling area is known, draw what a phone screen shows.

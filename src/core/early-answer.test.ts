@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { accountRepoProvider } from '../features/account/data/repository/account-repository';
+import { accountRepoProvider } from './profile/account-repository';
 import { sandboxFixture, SEED } from '../test/sandbox-session';
 import { dropEarlyAnswers, EARLY_ANSWER_KEPT_MS, sendEarly, takeEarlyAnswer } from './early-answer';
 import { loginResponseProvider } from './session/session-providers';

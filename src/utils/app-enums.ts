@@ -1,10 +1,3 @@
-/** Delivery groups of the order lists. */
-export enum DeliveryStatus {
-  delivered = 'delivered',
-  pending = 'pending',
-  progress = 'progress',
-}
-
 /** Whether a rider takes offers. */
 export enum RiderMode {
   online = 'online',

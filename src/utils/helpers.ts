@@ -2,8 +2,8 @@ import { startOfToday } from 'date-fns';
 import type { DeviceFile } from '../core/api-client';
 import type { CameraSide } from '../platform/image-picker';
 import type { Position } from '../platform/location';
+import { OrderStatus, type DeliveryStatusModel } from '../core/order-status';
 import { env } from '../platform/settings';
-import { AppColors } from './colors';
 import { toDouble } from './to-double';
 
 // The device ports (and the plugins behind them) load on first use, so that
@@ -21,16 +21,8 @@ async function smaller(file: DeviceFile | undefined): Promise<DeviceFile | undef
   return (await import('./compress-picture')).compressPicture(file);
 }
 
-/** The display form of a backend status. */
-export interface DeliveryStatusModel {
-  status: string;
-}
-
 /** The address parts sent with the rider's position; empty when unknown. */
 export type AddressName = { address?: string; city?: string; state?: string };
-
-const GREEN_STATUSES = ['delivered', 'completed', 'dropped_off', 'picked_up'];
-const AMBER_STATUSES = ['on_delivery', 'arrived_destination', 'arrived', 'ongoing'];
 
 function withoutDigits(piece: string | undefined): string {
   return (piece ?? '').replace(/[0-9]/g, '').trim();
@@ -57,15 +49,14 @@ export const Helpers = {
     return date.getTime() === startOfToday().getTime();
   },
 
-  /** The colour of a delivery status (exact, case-sensitive comparison). */
+  /** The colour of a delivery status (exact, case-sensitive comparison), from the order-status vocabulary. */
   deliveryColor(status: string): string {
-    if (GREEN_STATUSES.includes(status)) return AppColors.green;
-    if (AMBER_STATUSES.includes(status)) return AppColors.amber;
-    return AppColors.red;
+    return OrderStatus.colorOf(status);
   },
 
+  /** The home-list form of a status: "Pending" for "assigned", the text unchanged otherwise. */
   getDeliveryStatus(status: string): DeliveryStatusModel {
-    return { status: status.toLowerCase() === 'assigned' ? 'Pending' : status };
+    return OrderStatus.deliveryStatusOf(status);
   },
 
   /** Succeeds with true when the app may read the position; fails with the reason otherwise. */

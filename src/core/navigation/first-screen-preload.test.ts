@@ -31,7 +31,13 @@ describe('the first screen preload', () => {
   it("preloads the bound dashboard's scripts and styles once each, none of the other's", () => {
     page(
       JSON.stringify({
-        rider: ['/assets/dashboard.js', '/assets/dashboard.css', '/assets/shared.js', '/assets/shared.js'],
+        rider: [
+          '/assets/dashboard.js',
+          '/assets/dashboard.css',
+          '/assets/shared.js',
+          '/assets/shared.js',
+          '/assets/sora-latin-800-normal-x.woff2',
+        ],
         driver: ['/assets/driver.js'],
       }),
       ['/assets/shared.js'],
@@ -41,7 +47,11 @@ describe('the first screen preload', () => {
       'modulepreload /assets/shared.js',
       'modulepreload /assets/dashboard.js',
       'preload:style /assets/dashboard.css',
+      'preload:font /assets/sora-latin-800-normal-x.woff2',
     ]);
+    // A font preload is only used by the page's own fonts when its type and mode match theirs.
+    const font = document.head.querySelector('link[as="font"]');
+    expect([font?.getAttribute('type'), font?.getAttribute('crossorigin')]).toEqual(['font/woff2', '']);
     expect(
       document.head.querySelector('link[href="/assets/dashboard.js"]')?.getAttribute('crossorigin'),
     ).toBe('');

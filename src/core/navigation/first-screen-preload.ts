@@ -1,8 +1,8 @@
 /**
  * The code of the first screen a stored session is bound for, fetched while the app's own code loads.
  * The build names each dashboard's files (beyond the launch's own) in the page, as JSON in
- * `<script type="application/json" id="launch-screens">`; scripts get a module preload and styles a
- * preload, so loading the screen later finds them in the cache. A page without the list (the
+ * `<script type="application/json" id="launch-screens">`; scripts get a module preload, styles and the
+ * fonts its first frame draws with a preload, so loading the screen later finds them in the cache. A page without the list (the
  * development server) preloads nothing.
  */
 export type FirstScreen = 'rider' | 'driver';
@@ -29,6 +29,10 @@ export function preloadFirstScreen(screen: FirstScreen, doc: Document = document
     if (href.endsWith('.css')) {
       link.rel = 'preload';
       link.setAttribute('as', 'style');
+    } else if (href.endsWith('.woff2')) {
+      link.rel = 'preload';
+      link.setAttribute('as', 'font');
+      link.type = 'font/woff2';
     } else {
       link.rel = 'modulepreload';
     }

@@ -8,7 +8,7 @@ import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { reportLaunchFailure } from './widgets/launch';
-import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { AccountItem } from './widgets/account-item';
 import { fullName, ratingText } from './widgets/profile-texts';
 import { showSignOutSheet } from './widgets/sign-out-sheet';

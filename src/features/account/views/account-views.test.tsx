@@ -11,10 +11,10 @@ import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/s
 import { setSettings } from '../../../platform/settings';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { supportProvider, type SupportState } from '../data/controller/support-notifier';
-import type { UserInfoState } from '../data/controller/user-info-state';
-import { userProfileInfoFromJson } from '../data/model/user-profile-info';
+import type { UserInfoState } from '../../../core/profile/user-info-state';
+import { userProfileInfoFromJson } from '../../../core/profile/user-profile-info';
 import { AccountPage } from './account-page';
 import { ComplaintPage } from './complaint-page';
 import { DELETING_SHEET_MS, DeleteAccountPage } from './delete-account-page';

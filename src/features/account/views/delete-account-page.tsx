@@ -11,7 +11,7 @@ import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { PushNotificationService } from '../../../core/services/push-notification-service';
 import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
-import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { confirmDeletion, showDeletingRecords } from './widgets/delete-account-sheets';
 import './account-pages.css';
 

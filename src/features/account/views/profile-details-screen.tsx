@@ -3,6 +3,7 @@ import { ClearButton } from '../../../components/clear-button';
 import { CustomButton } from '../../../components/custom-button';
 import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { InputField } from '../../../components/input-field';
+import { NameFields } from '../../../components/name-fields';
 import { RequiredTextLabel } from '../../../components/required-text-label';
 import { SvgAsset } from '../../../components/svg-asset';
 import { useSingleFlight } from '../../../components/single-flight';
@@ -12,14 +13,9 @@ import { useContainer, useWatch } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { localNumber } from './widgets/profile-texts';
 import './account-pages.css';
-
-const required = (message: string) => (value: string | undefined | null) =>
-  (value ?? '').trim() === '' ? message : undefined;
-const validateFirstName = required('First name is required');
-const validateLastName = required('Last name is required');
 
 /** The profile form: names editable, e-mail and phone number shown. */
 export function ProfileDetailsScreen() {
@@ -60,21 +56,11 @@ export function ProfileDetailsScreen() {
       </div>
       <h1 className="zr-form-page__heading">Profile details</h1>
       <SubmitForm form={form} className="zr-form-page__form" onSubmit={() => void update()}>
-        <InputField
-          label="First name"
-          value={firstName}
-          onChange={setFirstName}
-          hintText="Enter first name"
-          validator={validateFirstName}
-          testId="first-name"
-        />
-        <InputField
-          label="Last name"
-          value={lastName}
-          onChange={setLastName}
-          hintText="Enter last name"
-          validator={validateLastName}
-          testId="last-name"
+        <NameFields
+          firstName={firstName}
+          lastName={lastName}
+          onFirstNameChange={setFirstName}
+          onLastNameChange={setLastName}
         />
         <InputField
           label="Email address"

@@ -9,7 +9,7 @@ import {
 } from '../../../core/session/session-providers';
 
 import { sandboxFixture, SEED } from '../../../test/sandbox-session';
-import { accountInfoProvider } from '../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { signOutEverywhere } from './widgets/sign-out-sheet';
 
 const RIDER = SEED.riderVerifiedOnline;

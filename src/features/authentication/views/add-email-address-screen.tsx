@@ -12,14 +12,14 @@ import { useContainer, useWatch } from '../../../core/state';
 import { env } from '../../../platform/settings';
 import { AppColors } from '../../../utils/colors';
 import { Helpers } from '../../../utils/helpers';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from '../../../components/cross-fade';
 import { EmailField } from './widgets/email-field';
 import { useSingleFlight } from '../../../components/single-flight';
 import { authBack } from './widgets/use-auth-back';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 const riderPassword = () => env('RIDER_SIGN_IN_PASSWORD') ?? '';
 

@@ -14,7 +14,7 @@ import { phoneVerificationProvider } from '../data/controller/phone-verification
 import { signInProvider } from '../data/controller/sign-in-notifier';
 import { useSingleFlight } from '../../../components/single-flight';
 import { authBack } from './widgets/use-auth-back';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 const TEXTS = {
   login: {

@@ -5,7 +5,7 @@ import { authProcessMethodProvider } from '../../../core/navigation/auth-method'
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
-import { InputField } from '../../../components/input-field';
+import { NameFields } from '../../../components/name-fields';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { useContainer, useWatch } from '../../../core/state';
 import { Helpers } from '../../../utils/helpers';
@@ -13,12 +13,7 @@ import { createAccountProvider } from '../data/controller/create-account-notifie
 import { buildRegisterRequest } from '../data/model/register-request';
 import { EmailField } from './widgets/email-field';
 import { useSingleFlight } from '../../../components/single-flight';
-import './auth-screens.css';
-
-const required = (message: string) => (value: string | undefined | null) =>
-  (value ?? '').trim() === '' ? message : undefined;
-const validateFirstName = required('First name is required');
-const validateLastName = required('Last name is required');
+import '../../../components/auth-screen.css';
 
 /** A new rider's name and e-mail address; "Finish" creates the account. */
 export function PersonalInfoScreen() {
@@ -63,21 +58,11 @@ export function PersonalInfoScreen() {
                 void finish();
               }}
             >
-              <InputField
-                label="First name"
-                value={firstName}
-                onChange={setFirstName}
-                hintText="Enter first name"
-                validator={validateFirstName}
-                testId="first-name"
-              />
-              <InputField
-                label="Last name"
-                value={lastName}
-                onChange={setLastName}
-                hintText="Enter last name"
-                validator={validateLastName}
-                testId="last-name"
+              <NameFields
+                firstName={firstName}
+                lastName={lastName}
+                onFirstNameChange={setFirstName}
+                onLastNameChange={setLastName}
               />
               <EmailField value={email} onChange={setEmail} />
               <button type="submit" hidden />

@@ -7,13 +7,13 @@ import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { RippleWidget } from '../../../components/ripple-widget';
 import { firstTimeProvider, loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer, useWatch } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { emailVerificationProvider } from '../data/controller/email-verification-notifier';
 import { sessionOf, signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
 import { CrossFade } from '../../../components/cross-fade';
 import { SAMPLE_EMAIL } from './widgets/email-field';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 const AMBER = '#F79B24';
 

@@ -5,11 +5,11 @@ import { CustomBackButton } from '../../../components/custom-back-button';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { useContainer, useWatch } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
 import { CodeStep } from './widgets/code-step';
-import './auth-screens.css';
+import '../../../components/auth-screen.css';
 
 /** The code sent to the rider's phone, for signing in or for a new account. */
 export function VerifyPhoneNumber() {

@@ -9,6 +9,7 @@ import {
   type TripListState,
 } from '../../orders/data/controller/trip-list-notifiers';
 import { dashNavigationProvider } from '../../../core/navigation/dash-navigation-notifier';
+import { DriverDashboard } from '../../driver/dashboard/views/driver-dashboard';
 import { DashboardScreen } from './dashboard-screen';
 
 /** A list holder that only counts its reloads. */
@@ -117,4 +118,18 @@ it('for a driver the bar shows three items and a tap reloads nothing', async () 
   fireEvent.click(tab('Routes'));
   expect(container.read(dashNavigationProvider).state).toBe(1);
   expect([pending.reloads, offers.reloads]).toEqual([[], []]);
+});
+
+it('the driver dashboard, through the same tab stack, draws only the shown tab in its first frame', async () => {
+  container.read(userTypeProvider).state = 'driver';
+  render(
+    <ProviderScope container={container}>
+      <DriverDashboard />
+    </ProviderScope>,
+  );
+  const drawn = () =>
+    [...document.querySelectorAll('.zr-dashboard__page')].map((p) => p.childElementCount > 0);
+  expect(drawn()).toEqual([true, false, false]);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(drawn()).toEqual([true, true, true]);
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useContainer, useWatch } from '../../../core/state';
 import { DeliveryPage } from '../../orders/views/delivery-page';
 import { OrderPage } from '../../orders/views/order-page';
@@ -8,23 +8,21 @@ import { AccountPage } from '../../account/views/account-page';
 import { transactionHisProvider } from '../../earnings/data/controller/transaction-notifiers';
 import { useDeviceRegistration } from '../../notifications/use-device-registration';
 import { BottomNavigation } from './widgets/bottom-navigation';
+import { TabStack } from './widgets/tab-stack';
 import { UserHeader } from './widgets/user-header';
-import { useFirstFrameDrawn } from '../../../utils/use-first-frame-drawn';
+import { LoadQuietly, retryingLazy } from '../../../utils/retrying-lazy';
+import '../../../components/dashboard-frame.css';
 import './dashboard-screen.css';
 
-const EarningsPage = lazy(async () => ({
-  default: (await import('../../earnings/views/earnings-page')).EarningsPage,
-}));
+const EarningsPage = retryingLazy(
+  () => import('../../earnings/views/earnings-page'),
+  (m) => m.EarningsPage,
+);
 
 /** The rider's home: four tabs kept alive under one bottom bar (the hidden ones join after the first frame). */
 export function DashboardScreen() {
   const index = useWatch(dashNavigationProvider);
   const container = useContainer();
-
-  // The tab shown is drawn first; the hidden ones join once that frame is on screen (and stay).
-  const allMounted = useFirstFrameDrawn();
-  const [visited] = useState(() => new Set<number>());
-  visited.add(index);
 
   // New-order offers open over the dashboard through the app's one offer subscription, not one per dashboard.
   useDeviceRegistration('rider');
@@ -39,29 +37,18 @@ export function DashboardScreen() {
   const pages: ReactNode[] = [
     <DeliveryPage key="deliveries" header={<UserHeader nameColor="#313C49" />} />,
     <OrderPage key="orders" />,
-    <Suspense key="earnings" fallback={null}>
-      <EarningsPage header={<UserHeader />} />
-    </Suspense>,
+    // Offline before its code is kept, the tab stays empty (not the dashboard) until the code can load.
+    <LoadQuietly key="earnings">
+      <Suspense fallback={null}>
+        <EarningsPage header={<UserHeader />} />
+      </Suspense>
+    </LoadQuietly>,
     <AccountPage key="account" />,
   ];
 
   return (
     <div className="zr-dashboard">
-      <div className="zr-dashboard__pages">
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            className={`zr-dashboard__page${i === index ? '' : ' zr-dashboard__page--hidden'}`}
-            aria-hidden={i === index ? undefined : true}
-            inert={i !== index}
-            // A tab scrolls: the keyboard reaches it even when it holds no control.
-            tabIndex={i === index ? 0 : -1}
-            data-tab={i}
-          >
-            {allMounted || visited.has(i) ? page : null}
-          </div>
-        ))}
-      </div>
+      <TabStack index={index} pages={pages} />
       <BottomNavigation onRiderTab={reloadTab} />
     </div>
   );

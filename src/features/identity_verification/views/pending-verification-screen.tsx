@@ -9,7 +9,7 @@ import { loginResponseProvider } from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';
 import { AppColors } from '../../../utils/colors';
 import { useForeground } from '../../../utils/use-foreground';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import './verification-screens.css';
 

@@ -6,8 +6,8 @@ import { navigatorKey, type NavigatorApi } from '../../../core/navigation/naviga
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { firstTimeProvider, loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope, StateNotifier } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
-import type { UserProfileInfo } from '../../account/data/model/user-profile-info';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
+import type { UserProfileInfo } from '../../../core/profile/user-profile-info';
 import { PendingVerificationScreen } from './pending-verification-screen';
 import { StartRiderVerification, submitDisabled } from './start-rider-verification';
 

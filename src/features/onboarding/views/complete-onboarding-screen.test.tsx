@@ -5,8 +5,8 @@ import { navigatorKey, type NavigatorApi } from '../../../core/navigation/naviga
 import { loginResponseFromJson } from '../../../core/session/login-response';
 import { hiveProvider, HiveService, loginResponseProvider } from '../../../core/session/session-providers';
 import { ProviderContainer, ProviderScope } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
-import { userProfileInfoFromJson } from '../../account/data/model/user-profile-info';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
+import { userProfileInfoFromJson } from '../../../core/profile/user-profile-info';
 import { signInProvider } from '../../authentication/data/controller/sign-in-notifier';
 import { CompleteOnboardingScreen } from './complete-onboarding-screen';
 

@@ -4,7 +4,7 @@ import { AssetImage } from '../../../components/asset-image';
 import { CustomButton } from '../../../components/custom-button';
 import { firstTimeProvider } from '../../../core/session/session-providers';
 import { useContainer } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { useGreetingName } from './widgets/greeting-name';
 import { OnboardItem } from './widgets/onboard-item';
 import './complete-onboarding-screen.css';

@@ -4,7 +4,7 @@ import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
 import { useContainer, useRead, useWatch } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { VEHICLE_INFO_FROM_CHECKLIST } from '../../identity_verification/views/start-rider-verification';
 import { VehicleInfoTile } from '../../identity_verification/views/widgets/vehicle-info-tile';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';

@@ -9,7 +9,7 @@ import { hiveProvider, HiveService, loginResponseProvider } from '../../../core/
 import { ProviderContainer, ProviderScope } from '../../../core/state';
 import { samplePicture } from '../../../platform/image-picker/image-picker-fake';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountRepoProvider } from '../../account/data/repository/account-repository';
+import { accountRepoProvider } from '../../../core/profile/account-repository';
 import { vehicleOnboardingProvider } from '../data/controller/vehicle-onboarding-notifier';
 import { onboardingRepoProvider } from '../data/repository/onboarding-repository';
 import { VehiclePicturesScreen } from './vehicle-pictures-screen';

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../core/state';
-import { DeliveryStatus } from '../../../utils/app-enums';
+import { DeliveryStatus } from '../../../core/order-status';
 import { toNaira } from '../../../utils/extensions';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import {
   completedTripsProvider,
   ongoingTripsProvider,

@@ -2,12 +2,11 @@ import { useEffect } from 'react';
 import Star01 from '@untitled-ui/icons-react/build/esm/Star01';
 import { useRouteArgument } from '../../../core/navigation/navigator-key';
 import { CustomAppBar } from '../../../components/app-header';
+import { OrderStatus } from '../../../core/order-status';
 import { useContainer, useWatch } from '../../../core/state';
 import { toNaira } from '../../../utils/extensions';
-import { Helpers } from '../../../utils/helpers';
 import { tripByIdProvider } from '../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../data/controller/trip-actions-notifier';
-import { statusChipText } from '../data/model/order-status';
 import { AddressCard } from './widgets/address-card';
 import { ClientDetails } from './widgets/client-details';
 import { CustomButton } from '../../../components/custom-button';
@@ -37,7 +36,6 @@ export function OrderDetailsScreen() {
   }, [container, argument]);
 
   const status = trip?.order?.status ?? '';
-  const delivered = status === 'delivered' || status === 'completed';
 
   return (
     <OverlayLoading loading={isLoading} message="Fetching order">
@@ -53,11 +51,11 @@ export function OrderDetailsScreen() {
           <div className="zr-details__scroll">
             <div
               className="zr-status-chip"
-              style={{ background: Helpers.deliveryColor(status) }}
+              style={{ background: OrderStatus.colorOf(status) }}
               data-testid="status-chip"
             >
               <SvgAsset name="assets/svg/info-circle.svg" size={14} color="#FFFFFF" />
-              {statusChipText(status)}
+              {OrderStatus.chipLabel(status)}
             </div>
             <GoBiker width={60} height={60} />
             <NairaText amount={toNaira(trip.amount)} color="#313C49" fontSize={28} bold />
@@ -81,7 +79,7 @@ export function OrderDetailsScreen() {
               <span className="zr-details__label">Commission</span>
               <NairaText amount={toNaira(trip.amount - trip.riderCommission)} color="#C92B2B" bold />
             </div>
-            {delivered ? (
+            {OrderStatus.isHandedOver(status) ? (
               <div className="zr-details__line" data-testid="rating-row">
                 <Star01 width={18} height={18} color="#DA7F08" aria-hidden="true" />
                 <span className="zr-details__label">Rating</span>
@@ -91,7 +89,7 @@ export function OrderDetailsScreen() {
             <div style={{ height: 100 }} />
           </div>
         )}
-        {trip?.order && status === 'awaiting_pickup' ? (
+        {trip?.order && OrderStatus.isCancellable(status) ? (
           <div className="zr-details__bottom">
             <CustomButton
               label="Cancel order"

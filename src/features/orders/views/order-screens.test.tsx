@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { preloadBottomSheet } from '../../../utils/ui-helpers';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -186,7 +187,9 @@ describe('the delivery stepper', () => {
 
 describe('the delivery PIN sheet', () => {
   const app = getAppContainer();
-  beforeEach(() => {
+  beforeEach(async () => {
+    // The sheet's code is there, as the dashboard loads it after its first frame.
+    await preloadBottomSheet();
     // The sheet renders in a root of its own, on the app's container.
     setAppContainer(container);
     window.matchMedia ??= ((q: string) => ({

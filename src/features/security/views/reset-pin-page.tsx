@@ -12,7 +12,7 @@ import { usePageOpen } from '../../../core/navigation/use-page-open';
 import { useContainer, useWatch } from '../../../core/state';
 import { Helpers } from '../../../utils/helpers';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { resetPinProvider } from '../data/controller/reset-pin-notifier';
 import './security.css';
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen, act } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey, RouteContext, type NavigatorApi } from '../../../core/navigation/navigator-key';
 import { ProviderContainer, ProviderScope, setAppContainer } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { AccountSuccessScreen, type AccountSuccessArgs } from './account-success-screen';
 
 let calls: unknown[][];

@@ -1,6 +1,6 @@
 import { navigatorKey, useRouteArgument } from '../../../core/navigation/navigator-key';
 import { useWatch } from '../../../core/state';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { CustomButton } from '../../../components/custom-button';
 import { LottieAsset } from '../../../components/lottie-asset';
 import './account-success-screen.css';

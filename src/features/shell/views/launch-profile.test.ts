@@ -5,7 +5,7 @@ import { ProviderContainer } from '../../../core/state';
 import { memoryBoxStore, type MemoryBoxStore } from '../../../platform/box-store/box-store-fake';
 import { SandboxSession, SEED, type Fault } from '../../../test/sandbox-session';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import {
   launchFailedText,
   launchOfflineText,

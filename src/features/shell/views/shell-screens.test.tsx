@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fail, ok, type RequestRes } from '../../../core/request-res';
-import { AccountRepository } from '../../account/data/repository/account-repository';
-import { userProfileInfoFromJson, type UserProfileInfo } from '../../account/data/model/user-profile-info';
+import { AccountRepository } from '../../../core/profile/account-repository';
+import { userProfileInfoFromJson, type UserProfileInfo } from '../../../core/profile/user-profile-info';
 import { AppNavigator } from '../../../app/navigator';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { resetUpdateDialog, UpdateDialogHost } from '../../../app/update-dialog';

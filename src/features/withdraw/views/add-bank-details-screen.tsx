@@ -8,7 +8,7 @@ import { InputField } from '../../../components/input-field';
 import { navigatorKey } from '../../../core/navigation/navigator-key';
 import { useContainer, useRead, useWatch } from '../../../core/state';
 import { ToastUtil } from '../../../utils/toast-util';
-import { accountInfoProvider } from '../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../core/profile/account-info-notifier';
 import { addBankDetailsProvider } from '../data/controller/add-bank-details-notifier';
 import { nigerianBanksProvider } from '../data/controller/nigerian-banks-notifier';
 import { validateAccountProvider } from '../data/controller/validate-account-notifier';

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
 import { RiderMode } from '../../../../utils/app-enums';
 import { dailyEarningProvider } from '../../../earnings/data/controller/daily-earning-provider';
-import { accountInfoProvider } from './account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { riderStatusProvider } from './rider-status-notifier';
 
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;

@@ -2,8 +2,8 @@ import { loginResponseProvider } from '../../../../core/session/session-provider
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { RiderMode } from '../../../../utils/app-enums';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { accountRepoProvider } from '../repository/account-repository';
-import { accountInfoProvider } from './account-info-notifier';
+import { accountRepoProvider } from '../../../../core/profile/account-repository';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 
 export interface RiderStatusState {
   /** a mode change is being sent */

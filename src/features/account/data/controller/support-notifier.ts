@@ -1,8 +1,8 @@
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
-import type { ComplaintRequest } from '../model/complaint-request';
-import { accountRepoProvider } from '../repository/account-repository';
+import type { ComplaintRequest } from '../../../../core/profile/complaint-request';
+import { accountRepoProvider } from '../../../../core/profile/account-repository';
 
 /** Busy, and the backend's message after the last successful complaint. */
 export interface SupportState {

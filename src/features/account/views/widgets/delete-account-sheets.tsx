@@ -6,7 +6,7 @@ import { SvgAsset } from '../../../../components/svg-asset';
 import { useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../utils/colors';
 import { UI } from '../../../../utils/ui-helpers';
-import { accountInfoProvider } from '../../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 
 function ConfirmDeletion({ close }: { close: (yes?: boolean) => void }) {
   const { isUpdating } = useWatch(accountInfoProvider);

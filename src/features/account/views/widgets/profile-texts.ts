@@ -1,4 +1,4 @@
-import type { UserProfileInfo } from '../../data/model/user-profile-info';
+import type { UserProfileInfo } from '../../../../core/profile/user-profile-info';
 
 /** The rating with at least one digit after the point (4 → "4.0"); "0.0" without a profile. */
 export function ratingText(profile: UserProfileInfo | undefined): string {

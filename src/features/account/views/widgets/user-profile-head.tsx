@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { showFileSelector } from '../../../../components/file-selector';
 import { useRead, useWatch } from '../../../../core/state';
 import { env } from '../../../../platform/settings';
-import { accountInfoProvider } from '../../data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { CustomLoader } from '../../../../components/custom-loader';
 import './user-profile-head.css';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { ProviderContainer } from '../../../../core/state';
 import { record, sandboxFixture, SEED, SEED_RIDER_PASSWORD } from '../../../../test/sandbox-session';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { buildRegisterRequest } from '../model/register-request';
 import { createAccountProvider } from './create-account-notifier';
 import { emailVerificationProvider } from './email-verification-notifier';

@@ -2,7 +2,7 @@ import { isTooManyRequests, type RequestRes } from '../../../../core/request-res
 import type { LoginResponse } from '../../../../core/session/login-response';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { signInRepoProvider } from '../repository/sign-in-repository';
 import { runGuarded } from './guarded';

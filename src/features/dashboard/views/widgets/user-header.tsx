@@ -1,6 +1,6 @@
 import { SvgAsset } from '../../../../components/svg-asset';
 import { useWatch } from '../../../../core/state';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { openNotificationCentre } from '../../../notifications/open-notification-centre';
 import { NotificationBadge } from '../../../notifications/views/widgets/notification-badge';
 import { UserProfileHead } from '../../../account/views/widgets/user-profile-head';

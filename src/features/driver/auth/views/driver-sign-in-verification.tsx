@@ -3,10 +3,10 @@ import { CustomBackButton } from '../../../../components/custom-back-button';
 import { OverlayLoading } from '../../../../components/overlay-loading';
 import { navigatorKey, useRouteArgument } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { signInProvider } from '../../../authentication/data/controller/sign-in-notifier';
 import { CodeStep } from '../../../authentication/views/widgets/code-step';
-import '../../../authentication/views/auth-screens.css';
+import '../../../../components/auth-screen.css';
 
 /** The code the driver received by text message or e-mail; a right code opens the driver dashboard. */
 export function DriverSignInVerification() {

@@ -18,7 +18,7 @@ import { signInProvider } from '../../../authentication/data/controller/sign-in-
 import { EmailField } from '../../../authentication/views/widgets/email-field';
 import { useSingleFlight } from '../../../../components/single-flight';
 import { authBack } from '../../../authentication/views/widgets/use-auth-back';
-import '../../../authentication/views/auth-screens.css';
+import '../../../../components/auth-screen.css';
 import './driver-auth.css';
 
 const eye = { width: 20, height: 20, color: AppColors.iconGrey, 'aria-hidden': true } as const;

@@ -18,7 +18,7 @@ import { ToastUtil } from '../../../../utils/toast-util';
 import { useSingleFlight } from '../../../../components/single-flight';
 import { passwordResetProvider } from '../data/controller/password-reset-notifier';
 import { PasswordResetRequest } from '../data/model/password-reset-request';
-import '../../../authentication/views/auth-screens.css';
+import '../../../../components/auth-screen.css';
 import './driver-auth.css';
 
 type Page = 0 | 1 | 2;

@@ -4,12 +4,13 @@ import { dashNavigationProvider } from '../../../../core/navigation/dash-navigat
 import { AccountPage } from '../../../account/views/account-page';
 import { useDeviceRegistration } from '../../../notifications/use-device-registration';
 import { BottomNavigation } from '../../../dashboard/views/widgets/bottom-navigation';
+import { TabStack } from '../../../dashboard/views/widgets/tab-stack';
 import { RoutePage } from '../../routes/views/route-page';
 import { DriverTrips } from './driver-trips';
 import { DriverProfileHeader } from './widgets/driver-profile-header';
-import '../../../dashboard/views/dashboard-screen.css';
+import '../../../../components/dashboard-frame.css';
 
-/** The driver's home: trips, routes and account, kept alive side by side under the bottom bar. */
+/** The driver's home: trips, routes and account, kept alive side by side under the bottom bar (the hidden ones join after the first frame). */
 export function DriverDashboard() {
   const index = useWatch(dashNavigationProvider);
 
@@ -23,21 +24,7 @@ export function DriverDashboard() {
 
   return (
     <div className="zr-dashboard" data-testid="driver-dashboard">
-      <div className="zr-dashboard__pages">
-        {pages.map((page, i) => (
-          <div
-            key={i}
-            className={`zr-dashboard__page${i === index ? '' : ' zr-dashboard__page--hidden'}`}
-            aria-hidden={i === index ? undefined : true}
-            inert={i !== index}
-            // A tab scrolls: the keyboard reaches it even when it holds no control.
-            tabIndex={i === index ? 0 : -1}
-            data-tab={i}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+      <TabStack index={index} pages={pages} />
       <BottomNavigation />
     </div>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ProviderContainer } from '../../../../core/state';
 import { samplePicture } from '../../../../platform/image-picker/image-picker-fake';
 import { pictureFile, record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { routeLicenseNumber } from '../model/rider-identity-request';
 import { identityVerificationProvider } from './identity-verification-notifier';
 

@@ -2,7 +2,7 @@ import type { RequestRes } from '../../../../core/request-res';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 
 /** A verification step's upload: loading while it is sent, then the backend's message after a success. */
 export interface UploadState {

@@ -1,7 +1,7 @@
 import { PushNotificationService } from '../../../../core/services/push-notification-service';
 import { Helpers, type AddressName } from '../../../../utils/helpers';
 import type { Position } from '../../../../platform/location';
-import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
+import type { UserProfileInfo } from '../../../../core/profile/user-profile-info';
 
 /** What the device registration needs from the device; the helpers by default, fakes in tests. */
 export interface RegistrationDevice {

@@ -13,7 +13,7 @@ import { setPushService } from '../../../../platform/push';
 import { scriptedPush } from '../../../../platform/push/push-fake';
 import { record, SandboxSession, SEED } from '../../../../test/sandbox-session';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
 import { notificationProvider } from './notification-notifier';
 import type { NotificationState } from './notification-state';

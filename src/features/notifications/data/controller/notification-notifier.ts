@@ -4,7 +4,7 @@ import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { analyticsProvider } from '../../../../app/analytics-service';
 import { ErrorHandling } from '../../../../app/error-handling';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
 import type { AllNotification } from '../model/all-notification';
 import { notificationRepoProvider } from '../repository/notification-repository';

@@ -7,7 +7,7 @@ import type { ReceivedAction } from '../../../../platform/local-notifications';
 import { recordingLocalNotifications } from '../../../../platform/local-notifications/local-notifications-fake';
 import { SandboxSession, SEED } from '../../../../test/sandbox-session';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { allTripProvider } from '../../../orders/data/controller/trip-list-notifiers';
 import { onActionReceivedMethod } from './notification-taps';
 

@@ -7,7 +7,7 @@ import {
   type LocalNotificationService,
   type ReceivedAction,
 } from '../../../../platform/local-notifications';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { allTripProvider } from '../../../orders/data/controller/trip-list-notifiers';
 
 export const RIDER_DASHBOARD = '/dashoard_screen';

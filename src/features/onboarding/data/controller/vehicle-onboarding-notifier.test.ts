@@ -5,9 +5,9 @@ import { ProviderContainer } from '../../../../core/state';
 import { setDocumentsPort } from '../../../../platform/documents';
 import { fakeDocuments } from '../../../../platform/documents/documents-fake';
 import { pictureFile, record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
-import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
-import { accountRepoProvider } from '../../../account/data/repository/account-repository';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
+import type { UserProfileInfo } from '../../../../core/profile/user-profile-info';
+import { accountRepoProvider } from '../../../../core/profile/account-repository';
 import { downloadName, vehicleOnboardingProvider } from './vehicle-onboarding-notifier';
 
 const fx = sandboxFixture();

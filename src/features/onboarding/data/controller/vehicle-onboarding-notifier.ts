@@ -4,7 +4,7 @@ import type { RequestRes } from '../../../../core/request-res';
 import { provider, ValueNotifier, type Ref } from '../../../../core/state';
 import { documentsPort } from '../../../../platform/documents';
 import { safeFileName } from '../../../../platform/share';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import {
   ProfileUploadNotifier,
   type UploadState,

@@ -1,6 +1,6 @@
 import type { LoginResponse } from '../../../../core/session/login-response';
 import { EmailValidator } from '../../../../utils/extensions';
-import { ownerDetailsToJson, type OwnerDetails } from '../../../account/data/model/onboarding-records';
+import { ownerDetailsToJson, type OwnerDetails } from '../../../../core/profile/onboarding-records';
 import type { OwnersDetailsModel } from './pending-models';
 
 /** The body of the vehicle information upload. */

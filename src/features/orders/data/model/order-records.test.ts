@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { AllTrip } from './all-trip';
 import { TripById } from './trip-by-id';
-import { orderStage, statusChipText } from './order-status';
 
 const held = {
   id: 't1',
@@ -147,28 +146,5 @@ describe('TripById.toJson', () => {
       },
     });
     expect(AllTrip.fromJson(offer.toJson())).toEqual(offer);
-  });
-});
-
-describe('order stage', () => {
-  it.each([
-    ['awaiting_pickup', 0],
-    ['on_delivery', 1],
-    ['arrived_destination', 2],
-    ['delivered', 3],
-    ['completed', 3],
-    ['pending', 0],
-    ['cancelled', 0],
-    ['Delivered', 0],
-    ['', 0],
-    [null, 0],
-  ])('%s → %i', (status, stage) => {
-    expect(orderStage(status)).toBe(stage);
-  });
-
-  it('chip text replaces underscores and capitalises each word', () => {
-    expect(statusChipText('awaiting_pickup')).toBe('Awaiting Pickup');
-    expect(statusChipText('arrived_destination')).toBe('Arrived Destination');
-    expect(statusChipText(null)).toBe('');
   });
 });

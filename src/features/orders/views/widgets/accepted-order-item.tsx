@@ -1,8 +1,7 @@
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
-import { EmailValidator, toNaira } from '../../../../utils/extensions';
-import { Helpers } from '../../../../utils/helpers';
+import { OrderStatus } from '../../../../core/order-status';
+import { toNaira } from '../../../../utils/extensions';
 import { headlineOf } from '../../data/model/address';
-import { isMovingTripStatus } from '../../data/model/order-status';
 import type { TripById } from '../../data/model/trip-by-id';
 import { AssetImage } from '../../../../components/asset-image';
 import { NairaText } from '../../../../components/naira-text';
@@ -26,7 +25,7 @@ export function AcceptedOrderItem({ trip }: { trip: TripById }) {
     );
   }
   const status = trip.status ?? '';
-  const color = Helpers.deliveryColor(status);
+  const color = OrderStatus.colorOf(status);
   const id = trip.id;
   return (
     <div className="zr-order-item" data-testid="accepted-order-item" data-trip-id={id}>
@@ -35,7 +34,7 @@ export function AcceptedOrderItem({ trip }: { trip: TripById }) {
         <span className="zr-order-item__kind">Order Delivery</span>
         <span className="zr-order-item__status" style={{ color }}>
           <span className="zr-dot" style={{ background: color }} />
-          {EmailValidator.capitalizeFirstofEach(Helpers.getDeliveryStatus(status).status)}
+          {OrderStatus.listLabel(status)}
         </span>
       </div>
       <button
@@ -52,7 +51,7 @@ export function AcceptedOrderItem({ trip }: { trip: TripById }) {
           <NairaText amount={toNaira(trip.amount)} color="#398DFA" bold />
         </div>
         <div className="zr-order-item__place">{place}</div>
-        <OrderProgressItem show={isMovingTripStatus(status)} />
+        <OrderProgressItem show={OrderStatus.isMoving(status)} />
       </button>
     </div>
   );

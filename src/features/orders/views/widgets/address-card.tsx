@@ -1,7 +1,7 @@
 import { EmailValidator } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { headlineOf, type Address } from '../../data/model/address';
-import { isFinishedStatus } from '../../data/model/order-status';
+import { OrderStatus } from '../../../../core/order-status';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { reportError } from './report-error';
 
@@ -32,7 +32,7 @@ export function AddressCard({
           <div className="zr-address-card__full">{`${headline}, ${address?.city ?? ''}, ${address?.state ?? ''}`}</div>
         </div>
       </div>
-      {isFinishedStatus(status) ? null : (
+      {OrderStatus.isFinished(status) ? null : (
         <button type="button" className="zr-outline-button" onClick={directions}>
           {`Direct me to ${kind} location`}
           <SvgAsset name="assets/svg/arrow-right.svg" size={16} color="#313C49" />

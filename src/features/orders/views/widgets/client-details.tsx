@@ -1,6 +1,6 @@
 import { EmailValidator } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
-import { isFinishedStatus } from '../../data/model/order-status';
+import { OrderStatus } from '../../../../core/order-status';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { reportError } from './report-error';
 
@@ -24,7 +24,7 @@ export function ClientDetails({
         <strong>{EmailValidator.capitalizeFirstofEach(name)}</strong>
         <div>{phoneNumber}</div>
       </div>
-      {isFinishedStatus(status) ? null : (
+      {OrderStatus.isFinished(status) ? null : (
         <button
           type="button"
           className="zr-call-chip"

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRouteArgument } from '../../../../core/navigation/navigator-key';
+import { OrderStage, OrderStatus } from '../../../../core/order-status';
 import { useContainer, useWatch } from '../../../../core/state';
 import { tripByIdProvider } from '../../data/controller/trip-by-id-notifier';
 import { tripsActionProvider } from '../../data/controller/trip-actions-notifier';
-import { orderStage } from '../../data/model/order-status';
 import { showPinSheet } from './pin-sheet';
 import { StepItem, StepperButton } from './step-item';
 
 /** The progress value once the order is handed over. */
-export const DELIVERED_PROGRESS = 3;
+export const DELIVERED_PROGRESS = OrderStage.handedOver;
 
 const GREEN = '#29B32F';
 const GREY = '#C8D2DF';
@@ -24,7 +24,7 @@ export function OrderStepper() {
   const tripId = typeof argument === 'string' ? argument : '';
   const { trip } = useWatch(tripByIdProvider);
   const status = trip?.order?.status ?? '';
-  const stage = orderStage(status);
+  const stage = OrderStatus.stageOf(status);
   const [progress, setProgress] = useState(-1);
   const initialStage = useRef(stage);
   // The stage at which a step was tapped: its buttons stay locked while the
@@ -37,7 +37,7 @@ export function OrderStepper() {
     setProgress(initialStage.current - 1);
   }, []);
 
-  if (!trip || !trip.order || status === 'cancelled') return null;
+  if (!trip || !trip.order || OrderStatus.isCancelled(status)) return null;
 
   const actions = () => container.read(tripsActionProvider);
   const lock = (value: number | null) => {
@@ -76,25 +76,25 @@ export function OrderStepper() {
     {
       title: 'Order picked up',
       time: trip.timeFrame?.ongoingTime ?? null,
-      showButton: stage === 0,
+      showButton: stage === OrderStage.awaitingPickup,
       label: 'Picked up',
-      enabled: stage === 0,
+      enabled: stage === OrderStage.awaitingPickup,
       run: once(pickUp),
     },
     {
       title: 'Rider arrived',
       time: trip.timeFrame?.arrivedTime ?? null,
-      showButton: stage <= 1,
+      showButton: stage <= OrderStage.onDelivery,
       label: 'I have arrived',
-      enabled: stage === 1,
+      enabled: stage === OrderStage.onDelivery,
       run: once(arrive),
     },
     {
       title: 'Order delivered',
       time: trip.timeFrame?.completedTime ?? null,
-      showButton: stage <= 2,
+      showButton: stage <= OrderStage.atDestination,
       label: 'Delivered',
-      enabled: stage === 2,
+      enabled: stage === OrderStage.atDestination,
       run: once(deliver),
     },
   ];

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useContainer, useWatch, type ProviderBase, type StateNotifier } from '../../../../core/state';
 import type { TripById } from '../../data/model/trip-by-id';
-import { DeliveryStatus } from '../../../../utils/app-enums';
+import { DeliveryStatus } from '../../../../core/order-status';
 import {
   completedTripsProvider,
   ongoingTripsProvider,

@@ -3,8 +3,8 @@ import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { PageStack } from '../../../../app/page-stack';
 import { hiveProvider, HiveService } from '../../../../core/session/session-providers';
 import { ProviderContainer } from '../../../../core/state';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
-import { userProfileInfoFromJson } from '../../../account/data/model/user-profile-info';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
+import { userProfileInfoFromJson } from '../../../../core/profile/user-profile-info';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { deactivatedMessage, validateRiderIdentity } from './entry-gate';
 

@@ -2,8 +2,8 @@ import { firstTimeProvider } from '../../../../core/session/session-providers';
 import type { ProviderContainer } from '../../../../core/state';
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { preloadRoute } from '../../../../core/navigation/route-preload';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
-import type { UserProfileInfo } from '../../../account/data/model/user-profile-info';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
+import type { UserProfileInfo } from '../../../../core/profile/user-profile-info';
 import { ToastUtil } from '../../../../utils/toast-util';
 
 export const deactivatedMessage = 'Account is deactivated. Kindly reach out to the supoort team';

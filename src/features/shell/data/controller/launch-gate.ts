@@ -6,7 +6,7 @@ import {
   type ServiceType,
 } from '../../../../core/session/session-providers';
 import type { ProviderContainer } from '../../../../core/state';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { riderEntryDecision } from './entry-gate';
 
 /** The launch's texts when the profile cannot be had (the device offline, or anything else). */

@@ -1,7 +1,7 @@
 import { loginResponseProvider } from '../../../../core/session/session-providers';
 import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../core/state';
 import { ToastUtil } from '../../../../utils/toast-util';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import type { AddBankRequest } from '../model/add-bank-request';
 import { walletRepoProvider, type WalletRepository } from '../repository/wallet-repository';
 import type { RequestRes } from '../../../../core/request-res';

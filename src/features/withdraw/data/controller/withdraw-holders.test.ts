@@ -5,7 +5,7 @@ import { ProviderContainer } from '../../../../core/state';
 import { memoryBoxStore, type MemoryBoxStore } from '../../../../platform/box-store/box-store-fake';
 import { GatewayException } from '../../../../core/data-exception';
 import { record, sandboxFixture, SEED } from '../../../../test/sandbox-session';
-import { accountInfoProvider } from '../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 import { tripsActionProvider } from '../../../orders/data/controller/trip-actions-notifier';
 import { withdrawRepoProvider } from '../repository/withdraw-repository';
 import { addBankDetailsProvider } from './add-bank-details-notifier';

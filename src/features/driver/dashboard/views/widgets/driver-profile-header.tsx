@@ -2,7 +2,7 @@ import Star01 from '@untitled-ui/icons-react/build/esm/Star01';
 import { SvgAsset } from '../../../../../components/svg-asset';
 import { FadeRoute, navigatorKey } from '../../../../../core/navigation/navigator-key';
 import { useWatch } from '../../../../../core/state';
-import { accountInfoProvider } from '../../../../account/data/controller/account-info-notifier';
+import { accountInfoProvider } from '../../../../../core/profile/account-info-notifier';
 import { localNotifications } from '../../../../../platform/local-notifications';
 import { NotificationBadge } from '../../../../notifications/views/widgets/notification-badge';
 import './driver-dashboard.css';

@@ -1,4 +1,3 @@
-import { AppColors } from '../../../../../utils/colors';
 import { Helpers } from '../../../../../utils/helpers';
 import type { CustomersTrip } from './all-driver-trip-by-id';
 
@@ -9,18 +8,22 @@ export function boardingStatusOf(passenger: CustomersTrip): string {
   return passenger.boardingStatus ?? DEFAULT_BOARDING_STATUS;
 }
 
-/** How the driver screens name a boarding status, and its colour. */
+/** How the driver screens name a boarding status, and its colour (that of the status vocabulary). */
 export function boardingLabel(status: string): { label: string; color: string } {
+  return { label: boardingText(status), color: Helpers.deliveryColor(status) };
+}
+
+function boardingText(status: string): string {
   switch (status) {
     case 'pending':
     case 'awaiting_pickup':
-      return { label: 'Passenger not onboard', color: AppColors.red };
+      return 'Passenger not onboard';
     case 'picked_up':
-      return { label: 'Onboard', color: AppColors.green };
+      return 'Onboard';
     case 'dropped_off':
-      return { label: 'Dropped Off', color: AppColors.green };
+      return 'Dropped Off';
     default:
-      return { label: 'Cancelled', color: Helpers.deliveryColor(status) };
+      return 'Cancelled';
   }
 }
 

@@ -1,4 +1,4 @@
-import type { DeviceFile, MultipartValue } from '../../../../core/api-client';
+import type { DeviceFile, MultipartValue } from '../api-client';
 
 /** A support ticket: category, subject, description and an optional picture. */
 export interface ComplaintRequest {

@@ -22,7 +22,7 @@ import {
   readNested,
   readText,
   type Json,
-} from '../../../../core/json-read';
+} from '../json-read';
 
 export type * from './onboarding-records';
 

@@ -1,4 +1,4 @@
-import type { UserProfileInfo } from '../model/user-profile-info';
+import type { UserProfileInfo } from './user-profile-info';
 
 /** What the profile holder publishes; every change is a whole new record. */
 export interface UserInfoState {

@@ -1,4 +1,4 @@
-import { dayText, readBool, readDay, readNested, readText, type Json } from '../../../../core/json-read';
+import { dayText, readBool, readDay, readNested, readText, type Json } from '../json-read';
 
 /** The rider's identity documents: licence and selfie. */
 export interface RiderIdentity {

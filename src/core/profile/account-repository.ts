@@ -1,12 +1,16 @@
-import { answerRecord, requiredAnswerMessage as message } from '../../../../core/answer';
-import { ApiClient, type DeviceFile, type MultipartValue } from '../../../../core/api-client';
-import { Endpoints } from '../../../../core/endpoints';
-import { guard, type RequestRes } from '../../../../core/request-res';
-import { provider } from '../../../../core/state';
-import { complaintRequestToMap, type ComplaintRequest } from '../model/complaint-request';
-import { userProfileInfoFromJson, type UserProfileInfo } from '../model/user-profile-info';
+import { answerRecord, requiredAnswerMessage as message } from '../answer';
+import { ApiClient, type DeviceFile, type MultipartValue } from '../api-client';
+import { Endpoints } from '../endpoints';
+import { guard, type RequestRes } from '../request-res';
+import { provider } from '../state';
+import { complaintRequestToMap, type ComplaintRequest } from './complaint-request';
+import { userProfileInfoFromJson, type UserProfileInfo } from './user-profile-info';
 
-/** Every backend call of the account feature; each returns a `RequestRes` and never throws. */
+/**
+ * The account's backend calls (profile, picture, deletion, online flag, support
+ * tickets), shared by every feature that reads or changes the profile; each
+ * returns a `RequestRes` and never throws.
+ */
 export class AccountRepository extends ApiClient {
   /** GET "/{userId}/profile" → the answer's "data" read as the profile. */
   getProfile(userId: string): Promise<RequestRes<UserProfileInfo>> {

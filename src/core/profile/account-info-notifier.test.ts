@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Boxes } from '../../../../core/session/hive-service';
-import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
-import { pictureFile, sandboxFixture, SEED } from '../../../../test/sandbox-session';
-import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
+import { Boxes } from '../session/hive-service';
+import { hiveProvider, loginResponseProvider } from '../session/session-providers';
+import { pictureFile, sandboxFixture, SEED } from '../../test/sandbox-session';
+import { dashNavigationProvider } from '../navigation/dash-navigation-notifier';
 import { accountInfoProvider } from './account-info-notifier';
 import type { UserInfoState } from './user-info-state';
 

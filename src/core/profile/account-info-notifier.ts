@@ -1,10 +1,10 @@
-import type { DeviceFile, MultipartValue } from '../../../../core/api-client';
-import { hiveProvider, loginResponseProvider } from '../../../../core/session/session-providers';
-import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
-import { dashNavigationProvider } from '../../../../core/navigation/dash-navigation-notifier';
-import type { UserProfileInfo } from '../model/user-profile-info';
-import { accountRepoProvider } from '../repository/account-repository';
+import type { DeviceFile, MultipartValue } from '../api-client';
+import { hiveProvider, loginResponseProvider } from '../session/session-providers';
+import { provider, StateNotifier, type Ref } from '../state';
+import { ToastUtil } from '../../utils/toast-util';
+import { dashNavigationProvider } from '../navigation/dash-navigation-notifier';
+import type { UserProfileInfo } from './user-profile-info';
+import { accountRepoProvider } from './account-repository';
 import { initialUserInfoState, type UserInfoState } from './user-info-state';
 
 /**
