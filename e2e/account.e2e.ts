@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { placeholderPng } from '../sandbox/src/pictures';
 import { SEED, SEED_DRIVER_PASSWORD, SEED_RIDER_PIN } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { expect, launchSignedIn, sandbox, sessionOf, test, top } from './support';
 
 const TUNDE = SEED.riderVerifiedOnline;
 const ADAEZE = SEED.riderVerifiedOffline;

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED, SEED_RIDER_PASSWORD } from '../sandbox/src/seeds';
-import { backShowsNoSignInPage } from './support';
+import { backShowsNoSignInPage, expect, test } from './support';
 
 // The rider password is a deployment setting; the sandbox's seeds use the development value.
 const RIDER_PASSWORD = SEED_RIDER_PASSWORD;

@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, resetSandbox, sandbox, top } from './support';
+import { expect, launchRider, resetSandbox, sandbox, test, top } from './support';
 
 const ONLINE_RIDER = SEED.riderVerifiedOnline.phone;
 

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED, SEED_DRIVER_PASSWORD } from '../sandbox/src/seeds';
-import { backShowsNoSignInPage, top } from './support';
+import { backShowsNoSignInPage, expect, test, top } from './support';
 
 // The seeded driver (the sandbox's seeds): Ibrahim Musa; `local` is the number as typed after the fixed "+234".
 const DRIVER = {

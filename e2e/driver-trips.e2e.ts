@@ -1,8 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, sandbox, sessionOf, top } from './support';
+import { expect, launchSignedIn, sandbox, sessionOf, test, top } from './support';
 
 const DRIVER_PHONE = SEED.driver.phone;
 

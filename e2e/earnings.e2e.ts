@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const TUNDE = SEED.riderVerifiedOnline.phone; // PIN 2468, Guaranty Trust Bank account, ₦46,250.50
 const ADAEZE = SEED.riderVerifiedOffline.phone; // no PIN, no account

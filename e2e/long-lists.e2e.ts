@@ -1,9 +1,9 @@
 // Long lists: the orders tab with hundreds of open offers (only the cards in and near view are drawn,
 // scrolling brings the far ones in, a tab switch keeps the place, pull-to-refresh still reloads), and
 // a transaction history of hundreds of entries.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, resetSandbox, sandbox, top } from './support';
+import { expect, launchRider, resetSandbox, sandbox, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 const OFFERS = 300;

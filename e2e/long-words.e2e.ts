@@ -1,6 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, resetSandbox, sandbox, top } from './support';
+import { expect, launchRider, resetSandbox, sandbox, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 const LONG = 'A'.repeat(10_000);

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchRider, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const TUNDE = SEED.riderVerifiedOnline.phone;
 const HOUR = 3600 * 1000;

@@ -1,6 +1,6 @@
-import { expect, test, type Locator } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, resetSandbox, sandbox, top } from './support';
+import { expect, launchRider, resetSandbox, sandbox, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 

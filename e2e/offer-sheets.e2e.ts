@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 

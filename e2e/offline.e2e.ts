@@ -5,10 +5,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
 import { serveStatic } from '../scripts/static-server.mjs';
-import { top } from './support';
+import { expect, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 

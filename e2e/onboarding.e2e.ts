@@ -1,9 +1,9 @@
 // A new rider's identity and vehicle onboarding, through the screens, against the sandbox.
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { placeholderPng } from '../sandbox/src/pictures';
 import { SEED } from '../sandbox/src/seeds';
-import { sandbox, sessionOf, top } from './support';
+import { expect, sandbox, sessionOf, test, top } from './support';
 
 const PNG = { name: 'photo.png', mimeType: 'image/png', buffer: placeholderPng([40, 120, 200], 32, 24) };
 

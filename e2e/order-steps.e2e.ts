@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
 

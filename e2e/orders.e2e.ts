@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 /** As typed in the phone box, after its fixed "+234". */

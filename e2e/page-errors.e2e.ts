@@ -1,6 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, sandbox, top } from './support';
+import { expect, launchRider, sandbox, test, top } from './support';
 
 test.beforeEach(async ({ request }) => {
   await sandbox(request, 'POST', '/dev/reset');

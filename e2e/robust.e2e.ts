@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const OFFLINE_RIDER = SEED.riderVerifiedOffline.phone;
 /** As typed in the phone box, after its fixed "+234". */

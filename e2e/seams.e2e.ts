@@ -1,7 +1,6 @@
 // Journeys across features: what one feature leaves behind for the next screen the rider sees.
-import { expect, test } from '@playwright/test';
 import { SEED } from '../sandbox/src/seeds';
-import { launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 const RIDER = SEED.riderVerifiedOffline;
 

@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, top } from './support';
+import { expect, launchRider, launchSignedIn, resetSandbox, sandbox, sessionOf, test, top } from './support';
 
 // Back (the browser's here) with any sheet open: the top sheet takes it first and the page stays.
 

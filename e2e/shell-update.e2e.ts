@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -7,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { sandboxUrl } from '../playwright.config';
+import { expect, test } from './support';
 
 // The web build's store check is its service worker: a newer worker waiting to take over is the
 // update on offer. The dev server has no service worker, so this journey builds the app once and

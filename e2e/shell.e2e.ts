@@ -1,7 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
 import { SEED } from '../sandbox/src/seeds';
-import { resetSandbox, sandbox, sessionOf, storeAndRelaunch, top } from './support';
+import { expect, resetSandbox, sandbox, sessionOf, storeAndRelaunch, test, top } from './support';
 
 const SEEDED = {
   verifiedOffline: SEED.riderVerifiedOffline.phone,

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sandboxUrl } from '../playwright.config';
+import { expect, test } from './support';
 
 /** Console lines and uncaught page errors, collected from the first navigation on. */
 function watch(page: Page) {

@@ -64,6 +64,7 @@ export function CustomButton({
       aria-disabled={inactive}
       aria-busy={loading}
       data-loading={loading || undefined}
+      data-brand-fill={(!disabled && color.toLowerCase() === AppColors.blue.toLowerCase()) || undefined}
       data-testid={testId}
       onClick={inactive ? undefined : onPressed}
     >

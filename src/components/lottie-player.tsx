@@ -2,12 +2,29 @@ import { useLottie } from 'lottie-react';
 import { useEffect, useState } from 'react';
 import { assetUrl } from './asset-image';
 
+/** True when the phone asks for reduced motion. */
+const reduceMotion = () =>
+  typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 function Animation({ data, loop }: { data: unknown; loop: boolean }) {
-  const { View } = useLottie(
-    { animationData: data, loop, autoplay: true },
+  const [still] = useState(reduceMotion);
+  const { View, animationItem } = useLottie(
+    { animationData: data, loop: still ? false : loop, autoplay: !still },
     { width: '100%', height: '100%' },
   );
-  return View;
+  const [onLastFrame, setOnLastFrame] = useState(false);
+  useEffect(() => {
+    // With reduced motion the animation shows its last frame, still.
+    if (!still || !animationItem) return;
+    animationItem.goToAndStop(Math.max(0, animationItem.totalFrames - 1), true);
+    setOnLastFrame(true);
+  }, [still, animationItem]);
+  if (!still) return View;
+  return (
+    <div style={{ width: '100%', height: '100%' }} data-frame={onLastFrame ? 'last' : undefined}>
+      {View}
+    </div>
+  );
 }
 
 /** Plays a shipped Lottie animation (loaded on demand, with its player). */

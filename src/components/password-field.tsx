@@ -78,7 +78,9 @@ export function PasswordField({
           onClick={() => onObscureChange(!obscure)}
           style={{
             display: 'inline-flex',
-            padding: 10,
+            // 44×44 to tap, laid out as the 38×38 it draws.
+            padding: 13,
+            margin: -3,
             border: 'none',
             background: 'transparent',
             cursor: 'pointer',

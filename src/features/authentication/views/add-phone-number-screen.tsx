@@ -98,6 +98,7 @@ export function AddPhoneNumberScreen() {
                 <div className="auth-screen__phone-prefix">
                   <InputField
                     value="+234"
+                    ariaLabel="Country code"
                     enabled={false}
                     prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
                     testId="phone-prefix"

@@ -23,6 +23,8 @@ export function TabStack({ index, pages }: { index: number; pages: readonly Reac
           className={`zr-dashboard__page${i === index ? '' : ' zr-dashboard__page--hidden'}`}
           aria-hidden={i === index ? undefined : true}
           inert={i !== index}
+          // A tab scrolls: the keyboard reaches it even when it holds no control.
+          tabIndex={i === index ? 0 : -1}
           data-tab={i}
         >
           {allMounted || visited.has(i) ? page : null}

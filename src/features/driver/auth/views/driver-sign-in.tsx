@@ -81,6 +81,7 @@ export function DriverSignIn() {
             <div className="auth-screen__phone-prefix">
               <InputField
                 value="+234"
+                ariaLabel="Country code"
                 enabled={false}
                 prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
                 testId="phone-prefix"
