@@ -1,20 +1,95 @@
-import type { RequestRes } from '../request-res';
+import type { DataRes, ErrorRes, FailedRes, RequestRes } from '../request-res';
 import type { Ref } from '../state';
+import { ToastUtil } from '../../utils/toast-util';
 import { loginResponseProvider } from './session-providers';
 
 /**
- * Sends `call` for the signed-in user (its id, or "" when the session has none).
- * Resolves to the answer, or null when no one is signed in or the call threw.
+ * How runs of one command meet:
+ * - `exclusive`: a run asked for while one is running is refused (a second tap sends nothing);
+ * - `latest`: a newer run supersedes the one running, whose result is dropped (a screen that
+ *   loads by id shows only what it asked for last).
  */
-export async function callForUser<T>(
-  ref: Ref,
-  call: (userId: string) => Promise<RequestRes<T>>,
-): Promise<RequestRes<T> | null> {
-  try {
-    const session = ref.read(loginResponseProvider).state;
-    if (!session) return null;
-    return await call(session.userId ?? '');
-  } catch {
-    return null;
+export type CommandMode = 'exclusive' | 'latest';
+
+/**
+ * How a run ended:
+ * - `data`: the backend answered with what was asked for;
+ * - `error`: the call failed (its toast is shown unless the run said otherwise);
+ * - `none`: nobody is signed in (nothing was sent), or the command itself threw (not a backend
+ *   answer: no toast);
+ * - `refused`: `exclusive` only, another run was running, nothing was sent;
+ * - `dropped`: `latest` only, a newer run took over; publish nothing for this one.
+ */
+export type CommandResult<T> =
+  | { readonly kind: 'data'; readonly data: T; readonly res: DataRes<T> }
+  | { readonly kind: 'error'; readonly error: ErrorRes; readonly res: FailedRes }
+  | { readonly kind: 'none' }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'dropped' };
+
+export interface RunOptions {
+  /**
+   * Called once the run is taken, before the session is read: where a holder publishes its
+   * busy state (a refused run never calls it).
+   */
+  readonly start?: () => void;
+  /** Whether a failure shows its toast (default: always); a function decides per failure. */
+  readonly toast?: boolean | ((error: ErrorRes) => boolean);
+}
+
+const NONE = { kind: 'none' } as const;
+const REFUSED = { kind: 'refused' } as const;
+const DROPPED = { kind: 'dropped' } as const;
+
+/**
+ * One backend command of a holder, sent for the signed-in user (its id, or "" when the session
+ * has none). `running` covers the whole command: whatever it awaits before it resolves. A
+ * failure's toast is shown here, once; a run never throws.
+ */
+export class UserCommand {
+  private seq = 0;
+  /** The run whose result counts, while it runs. */
+  private current: number | null = null;
+
+  constructor(
+    private readonly ref: Pick<Ref, 'read'>,
+    readonly mode: CommandMode,
+  ) {}
+
+  get running(): boolean {
+    return this.current !== null;
   }
+
+  async run<T>(
+    command: (userId: string) => Promise<RequestRes<T>>,
+    options: RunOptions = {},
+  ): Promise<CommandResult<T>> {
+    if (this.mode === 'exclusive' && this.current !== null) return REFUSED;
+    const id = ++this.seq;
+    this.current = id;
+    let result: CommandResult<T> = NONE;
+    try {
+      options.start?.();
+      const session = this.ref.read(loginResponseProvider).state;
+      if (session) {
+        const res = await command(session.userId ?? '');
+        result = res.error
+          ? { kind: 'error', error: res.error, res }
+          : { kind: 'data', data: res.data, res: res as DataRes<T> };
+      }
+    } catch {
+      result = NONE;
+    }
+    if (this.current !== id) return DROPPED;
+    this.current = null;
+    if (result.kind === 'error' && shouldToast(options.toast, result.error)) {
+      void ToastUtil.showErrorToast(result.error.message);
+    }
+    return result;
+  }
+}
+
+function shouldToast(toast: RunOptions['toast'], error: ErrorRes): boolean {
+  if (toast === undefined) return true;
+  return typeof toast === 'function' ? toast(error) : toast;
 }

@@ -214,6 +214,26 @@ describe('TripActionsNotifier', () => {
     await vi.waitFor(() => expect(offers.at(-1)).toEqual({ isLoading: false, trips: [] }));
   });
 
+  it('a second tap while an action runs sends nothing, publishes nothing and is not done', async () => {
+    const { userId } = await s.signIn(fx.container, OFFLINE_RIDER);
+    const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER });
+    await s.fault({ method: 'PUT', path: '/rider/*/trip/*/accept-order', delayMs: 300, times: 1 });
+    const actions = fx.container.read(tripsActionProvider);
+    const states = record(actions);
+    const first = actions.acceptOrder(id);
+    expect(await actions.cancelOrder(id)).toBe(false);
+    expect(await first).toBe(true);
+    expect(states.map((st) => [st.isLoading, st.isCancelling])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    const stats = await s.stats();
+    expect([
+      stats[`/rider/${userId}/trip/${id}/accept-order`],
+      stats[`/rider/${userId}/trip/${id}/cancel-order`],
+    ]).toEqual([1, undefined]);
+  });
+
   it('a refusal toasts the backend message and returns to idle; accepting an expired offer is refused', async () => {
     await s.signIn(fx.container, OFFLINE_RIDER);
     const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER, expiresInSeconds: 30 });
