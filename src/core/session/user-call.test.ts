@@ -76,7 +76,7 @@ describe('a user command', () => {
     expect(toasts).toEqual(toasted);
   });
 
-  it('stays running through everything the command awaits, and only until the newest run ends', async () => {
+  it('stays running through everything the command awaits, until the newest run ends', async () => {
     await s.signIn(fx.container, TUNDE.phone);
     const command = new UserCommand(fx.container, 'latest');
     let release!: () => void;
@@ -107,5 +107,17 @@ describe('a user command', () => {
     releaseOld();
     expect((await old).kind).toBe('dropped');
     expect(command.running).toBe(false);
+
+    // A superseded run answered first resolves only after the newest, so an awaited reload waits for it.
+    const order: string[] = [];
+    const quickOld = command.run(getWallet).then((r) => order.push(`old ${r.kind}`));
+    const slowNew = command
+      .run(async (userId) => {
+        await new Promise((r) => setTimeout(r, 200));
+        return getWallet(userId);
+      })
+      .then((r) => order.push(`new ${r.kind}`));
+    await Promise.all([quickOld, slowNew]);
+    expect(order).toEqual(['new data', 'old dropped']);
   });
 });

@@ -18,7 +18,9 @@ export type CommandMode = 'exclusive' | 'latest';
  * - `none`: nobody is signed in (nothing was sent), or the command itself threw (not a backend
  *   answer: no toast);
  * - `refused`: `exclusive` only, another run was running, nothing was sent;
- * - `dropped`: `latest` only, a newer run took over; publish nothing for this one.
+ * - `dropped`: `latest` only, a newer run took over; publish nothing for this one. It resolves
+ *   once the newest run has resolved (and its holder has published), so a caller awaiting a
+ *   reload waits for the one that counts.
  */
 export type CommandResult<T> =
   | { readonly kind: 'data'; readonly data: T; readonly res: DataRes<T> }
@@ -50,6 +52,8 @@ export class UserCommand {
   private seq = 0;
   /** The run whose result counts, while it runs. */
   private current: number | null = null;
+  /** The newest run's promise. */
+  private newest: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly ref: Pick<Ref, 'read'>,
@@ -60,13 +64,23 @@ export class UserCommand {
     return this.current !== null;
   }
 
-  async run<T>(
+  run<T>(
     command: (userId: string) => Promise<RequestRes<T>>,
     options: RunOptions = {},
   ): Promise<CommandResult<T>> {
-    if (this.mode === 'exclusive' && this.current !== null) return REFUSED;
+    if (this.mode === 'exclusive' && this.current !== null) return Promise.resolve(REFUSED);
     const id = ++this.seq;
     this.current = id;
+    const run = this.execute(id, command, options);
+    this.newest = run;
+    return run;
+  }
+
+  private async execute<T>(
+    id: number,
+    command: (userId: string) => Promise<RequestRes<T>>,
+    options: RunOptions,
+  ): Promise<CommandResult<T>> {
     let result: CommandResult<T> = NONE;
     try {
       options.start?.();
@@ -80,13 +94,25 @@ export class UserCommand {
     } catch {
       result = NONE;
     }
-    if (this.current !== id) return DROPPED;
+    if (this.current !== id) {
+      await this.newest.catch(() => undefined);
+      return DROPPED;
+    }
     this.current = null;
     if (result.kind === 'error' && shouldToast(options.toast, result.error)) {
       void ToastUtil.showErrorToast(result.error.message);
     }
     return result;
   }
+}
+
+/** One run of a command of its own: for a call that neither refuses nor supersedes another. */
+export function callForUser<T>(
+  ref: Pick<Ref, 'read'>,
+  command: (userId: string) => Promise<RequestRes<T>>,
+  options?: RunOptions,
+): Promise<CommandResult<T>> {
+  return new UserCommand(ref, 'exclusive').run(command, options);
 }
 
 function shouldToast(toast: RunOptions['toast'], error: ErrorRes): boolean {
