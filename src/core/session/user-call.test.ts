@@ -119,5 +119,11 @@ describe('a user command', () => {
       .then((r) => order.push(`new ${r.kind}`));
     await Promise.all([quickOld, slowNew]);
     expect(order).toEqual(['new data', 'old dropped']);
+
+    // Dropped without a newer run: it resolves as dropped, and the flag is off at once.
+    const cleared = command.run(getWallet);
+    command.drop();
+    expect(command.running).toBe(false);
+    expect((await cleared).kind).toBe('dropped');
   });
 });

@@ -52,8 +52,8 @@ export class UserCommand {
   private seq = 0;
   /** The run whose result counts, while it runs. */
   private current: number | null = null;
-  /** The newest run's promise. */
-  private newest: Promise<unknown> = Promise.resolve();
+  /** The newest run, and its promise. */
+  private newest: { id: number; run: Promise<unknown> } = { id: 0, run: Promise.resolve() };
 
   constructor(
     private readonly ref: Pick<Ref, 'read'>,
@@ -72,8 +72,13 @@ export class UserCommand {
     const id = ++this.seq;
     this.current = id;
     const run = this.execute(id, command, options);
-    this.newest = run;
+    this.newest = { id, run };
     return run;
+  }
+
+  /** `latest` only: drops the run in progress, as a newer run would, without starting one. */
+  drop(): void {
+    this.current = null;
   }
 
   private async execute<T>(
@@ -95,7 +100,7 @@ export class UserCommand {
       result = NONE;
     }
     if (this.current !== id) {
-      await this.newest.catch(() => undefined);
+      if (this.newest.id !== id) await this.newest.run.catch(() => undefined);
       return DROPPED;
     }
     this.current = null;

@@ -120,6 +120,21 @@ describe('bank accounts', () => {
     stop();
   });
 
+  it('saves once for two taps: the tap during the save and its reloads sends nothing', async () => {
+    const { userId } = await s.signIn(fx.container, ADAEZE);
+    const stop = fx.container.watch(addBankDetailsProvider);
+    const add = fx.container.read(addBankDetailsProvider);
+    const states = record(add);
+    const first = add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' });
+    expect(await add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' })).toBeNull();
+    expect(await first).toBe('Bank account added successfully');
+    // The save's state is final only after its reloads: a tap meanwhile is still refused.
+    expect(states.map((st) => st.isLoading)).toEqual([true, false]);
+    expect(toasts).toEqual([]);
+    expect((await s.stats())[`/rider/${userId}/bank/set-bank-details`]).toBe(1);
+    stop();
+  });
+
   it('loads the bank list once and filters it', async () => {
     await s.signIn(fx.container, TUNDE);
     const banks = fx.container.read(nigerianBanksProvider);
