@@ -14,8 +14,9 @@ describe('a user command', () => {
   it('sends for the signed-in user, toasts a failure once, and tells a refusal from no answer', async () => {
     await s.signIn(fx.container, TUNDE.phone);
     const command = new UserCommand(fx.container, 'exclusive');
-    const done = await command.run(getWallet);
+    const done = await command.run(getWallet, { successToast: (wallet) => `₦${wallet.balance}` });
     expect(done.kind === 'data' && done.data.balance).toBe(46_250.5);
+    expect(fx.successes).toEqual(['₦46250.5']);
 
     await s.fault({
       path: '/rider/*/get-user-wallet',

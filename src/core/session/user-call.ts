@@ -29,7 +29,7 @@ export type CommandResult<T> =
   | { readonly kind: 'refused' }
   | { readonly kind: 'dropped' };
 
-export interface RunOptions {
+export interface RunOptions<T = unknown> {
   /**
    * Called once the run is taken, before the session is read: where a holder publishes its
    * busy state (a refused run never calls it).
@@ -37,6 +37,8 @@ export interface RunOptions {
   readonly start?: () => void;
   /** Whether a failure shows its toast (default: always); a function decides per failure. */
   readonly toast?: boolean | ((error: ErrorRes) => boolean);
+  /** The success toast of an answer, when the run shows one (none when it gives no text). */
+  readonly successToast?: (data: T) => string | null | undefined;
 }
 
 const NONE = { kind: 'none' } as const;
@@ -66,7 +68,7 @@ export class UserCommand {
 
   run<T>(
     command: (userId: string) => Promise<RequestRes<T>>,
-    options: RunOptions = {},
+    options: RunOptions<T> = {},
   ): Promise<CommandResult<T>> {
     if (this.mode === 'exclusive' && this.current !== null) return Promise.resolve(REFUSED);
     const id = ++this.seq;
@@ -84,7 +86,7 @@ export class UserCommand {
   private async execute<T>(
     id: number,
     command: (userId: string) => Promise<RequestRes<T>>,
-    options: RunOptions,
+    options: RunOptions<T>,
   ): Promise<CommandResult<T>> {
     let result: CommandResult<T> = NONE;
     try {
@@ -106,6 +108,9 @@ export class UserCommand {
     this.current = null;
     if (result.kind === 'error' && shouldToast(options.toast, result.error)) {
       void ToastUtil.showErrorToast(result.error.message);
+    } else if (result.kind === 'data' && options.successToast) {
+      const text = options.successToast(result.data);
+      if (text) void ToastUtil.showSuccessToast(text);
     }
     return result;
   }
@@ -115,7 +120,7 @@ export class UserCommand {
 export function callForUser<T>(
   ref: Pick<Ref, 'read'>,
   command: (userId: string) => Promise<RequestRes<T>>,
-  options?: RunOptions,
+  options?: RunOptions<T>,
 ): Promise<CommandResult<T>> {
   return new UserCommand(ref, 'exclusive').run(command, options);
 }
