@@ -7,7 +7,10 @@
 //   - a screen (a file under a views/ folder) importing a repository;
 //   - two features importing each other (a feature is src/features/<name>, and
 //     src/features/driver/<name> for the driver's features);
-//   - files importing each other in a loop (lazy `import()` does not count here).
+//   - files importing each other in a loop (lazy `import()` does not count here);
+//   - a holder (a file under a feature's data/controller folder) importing the toast directly:
+//     holders call the backend and show its failures through the command helper
+//     (src/core/session/user-call.ts), except the few listed in HOLDERS_THAT_TOAST.
 // Type-only imports (`import type`, imports naming only types) count for no rule.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -142,6 +145,45 @@ const isRepository = (rel: string) => {
   );
 };
 
+const TOAST = 'utils/toast-util.ts';
+
+/**
+ * The holders that still show toasts themselves, each with why the command helper does not fit.
+ * Paths are relative to src.
+ */
+export const HOLDERS_THAT_TOAST: ReadonlyMap<string, string> = new Map([
+  [
+    'features/account/data/controller/account-info-notifier.ts',
+    'the profile holder, moving beside the session; its silent and loud loads share one call',
+  ],
+  [
+    'features/withdraw/data/controller/withdraw-notifier.ts',
+    'toasts only a refused outcome, and publishes no session and a thrown fault as different states',
+  ],
+  [
+    'features/authentication/data/controller/sign-in-notifier.ts',
+    'sends before any session exists; a thrown fault becomes the state error (runGuarded)',
+  ],
+  [
+    'features/authentication/data/controller/create-account-notifier.ts',
+    'sends before any session exists; a thrown fault becomes the state error (runGuarded)',
+  ],
+  [
+    'features/authentication/data/controller/phone-verification-notifier.ts',
+    'sends before any session exists; a thrown fault becomes the state error (runGuarded)',
+  ],
+  [
+    'features/driver/auth/data/controller/password-reset-notifier.ts',
+    'sends before any session exists; a thrown fault becomes the state error',
+  ],
+  ['features/shell/data/controller/entry-gate.ts', 'toasts a decision of the gate, not a backend call'],
+]);
+
+const isHolder = (rel: string) => {
+  const feature = featureOf(rel);
+  return feature !== null && rel.startsWith(`features/${feature}/data/controller/`);
+};
+
 /** Loops of files through value imports loaded at start (strongly connected groups of two or more, or a file importing itself). */
 function valueLoops(edges: ImportEdge[]): string[][] {
   const next = new Map<string, string[]>();
@@ -227,6 +269,9 @@ export function checkDependencies(root: string): string[] {
     if (isScreen(from) && isRepository(to)) {
       problems.push(`a screen imports a repository: ${from} -> ${to}`);
     }
+    if (to === TOAST && isHolder(from) && !HOLDERS_THAT_TOAST.has(from)) {
+      problems.push(`a holder toasts by hand instead of through the command helper: ${from} -> ${to}`);
+    }
     const a = featureOf(from);
     const b = featureOf(to);
     if (a && b && a !== b && !crossings.has(`${a}>${b}`)) crossings.set(`${a}>${b}`, { from, to });
@@ -257,6 +302,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(1);
   }
   console.log(
-    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features one-way; no loops.',
+    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features one-way; no loops; holders toast through the command helper.',
   );
 }
