@@ -160,22 +160,6 @@ export const HOLDERS_THAT_TOAST: ReadonlyMap<string, string> = new Map([
     'features/withdraw/data/controller/withdraw-notifier.ts',
     'toasts only a refused outcome, and publishes no session and a thrown fault as different states',
   ],
-  [
-    'features/authentication/data/controller/sign-in-notifier.ts',
-    'sends before any session exists; a thrown fault becomes the state error (runGuarded)',
-  ],
-  [
-    'features/authentication/data/controller/create-account-notifier.ts',
-    'sends before any session exists; a thrown fault becomes the state error (runGuarded)',
-  ],
-  [
-    'features/authentication/data/controller/phone-verification-notifier.ts',
-    'sends before any session exists; a thrown fault becomes the state error (runGuarded)',
-  ],
-  [
-    'features/driver/auth/data/controller/password-reset-notifier.ts',
-    'sends before any session exists; a thrown fault becomes the state error',
-  ],
   ['features/shell/data/controller/entry-gate.ts', 'toasts a decision of the gate, not a backend call'],
 ]);
 

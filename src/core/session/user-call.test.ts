@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { isUnanswered } from '../request-res';
 import { sandboxFixture, SEED } from '../../test/sandbox-session';
 import { walletRepoProvider } from '../../features/withdraw/data/repository/wallet-repository';
-import { UserCommand, type CommandMode } from './user-call';
+import { callSignedOut, UserCommand, type CommandMode } from './user-call';
+import { signInRepoProvider } from '../../features/authentication/data/repository/sign-in-repository';
 
 const TUNDE = SEED.riderVerifiedOnline;
 const fx = sandboxFixture({ clearFaults: true, settleMs: 50 });
@@ -37,6 +38,14 @@ describe('a user command', () => {
     expect((await s.stats())[`/rider/${TUNDE.id}/get-user-wallet`]).toBeGreaterThanOrEqual(3);
   });
 
+  it('sends a signed-out call without a session', async () => {
+    const out = await callSignedOut(() =>
+      fx.container.read(signInRepoProvider).loginWithPhoneRequest(TUNDE.phone),
+    );
+    expect(out.kind).toBe('data');
+    expect(await s.lastCode(TUNDE.phone)).toMatch(/^\d{4}$/);
+  });
+
   it('sends nothing without a session and turns a throwing command into none, without a toast', async () => {
     const command = new UserCommand(fx.container, 'exclusive');
     let started = 0;
@@ -46,7 +55,7 @@ describe('a user command', () => {
       await command.run(() => {
         throw new Error('a bug');
       }),
-    ).toEqual({ kind: 'none' });
+    ).toEqual({ kind: 'none', thrown: 'a bug' });
     expect([started, command.running, toasts]).toEqual([1, false, []]);
     expect((await s.stats())['/rider//get-user-wallet']).toBeUndefined();
   });

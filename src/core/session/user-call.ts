@@ -1,4 +1,4 @@
-import type { DataRes, ErrorRes, FailedRes, RequestRes } from '../request-res';
+import { errorText, type DataRes, type ErrorRes, type FailedRes, type RequestRes } from '../request-res';
 import type { Ref } from '../state';
 import { ToastUtil } from '../../utils/toast-util';
 import { loginResponseProvider } from './session-providers';
@@ -16,7 +16,7 @@ export type CommandMode = 'exclusive' | 'latest';
  * - `data`: the backend answered with what was asked for;
  * - `error`: the call failed (its toast is shown unless the run said otherwise);
  * - `none`: nobody is signed in (nothing was sent), or the command itself threw (not a backend
- *   answer: no toast);
+ *   answer: no toast; `thrown` is its text);
  * - `refused`: `exclusive` only, another run was running, nothing was sent;
  * - `dropped`: `latest` only, a newer run took over; publish nothing for this one. It resolves
  *   once the newest run has resolved (and its holder has published), so a caller awaiting a
@@ -25,7 +25,7 @@ export type CommandMode = 'exclusive' | 'latest';
 export type CommandResult<T> =
   | { readonly kind: 'data'; readonly data: T; readonly res: DataRes<T> }
   | { readonly kind: 'error'; readonly error: ErrorRes; readonly res: FailedRes }
-  | { readonly kind: 'none' }
+  | { readonly kind: 'none'; readonly thrown?: string }
   | { readonly kind: 'refused' }
   | { readonly kind: 'dropped' };
 
@@ -37,7 +37,7 @@ export interface RunOptions<T = unknown> {
   readonly start?: () => void;
   /** Whether a failure shows its toast (default: always); a function decides per failure. */
   readonly toast?: boolean | ((error: ErrorRes) => boolean);
-  /** The success toast of an answer, when the run shows one (none when it gives no text). */
+  /** The success toast of an answer, when the run shows one (none when it gives null). */
   readonly successToast?: (data: T) => string | null | undefined;
 }
 
@@ -47,7 +47,7 @@ const DROPPED = { kind: 'dropped' } as const;
 
 /**
  * One backend command of a holder, sent for the signed-in user (its id, or "" when the session
- * has none). `running` covers the whole command: whatever it awaits before it resolves. A
+ * has none) by `run`, or without a session (signing in) by `send`. `running` covers the whole command: whatever it awaits before it resolves. A
  * failure's toast is shown here, once; a run never throws.
  */
 export class UserCommand {
@@ -58,7 +58,7 @@ export class UserCommand {
   private newest: { id: number; run: Promise<unknown> } = { id: 0, run: Promise.resolve() };
 
   constructor(
-    private readonly ref: Pick<Ref, 'read'>,
+    private readonly ref: Pick<Ref, 'read'> | null,
     readonly mode: CommandMode,
   ) {}
 
@@ -69,6 +69,21 @@ export class UserCommand {
   run<T>(
     command: (userId: string) => Promise<RequestRes<T>>,
     options: RunOptions<T> = {},
+  ): Promise<CommandResult<T>> {
+    return this.begin(options, () => {
+      const session = this.ref?.read(loginResponseProvider).state;
+      return session ? command(session.userId ?? '') : null;
+    });
+  }
+
+  /** As `run`, for a call that needs no session (a sign-in, a registration). */
+  send<T>(command: () => Promise<RequestRes<T>>, options: RunOptions<T> = {}): Promise<CommandResult<T>> {
+    return this.begin(options, command);
+  }
+
+  private begin<T>(
+    options: RunOptions<T>,
+    command: () => Promise<RequestRes<T>> | null,
   ): Promise<CommandResult<T>> {
     if (this.mode === 'exclusive' && this.current !== null) return Promise.resolve(REFUSED);
     const id = ++this.seq;
@@ -85,21 +100,21 @@ export class UserCommand {
 
   private async execute<T>(
     id: number,
-    command: (userId: string) => Promise<RequestRes<T>>,
+    command: () => Promise<RequestRes<T>> | null,
     options: RunOptions<T>,
   ): Promise<CommandResult<T>> {
     let result: CommandResult<T> = NONE;
     try {
       options.start?.();
-      const session = this.ref.read(loginResponseProvider).state;
-      if (session) {
-        const res = await command(session.userId ?? '');
+      const sent = command();
+      if (sent) {
+        const res = await sent;
         result = res.error
           ? { kind: 'error', error: res.error, res }
           : { kind: 'data', data: res.data, res: res as DataRes<T> };
       }
-    } catch {
-      result = NONE;
+    } catch (e) {
+      result = { kind: 'none', thrown: errorText(e) };
     }
     if (this.current !== id) {
       if (this.newest.id !== id) await this.newest.run.catch(() => undefined);
@@ -110,7 +125,7 @@ export class UserCommand {
       void ToastUtil.showErrorToast(result.error.message);
     } else if (result.kind === 'data' && options.successToast) {
       const text = options.successToast(result.data);
-      if (text) void ToastUtil.showSuccessToast(text);
+      if (text !== null && text !== undefined) void ToastUtil.showSuccessToast(text);
     }
     return result;
   }
@@ -123,6 +138,14 @@ export function callForUser<T>(
   options?: RunOptions<T>,
 ): Promise<CommandResult<T>> {
   return new UserCommand(ref, 'exclusive').run(command, options);
+}
+
+/** One run of a call that needs no session, of its own (see `callForUser`). */
+export function callSignedOut<T>(
+  command: () => Promise<RequestRes<T>>,
+  options?: RunOptions<T>,
+): Promise<CommandResult<T>> {
+  return new UserCommand(null, 'exclusive').send(command, options);
 }
 
 function shouldToast(toast: RunOptions['toast'], error: ErrorRes): boolean {
