@@ -33,8 +33,8 @@ const sound: Record<string, string> = {
     "import { ToastUtil } from '../../utils/toast-util';\nexport const run = ToastUtil;\n",
   'features/orders/data/controller/list.ts':
     "import { run } from '../../../../core/session/user-call';\nexport const list = run;\n",
-  'features/withdraw/data/controller/withdraw-notifier.ts':
-    "import { ToastUtil } from '../../../../utils/toast-util';\nexport const w = ToastUtil;\n",
+  'features/shell/data/controller/entry-gate.ts':
+    "import { ToastUtil } from '../../../../utils/toast-util';\nexport const gate = ToastUtil;\n",
   'core/navigation/tab.ts': "import { env } from '../../platform/settings';\nexport const tab = env;\n",
   'platform/settings/settings.ts': 'export interface Source { a: 1 }\nexport const env = 1;\n',
   'platform/settings/settings-web.ts':

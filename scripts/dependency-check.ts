@@ -156,10 +156,6 @@ export const HOLDERS_THAT_TOAST: ReadonlyMap<string, string> = new Map([
     'features/account/data/controller/account-info-notifier.ts',
     'the profile holder, moving beside the session; its silent and loud loads share one call',
   ],
-  [
-    'features/withdraw/data/controller/withdraw-notifier.ts',
-    'toasts only a refused outcome, and publishes no session and a thrown fault as different states',
-  ],
   ['features/shell/data/controller/entry-gate.ts', 'toasts a decision of the gate, not a backend call'],
 ]);
 

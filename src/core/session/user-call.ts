@@ -36,7 +36,7 @@ export interface RunOptions<T = unknown> {
    */
   readonly start?: () => void;
   /** Whether a failure shows its toast (default: always); a function decides per failure. */
-  readonly toast?: boolean | ((error: ErrorRes) => boolean);
+  readonly toast?: boolean | ((error: ErrorRes, res: FailedRes) => boolean);
   /** The success toast of an answer, when the run shows one (none when it gives null). */
   readonly successToast?: (data: T) => string | null | undefined;
 }
@@ -121,7 +121,7 @@ export class UserCommand {
       return DROPPED;
     }
     this.current = null;
-    if (result.kind === 'error' && shouldToast(options.toast, result.error)) {
+    if (result.kind === 'error' && shouldToast(options.toast, result.res)) {
       void ToastUtil.showErrorToast(result.error.message);
     } else if (result.kind === 'data' && options.successToast) {
       const text = options.successToast(result.data);
@@ -148,7 +148,7 @@ export function callSignedOut<T>(
   return new UserCommand(null, 'exclusive').send(command, options);
 }
 
-function shouldToast(toast: RunOptions['toast'], error: ErrorRes): boolean {
+function shouldToast(toast: RunOptions['toast'], res: FailedRes): boolean {
   if (toast === undefined) return true;
-  return typeof toast === 'function' ? toast(error) : toast;
+  return typeof toast === 'function' ? toast(res.error, res) : toast;
 }

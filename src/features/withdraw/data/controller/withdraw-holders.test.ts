@@ -200,6 +200,20 @@ describe('withdrawals', () => {
     expect((await records()).length).toBe(outcome === 'unconfirmed' ? 1 : 0);
   });
 
+  it('sends one withdrawal for two taps, the second refused at once while the first runs', async () => {
+    const { userId } = await s.signIn(fx.container, TUNDE);
+    const withdraw = pending('2468');
+    const states = record(withdraw);
+    const first = withdraw.withdrawToBank();
+    expect(await withdraw.withdrawToBank()).toBe(false);
+    expect(await first).toBe(true);
+    expect(states.map((st) => [st.isLoading, st.outcome])).toEqual([
+      [true, null],
+      [false, 'paid'],
+    ]);
+    expect((await s.stats())[`/rider/${userId}/withdraw`]).toBe(1);
+  });
+
   it('publishes the refusal, then the success of the retry with the corrected PIN, reloading the wallet after each', async () => {
     await s.signIn(fx.container, TUNDE);
     const withdraw = pending('1111');
