@@ -47,8 +47,9 @@ const DROPPED = { kind: 'dropped' } as const;
 
 /**
  * One backend command of a holder, sent for the signed-in user (its id, or "" when the session
- * has none) by `run`, or without a session (signing in) by `send`. `running` covers the whole command: whatever it awaits before it resolves. A
- * failure's toast is shown here, once; a run never throws.
+ * has none) by `run`, or without a session (signing in) by `send`. `running` covers the whole
+ * command: whatever it awaits before it resolves. A failure's toast is shown here, once; a run
+ * never throws.
  */
 export class UserCommand {
   private seq = 0;
