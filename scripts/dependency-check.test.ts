@@ -28,6 +28,13 @@ const sound: Record<string, string> = {
     "import { OrderPage } from '../features/orders/views/order-page';\nexport const routes = [OrderPage];\n",
   'components/button.tsx': "import { colors } from '../utils/colors';\nexport const Button = () => colors;\n",
   'utils/colors.ts': 'export const colors = 1;\n',
+  'utils/toast-util.ts': 'export const ToastUtil = {};\n',
+  'core/session/user-call.ts':
+    "import { ToastUtil } from '../../utils/toast-util';\nexport const run = ToastUtil;\n",
+  'features/orders/data/controller/list.ts':
+    "import { run } from '../../../../core/session/user-call';\nexport const list = run;\n",
+  'features/shell/data/controller/entry-gate.ts':
+    "import { ToastUtil } from '../../../../utils/toast-util';\nexport const gate = ToastUtil;\n",
   'core/navigation/tab.ts': "import { env } from '../../platform/settings';\nexport const tab = env;\n",
   'platform/settings/settings.ts': 'export interface Source { a: 1 }\nexport const env = 1;\n',
   'platform/settings/settings-web.ts':
@@ -148,6 +155,22 @@ describe('the import rules', () => {
       "a kit stylesheet importing a feature's",
       { 'components/form-page.css': '@import "../features/account/views/page.css";\n' },
       'the UI kit imports a feature: components/form-page.css -> features/account/views/page.css',
+    ],
+    [
+      'a holder importing the toast',
+      {
+        'features/orders/data/controller/list.ts':
+          "import { ToastUtil } from '../../../../utils/toast-util';\nexport const list = ToastUtil;\n",
+      },
+      'a holder toasts by hand instead of through the command helper: features/orders/data/controller/list.ts -> utils/toast-util.ts',
+    ],
+    [
+      'a driver holder importing the toast',
+      {
+        'features/driver/trips/data/controller/start.ts':
+          "import { ToastUtil } from '../../../../../utils/toast-util';\nexport const start = ToastUtil;\n",
+      },
+      'a holder toasts by hand instead of through the command helper: features/driver/trips/data/controller/start.ts -> utils/toast-util.ts',
     ],
     [
       'an adapter importing its chooser back',

@@ -9,6 +9,9 @@
 //     and src/features/driver/<name> for the driver's features);
 //   - a feature importing another feature's stylesheet (shared styles belong to the kit);
 //   - files importing each other in a loop (lazy `import()` does not count here).
+//   - a holder (a file under a feature's data/controller folder) importing the toast directly:
+//     holders call the backend and show its failures through the command helper
+//     (src/core/session/user-call.ts), except the few listed in HOLDERS_THAT_TOAST.
 // Type-only imports (`import type`, imports naming only types) count for no rule.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
@@ -153,6 +156,21 @@ const isRepository = (rel: string) => {
   );
 };
 
+const TOAST = 'utils/toast-util.ts';
+
+/**
+ * The holders that still show toasts themselves, each with why the command helper does not fit.
+ * Paths are relative to src.
+ */
+export const HOLDERS_THAT_TOAST: ReadonlyMap<string, string> = new Map([
+  ['features/shell/data/controller/entry-gate.ts', 'toasts a decision of the gate, not a backend call'],
+]);
+
+const isHolder = (rel: string) => {
+  const feature = featureOf(rel);
+  return feature !== null && rel.startsWith(`features/${feature}/data/controller/`);
+};
+
 /** Loops of files through value imports loaded at start. */
 function valueLoops(edges: ImportEdge[]): string[][] {
   const next = new Map<string, string[]>();
@@ -289,6 +307,9 @@ export function checkDependencies(root: string): string[] {
     if (isScreen(from) && isRepository(to)) {
       problems.push(`a screen imports a repository: ${from} -> ${to}`);
     }
+    if (to === TOAST && isHolder(from) && !HOLDERS_THAT_TOAST.has(from)) {
+      problems.push(`a holder toasts by hand instead of through the command helper: ${from} -> ${to}`);
+    }
     const a = featureOf(from);
     const b = featureOf(to);
     if (a && b && a !== b) {
@@ -314,6 +335,6 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     process.exit(1);
   }
   console.log(
-    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features without loops, each with its own styles; no loops of files.',
+    'Import rules kept: kit, core, utils and platform below features and app; screens without repositories; features without loops, each with its own styles; no loops of files; holders toast through the command helper.',
   );
 }

@@ -3,6 +3,9 @@ import { describeSafely, redact } from './secrets';
 
 /** What a failed repository call reports: the text shown to the user. */
 export class ErrorRes {
+  /** Whether the backend answered (it refused, in its own words); false for a `TransportErrorRes`. */
+  readonly answered: boolean = true;
+
   constructor(
     public readonly message: string,
     public readonly code?: unknown,
@@ -18,12 +21,31 @@ export class ErrorRes {
  * A failure the backend gave no word on: no answer (no connection, a time-out, a dropped
  * connection) or a failing status without a body. The request may not have reached it.
  */
-export class TransportErrorRes extends ErrorRes {}
+export class TransportErrorRes extends ErrorRes {
+  override readonly answered: boolean = false;
+}
 
-/** The envelope every repository returns: either `data` or `error`, never both. */
-export interface RequestRes<T = unknown> extends AnswerMeta {
-  data?: T;
-  error?: ErrorRes;
+/** The backend answered with what was asked for. */
+export interface DataRes<T> extends AnswerMeta {
+  readonly data: T;
+  readonly error?: undefined;
+}
+
+/** The call failed: the backend refused (`ErrorRes`) or gave no answer (`TransportErrorRes`). */
+export interface FailedRes extends AnswerMeta {
+  readonly data?: undefined;
+  readonly error: ErrorRes;
+}
+
+/**
+ * The envelope every repository returns: either `data` or `error`, never both; `if (res.error)`
+ * tells one from the other, and `isUnanswered` a refusal from no answer at all.
+ */
+export type RequestRes<T = unknown> = DataRes<T> | FailedRes;
+
+/** Whether the call failed without a word from the backend (it may or may not have acted on it). */
+export function isUnanswered(res: RequestRes<unknown>): res is FailedRes {
+  return res.error !== undefined && !res.error.answered;
 }
 
 /**

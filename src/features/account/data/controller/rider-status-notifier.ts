@@ -1,7 +1,6 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { callForUser } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { RiderMode } from '../../../../utils/app-enums';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { accountRepoProvider } from '../../../../core/profile/account-repository';
 import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
 
@@ -27,31 +26,25 @@ export class RiderStatusNotifier extends StateNotifier<RiderStatusState> {
    * Asks the backend to switch the mode. Shows the requested mode while the
    * request runs; a refusal toasts and brings the previous mode back; success
    * refetches the profile in the background. Resolves to the mode shown once
-   * it is done (the requested one on success); never throws.
+   * it is done (the requested one on success); never throws. Every call is
+   * sent, even while another runs: sign-out's switch offline must never be
+   * refused.
    */
   async updateRiderStatus(online: boolean): Promise<RiderMode> {
     const before = this.state.mode;
     const requested = online ? RiderMode.online : RiderMode.offline;
-    this.state = { isLoading: true, mode: requested };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = { isLoading: false, mode: before };
-        return before;
-      }
-      const res = await this.ref.read(accountRepoProvider).updateOnlineStatus(session.userId ?? '', online);
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        this.state = { isLoading: false, mode: before };
-        return before;
-      }
-      this.state = { isLoading: false, mode: requested };
-      void this.ref.read(accountInfoProvider).getUserProfile(false);
-      return requested;
-    } catch {
+    const out = await callForUser(
+      this.ref,
+      (userId) => this.ref.read(accountRepoProvider).updateOnlineStatus(userId, online),
+      { start: () => (this.state = { isLoading: true, mode: requested }) },
+    );
+    if (out.kind !== 'data') {
       this.state = { isLoading: false, mode: before };
       return before;
     }
+    this.state = { isLoading: false, mode: requested };
+    void this.ref.read(accountInfoProvider).getUserProfile(false);
+    return requested;
   }
 }
 

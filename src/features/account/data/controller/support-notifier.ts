@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { ComplaintRequest } from '../../../../core/profile/complaint-request';
 import { accountRepoProvider } from '../../../../core/profile/account-repository';
 
@@ -12,35 +11,31 @@ export interface SupportState {
 
 /** Sends complaints as support tickets; kept for the whole app. */
 export class SupportNotifier extends StateNotifier<SupportState> {
+  private readonly command: UserCommand;
+
   constructor(private readonly ref: Ref) {
     super({ isLoading: false });
+    this.command = new UserCommand(ref, 'exclusive');
   }
 
   /**
    * Sends the complaint; publishes the backend's message on success, toasts a
    * refusal. Resolves to that message when the ticket was created, null
-   * otherwise; never throws.
+   * otherwise (and for a tap while one is being sent, which sends nothing);
+   * never throws.
    */
   async createTicket(request: ComplaintRequest): Promise<string | null> {
-    try {
-      this.state = { isLoading: true };
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = { isLoading: false };
-        return null;
-      }
-      const res = await this.ref.read(accountRepoProvider).sendComplaint(session.userId ?? '', request);
-      if (res.error || res.data === undefined) {
-        if (res.error) void ToastUtil.showErrorToast(res.error.message);
-        this.state = { isLoading: false };
-        return null;
-      }
-      this.state = { isLoading: false, message: res.data };
-      return res.data;
-    } catch {
+    const out = await this.command.run(
+      (userId) => this.ref.read(accountRepoProvider).sendComplaint(userId, request),
+      { start: () => (this.state = { isLoading: true }) },
+    );
+    if (out.kind === 'refused') return null;
+    if (out.kind !== 'data' || out.data === undefined) {
       this.state = { isLoading: false };
       return null;
     }
+    this.state = { isLoading: false, message: out.data };
+    return out.data;
   }
 }
 

@@ -1,10 +1,10 @@
+import { ErrorRes } from '../../../../core/request-res';
 import type { LoginResponse } from '../../../../core/session/login-response';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { callSignedOut } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { RegisterRequest } from '../model/register-request';
 import { createAccountRepoProvider } from '../repository/create-account-repository';
-import { runGuarded } from './guarded';
 
 export interface CreateAccountState {
   isLoading: boolean;
@@ -24,26 +24,24 @@ export class CreateAccountNotifier extends StateNotifier<CreateAccountState> {
    * publishes {data}; else toast and {error}. Resolves to the new session, or
    * null when the registration failed; never throws.
    */
-  createAccount(request: RegisterRequest): Promise<LoginResponse | null> {
-    return runGuarded(
+  async createAccount(request: RegisterRequest): Promise<LoginResponse | null> {
+    const out = await callSignedOut(
       async () => {
-        this.state = { isLoading: true };
         const res = await this.ref.read(createAccountRepoProvider).registration(request);
-        if (res.error || !res.data) {
-          const message = res.error?.message ?? '';
-          void ToastUtil.showErrorToast(message);
-          this.state = { isLoading: false, error: message };
-          return null;
-        }
-        this.ref.read(loginResponseProvider).signIn(res.data);
-        this.state = { isLoading: false, data: res.data };
-        return res.data;
+        // An answer without a session is a failure with no words (its toast is empty, as before).
+        if (!res.error && !res.data) return { error: new ErrorRes('') };
+        if (!res.error) this.ref.read(loginResponseProvider).signIn(res.data);
+        return res;
       },
-      (error) => {
-        this.state = { isLoading: false, error };
-        return null;
-      },
+      { start: () => (this.state = { isLoading: true }) },
     );
+    if (out.kind !== 'data') {
+      const error = out.kind === 'error' ? out.error.message : out.kind === 'none' ? (out.thrown ?? '') : '';
+      this.state = { isLoading: false, error };
+      return null;
+    }
+    this.state = { isLoading: false, data: out.data };
+    return out.data;
   }
 }
 

@@ -1,8 +1,7 @@
 import { isTooManyRequests, type RequestRes } from '../../../../core/request-res';
+import { callSignedOut } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { createAccountRepoProvider } from '../repository/create-account-repository';
-import { runGuarded } from './guarded';
 
 export interface PhoneVerificationState {
   isLoading: boolean;
@@ -42,34 +41,23 @@ export class PhoneVerificationNotifier extends StateNotifier<PhoneVerificationSt
  * message: resolves to that message ('' when the backend sent none), or null
  * when the call failed; never throws.
  */
-export function messageCall(
+export async function messageCall(
   holder: StateNotifier<{ isLoading: boolean; message?: string; error?: string; tooManyRequests?: boolean }>,
   call: () => Promise<RequestRes<string>>,
 ): Promise<string | null> {
-  return runGuarded(
-    async () => {
-      holder.state = { isLoading: true };
-      const res = await call();
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        const tooManyRequests = isTooManyRequests(res.error);
-        holder.state = {
-          isLoading: false,
-          error: res.error.message,
-          ...(tooManyRequests && { tooManyRequests }),
-        };
-        return null;
-      }
-      const message = res.data ?? '';
-      void ToastUtil.showSuccessToast(message);
-      holder.state = { isLoading: false, message };
-      return message;
-    },
-    (error) => {
-      holder.state = { isLoading: false, error };
-      return null;
-    },
-  );
+  const out = await callSignedOut(call, {
+    start: () => (holder.state = { isLoading: true }),
+    successToast: (message) => message ?? '',
+  });
+  if (out.kind === 'data') {
+    const message = out.data ?? '';
+    holder.state = { isLoading: false, message };
+    return message;
+  }
+  const error = out.kind === 'error' ? out.error.message : out.kind === 'none' ? (out.thrown ?? '') : '';
+  const tooManyRequests = out.kind === 'error' && isTooManyRequests(out.error);
+  holder.state = { isLoading: false, error, ...(tooManyRequests && { tooManyRequests }) };
+  return null;
 }
 
 export const phoneVerificationProvider = provider(

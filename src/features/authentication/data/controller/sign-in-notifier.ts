@@ -1,11 +1,10 @@
-import { isTooManyRequests, type RequestRes } from '../../../../core/request-res';
+import { ErrorRes, isTooManyRequests, type RequestRes } from '../../../../core/request-res';
 import type { LoginResponse } from '../../../../core/session/login-response';
 import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { callSignedOut } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
 import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { signInRepoProvider } from '../repository/sign-in-repository';
-import { runGuarded } from './guarded';
 
 export interface SignInState {
   /** a code request is running */
@@ -72,46 +71,34 @@ export class SignInNotifier extends StateNotifier<SignInState> {
     this.state = { isLoading: false, isVerifying: false, data: session };
   }
 
-  private request(call: () => Promise<RequestRes<string>>): Promise<string | null> {
-    return runGuarded(
+  private async request(call: () => Promise<RequestRes<string>>): Promise<string | null> {
+    const out = await callSignedOut(call, {
+      start: () => (this.state = { isLoading: true, isVerifying: false }),
+    });
+    if (out.kind !== 'data') return this.failed(out, out.kind === 'error' && isTooManyRequests(out.error));
+    const message = out.data ?? '';
+    this.state = { isLoading: false, isVerifying: false, data: message };
+    return message;
+  }
+
+  private async verify(call: () => Promise<RequestRes<LoginResponse>>): Promise<LoginResponse | null> {
+    const out = await callSignedOut(
       async () => {
-        this.state = { isLoading: true, isVerifying: false };
         const res = await call();
-        if (res.error) return this.failed(res.error.message, isTooManyRequests(res.error));
-        const message = res.data ?? '';
-        this.state = { isLoading: false, isVerifying: false, data: message };
-        return message;
+        // An answer without a session is a failure with no words (its toast is empty, as before).
+        if (!res.error && !res.data) return { error: new ErrorRes('') };
+        if (!res.error) await this.processLogin(res.data);
+        return res;
       },
-      (error) => this.thrown(error),
+      { start: () => (this.state = { isLoading: false, isVerifying: true }) },
     );
+    return out.kind === 'data' ? out.data : this.failed(out);
   }
 
-  private verify(call: () => Promise<RequestRes<LoginResponse>>): Promise<LoginResponse | null> {
-    return runGuarded(
-      async () => {
-        this.state = { isLoading: false, isVerifying: true };
-        const res = await call();
-        if (res.error || !res.data) return this.failed(res.error?.message ?? '');
-        await this.processLogin(res.data);
-        return res.data;
-      },
-      (error) => this.thrown(error),
-    );
-  }
-
-  private failed(message: string, tooManyRequests = false): null {
-    void ToastUtil.showErrorToast(message);
-    this.state = {
-      isLoading: false,
-      isVerifying: false,
-      error: message,
-      ...(tooManyRequests && { tooManyRequests }),
-    };
-    return null;
-  }
-
-  private thrown(error: string): null {
-    this.state = { isLoading: false, isVerifying: false, error };
+  /** Publishes the failure's text as the error: the backend's (toasted) or a thrown one (not). */
+  private failed(out: { kind: string; error?: ErrorRes; thrown?: string }, tooManyRequests = false): null {
+    const error = out.error?.message ?? out.thrown ?? '';
+    this.state = { isLoading: false, isVerifying: false, error, ...(tooManyRequests && { tooManyRequests }) };
     return null;
   }
 }

@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { RiderAnalytics } from '../model/rider-analytics';
 import { transactionRepoProvider } from '../repository/transaction-repository';
 
@@ -16,32 +15,23 @@ export interface RiderAnalyticsState {
  */
 export class RiderAnalyticNotifier extends StateNotifier<RiderAnalyticsState> {
   private held: RiderAnalytics | null = null;
-  private latest = 0;
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, analytics: null });
+    this.command = new UserCommand(ref, 'latest');
   }
 
   /** Loads the analytics of one period ("all", "today", "last-7-day"); resolves to whether they arrived. */
   async getRiderAnalytics(period = 'all'): Promise<boolean> {
-    const mine = ++this.latest;
-    this.state = { isLoading: true, analytics: this.held };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return false;
-      const res = await this.ref.read(transactionRepoProvider).riderAnalytics(session.userId ?? '', period);
-      if (mine !== this.latest) return false;
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return false;
-      }
-      this.held = res.data ?? null;
-      return true;
-    } catch {
-      return false;
-    } finally {
-      if (mine === this.latest) this.state = { isLoading: false, analytics: this.held };
-    }
+    const out = await this.command.run(
+      (userId) => this.ref.read(transactionRepoProvider).riderAnalytics(userId, period),
+      { start: () => (this.state = { isLoading: true, analytics: this.held }) },
+    );
+    if (out.kind === 'dropped') return false;
+    if (out.kind === 'data') this.held = out.data ?? null;
+    this.state = { isLoading: false, analytics: this.held };
+    return out.kind === 'data';
   }
 }
 

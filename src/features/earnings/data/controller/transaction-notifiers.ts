@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { family, provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { emptyTransactions, type AllTransactions, type Transaction } from '../model/transaction';
 import { transactionRepoProvider } from '../repository/transaction-repository';
 
@@ -17,29 +16,26 @@ export interface TransactionByIdState {
 /** The rider's transaction history, kept for the whole app; a failed reload keeps the last list. */
 export class TransactionNotifier extends StateNotifier<TransactionState> {
   private held: AllTransactions = emptyTransactions;
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, history: emptyTransactions });
+    this.command = new UserCommand(ref, 'latest');
   }
 
-  /** Reloads the history; resolves to whether a new one arrived. Never throws. */
+  /**
+   * Reloads the history; resolves to whether a new one arrived. A reload started meanwhile
+   * supersedes this one, which then publishes nothing. Never throws.
+   */
   async getTransactionHistory(): Promise<boolean> {
-    this.state = { isLoading: true, history: this.held };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return false;
-      const res = await this.ref.read(transactionRepoProvider).getAllTransactions(session.userId ?? '');
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return false;
-      }
-      this.held = res.data ?? emptyTransactions;
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.state = { isLoading: false, history: this.held };
-    }
+    const out = await this.command.run(
+      (userId) => this.ref.read(transactionRepoProvider).getAllTransactions(userId),
+      { start: () => (this.state = { isLoading: true, history: this.held }) },
+    );
+    if (out.kind === 'dropped') return false;
+    if (out.kind === 'data') this.held = out.data ?? emptyTransactions;
+    this.state = { isLoading: false, history: this.held };
+    return out.kind === 'data';
   }
 }
 
@@ -50,32 +46,29 @@ export const transactionHisProvider = provider(
 
 /** One transaction fetched by its id (e.g. for a notification); a failure leaves none. */
 export class TransactionByIdNotifier extends StateNotifier<TransactionByIdState> {
+  private readonly command: UserCommand;
+
   constructor(
     private readonly ref: Ref,
     readonly id: string,
   ) {
     super({ isLoading: false, transaction: null });
+    this.command = new UserCommand(ref, 'latest');
   }
 
-  /** Fetches this holder's transaction; resolves to it, or null when there is none. Never throws. */
+  /**
+   * Fetches this holder's transaction; resolves to it, or null when there is none. A fetch
+   * started meanwhile supersedes this one, which then publishes nothing. Never throws.
+   */
   async getTransactionById(): Promise<Transaction | null> {
-    this.state = { isLoading: true, transaction: null };
-    let transaction: Transaction | null = null;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return null;
-      const res = await this.ref.read(transactionRepoProvider).transactionById(session.userId ?? '', this.id);
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return null;
-      }
-      transaction = res.data ?? null;
-      return transaction;
-    } catch {
-      return null;
-    } finally {
-      this.state = { isLoading: false, transaction };
-    }
+    const out = await this.command.run(
+      (userId) => this.ref.read(transactionRepoProvider).transactionById(userId, this.id),
+      { start: () => (this.state = { isLoading: true, transaction: null }) },
+    );
+    if (out.kind === 'dropped') return this.state.transaction;
+    const transaction = out.kind === 'data' ? (out.data ?? null) : null;
+    this.state = { isLoading: false, transaction };
+    return transaction;
   }
 }
 

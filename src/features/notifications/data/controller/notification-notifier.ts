@@ -1,7 +1,7 @@
 import { PushNotificationService } from '../../../../core/services/push-notification-service';
 import { loginResponseProvider, userTypeProvider } from '../../../../core/session/session-providers';
+import { callForUser, UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { analyticsProvider } from '../../../../app/analytics-service';
 import { ErrorHandling } from '../../../../app/error-handling';
 import { accountInfoProvider } from '../../../../core/profile/account-info-notifier';
@@ -21,14 +21,17 @@ import { initialNotificationState, type NotificationState } from './notification
 export class NotificationNotifier extends StateNotifier<NotificationState> {
   /** The last list received, and whose it is: another user's list is never shown. */
   private held: { userId: string; list: AllNotification } | null = null;
+  private readonly loading: UserCommand;
   /** A mark-all in flight: a second tap meanwhile sends nothing. */
-  private markingAll = false;
+  private readonly markingAll: UserCommand;
 
   constructor(
     private readonly ref: Ref,
     private readonly device: RegistrationDevice = deviceHelpers,
   ) {
     super(initialNotificationState);
+    this.loading = new UserCommand(ref, 'latest');
+    this.markingAll = new UserCommand(ref, 'exclusive');
   }
 
   private userId(): string | undefined {
@@ -49,34 +52,28 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
 
   /**
    * Reloads the list, keeping the one shown meanwhile and after a failure
-   * (with its toast). Publishes the answer. Resolves to whether a list came.
+   * (with its toast). Publishes the answer. Resolves to whether a list came. A
+   * reload started meanwhile supersedes this one, which then publishes nothing.
    */
   async getAllNotification(showLoading = true): Promise<boolean> {
-    this.publish(showLoading);
-    try {
-      const userId = this.userId();
-      if (userId === undefined) {
-        this.publish(false);
-        return false;
-      }
-      const res = await this.ref.read(notificationRepoProvider).getAllNotification(userId);
-      // Signed out, or another user signed in, while it ran: the answer is not theirs.
-      if (this.userId() !== userId) {
-        this.publish(false);
-        return false;
-      }
-      if (res.error || !res.data) {
-        if (res.error) void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false);
-        return false;
-      }
-      this.held = { userId, list: res.data };
-      this.publish(false);
-      return true;
-    } catch {
+    let asked: string | undefined;
+    // Signed out, or another user signed in, while it ran: the answer (and its failure) is not theirs.
+    const stillTheirs = () => asked !== undefined && this.userId() === asked;
+    const out = await this.loading.run(
+      (userId) => {
+        asked = userId;
+        return this.ref.read(notificationRepoProvider).getAllNotification(userId);
+      },
+      { start: () => this.publish(showLoading), toast: stillTheirs },
+    );
+    if (out.kind === 'dropped') return false;
+    if (out.kind !== 'data' || !out.data || !stillTheirs()) {
       this.publish(false);
       return false;
     }
+    this.held = { userId: asked!, list: out.data };
+    this.publish(false);
+    return true;
   }
 
   /**
@@ -86,22 +83,14 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
    */
   async readANotification(notificationId: string): Promise<boolean> {
     if (notificationId === '') return false;
-    try {
-      const userId = this.userId();
-      if (userId === undefined) {
-        this.publish(false);
-        return false;
-      }
-      const res = await this.ref.read(notificationRepoProvider).readANotification(userId, notificationId);
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return false;
-      }
-      void this.getAllNotification(false);
-      return true;
-    } catch {
-      return false;
-    }
+    // Several notifications may be marked at once: each is its own run.
+    const out = await callForUser(this.ref, (userId) =>
+      this.ref.read(notificationRepoProvider).readANotification(userId, notificationId),
+    );
+    if (out.kind === 'none') this.publish(false);
+    if (out.kind !== 'data') return false;
+    void this.getAllNotification(false);
+    return true;
   }
 
   /**
@@ -109,30 +98,15 @@ export class NotificationNotifier extends StateNotifier<NotificationState> {
    * reloads it quietly. A failure keeps the held list, with its toast.
    */
   async readAllNotifications(): Promise<boolean> {
-    if (this.markingAll) return false;
-    this.markingAll = true;
-    this.publish(true);
-    try {
-      const userId = this.userId();
-      if (userId === undefined) {
-        this.publish(false);
-        return false;
-      }
-      const res = await this.ref.read(notificationRepoProvider).readAllNotifications(userId);
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        this.publish(false);
-        return false;
-      }
-      this.publish(false);
-      void this.getAllNotification(false);
-      return true;
-    } catch {
-      this.publish(false);
-      return false;
-    } finally {
-      this.markingAll = false;
-    }
+    const out = await this.markingAll.run(
+      (userId) => this.ref.read(notificationRepoProvider).readAllNotifications(userId),
+      { start: () => this.publish(true) },
+    );
+    if (out.kind === 'refused') return false;
+    this.publish(false);
+    if (out.kind !== 'data') return false;
+    void this.getAllNotification(false);
+    return true;
   }
 
   /**

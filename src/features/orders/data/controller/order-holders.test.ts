@@ -151,6 +151,30 @@ describe('TripByIdNotifier', () => {
     stop();
   });
 
+  it.each([
+    ['answered', { delayMs: 300 }],
+    ['failed', { delayMs: 300, status: 500, body: { message: 'Down' } }],
+  ])('drops the late answer (%s) for an order the rider has left, toast included', async (_name, fault) => {
+    await s.signIn(fx.container, ONLINE_RIDER);
+    const stop = fx.container.watch(tripByIdProvider);
+    const detail = fx.container.read(tripByIdProvider);
+    await fx.container.read(pendingTripsProvider).getPendingTrips();
+    const [a, b] = ids(fx.container.read(pendingTripsProvider).state.trips) as string[];
+    await s.fault({ path: `/rider/*/trip/${a}/get-order-trip`, times: 1, ...fault });
+    const states = record(detail);
+    const first = detail.getTripDetail(a);
+    await new Promise((r) => setTimeout(r, 50));
+    await Promise.all([first, detail.getTripDetail(b)]);
+    await new Promise((r) => setTimeout(r, 350));
+    expect(states.map((st) => [st.isLoading, st.trip?.id ?? null])).toEqual([
+      [true, null],
+      [true, null],
+      [false, b],
+    ]);
+    expect(toasts).toEqual([]);
+    stop();
+  });
+
   it('keeps the shown order on a failure, toasts it, and starts empty once no screen watches it', async () => {
     await s.signIn(fx.container, ONLINE_RIDER);
     const stop = fx.container.watch(tripByIdProvider);
@@ -212,6 +236,26 @@ describe('TripActionsNotifier', () => {
     ]);
     expect(offers[0]?.isLoading).toBe(true);
     await vi.waitFor(() => expect(offers.at(-1)).toEqual({ isLoading: false, trips: [] }));
+  });
+
+  it('a second tap while an action runs sends nothing, publishes nothing and is not done', async () => {
+    const { userId } = await s.signIn(fx.container, OFFLINE_RIDER);
+    const { id } = await s.offer({ phoneNumber: OFFLINE_RIDER });
+    await s.fault({ method: 'PUT', path: '/rider/*/trip/*/accept-order', delayMs: 300, times: 1 });
+    const actions = fx.container.read(tripsActionProvider);
+    const states = record(actions);
+    const first = actions.acceptOrder(id);
+    expect(await actions.cancelOrder(id)).toBe(false);
+    expect(await first).toBe(true);
+    expect(states.map((st) => [st.isLoading, st.isCancelling])).toEqual([
+      [true, false],
+      [false, false],
+    ]);
+    const stats = await s.stats();
+    expect([
+      stats[`/rider/${userId}/trip/${id}/accept-order`],
+      stats[`/rider/${userId}/trip/${id}/cancel-order`],
+    ]).toEqual([1, undefined]);
   });
 
   it('a refusal toasts the backend message and returns to idle; accepting an expired offer is refused', async () => {

@@ -1,7 +1,6 @@
-import { TransportErrorRes, type RequestRes } from '../../../../core/request-res';
-import { callForUser } from '../../../../core/session/user-call';
+import { isUnanswered, type RequestRes } from '../../../../core/request-res';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { walletProvider } from '../../../withdraw/data/controller/wallet-notifier';
 import { tripActionsRepoProvider, type TripActionsRepository } from '../repository/trip-actions-repository';
 import { tripByIdProvider } from './trip-by-id-notifier';
@@ -20,7 +19,8 @@ type Call = (repo: TripActionsRepository, userId: string) => Promise<RequestRes<
  * shows only through the reloaded order; refusals show the backend's message.
  * Each action resolves to whether it is done: exactly when the backend's
  * answer carried a "message" (an accepted call without one is not done,
- * although the order is still reloaded). Actions never throw.
+ * although the order is still reloaded). One action runs at a time: a tap
+ * while one runs sends nothing and resolves to false. Actions never throw.
  */
 export class TripActionsNotifier extends StateNotifier<TripsActionState> {
   /**
@@ -29,8 +29,11 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
    */
   lastFailure: 'refused' | 'unanswered' | null = null;
 
+  private readonly command: UserCommand;
+
   constructor(private readonly ref: Ref) {
     super(idleTripsAction);
+    this.command = new UserCommand(ref, 'exclusive');
   }
 
   /** Accepts an offer, then reloads the open offers with loading. */
@@ -82,20 +85,19 @@ export class TripActionsNotifier extends StateNotifier<TripsActionState> {
   }
 
   private async run(cancelling: boolean, call: Call, followUp: () => void): Promise<boolean> {
-    this.state = { isLoading: !cancelling, isCancelling: cancelling, message: null };
-    this.lastFailure = null;
-    const res = await callForUser(this.ref, (userId) => call(this.ref.read(tripActionsRepoProvider), userId));
-    if (!res) {
+    const out = await this.command.run((userId) => call(this.ref.read(tripActionsRepoProvider), userId), {
+      start: () => {
+        this.state = { isLoading: !cancelling, isCancelling: cancelling, message: null };
+        this.lastFailure = null;
+      },
+    });
+    if (out.kind === 'refused') return false;
+    if (out.kind !== 'data') {
+      if (out.kind === 'error') this.lastFailure = isUnanswered(out.res) ? 'unanswered' : 'refused';
       this.state = idleTripsAction;
       return false;
     }
-    if (res.error) {
-      void ToastUtil.showErrorToast(res.error.message);
-      this.lastFailure = res.error instanceof TransportErrorRes ? 'unanswered' : 'refused';
-      this.state = idleTripsAction;
-      return false;
-    }
-    const message = res.data ?? null;
+    const message = out.data ?? null;
     this.state = { isLoading: false, isCancelling: false, message };
     try {
       followUp();

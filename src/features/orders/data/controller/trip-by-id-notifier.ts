@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { callForUser, UserCommand } from '../../../../core/session/user-call';
 import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { TripById } from '../model/trip-by-id';
 import { tripsRepoProvider } from '../repository/trips-repository';
 
@@ -18,32 +17,31 @@ export interface TripByIdState {
 /** The one order shown in detail; dropped when no screen watches it. */
 export class TripByIdNotifier extends StateNotifier<TripByIdState> {
   private held: TripById | null = null;
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, trip: null });
+    this.command = new UserCommand(ref, 'latest');
   }
 
   /**
    * Loads order `tripId`. The held order is shown meanwhile only when it is
-   * that same order, so a screen opened for another order never shows the previous one.
+   * that same order, so a screen opened for another order never shows the previous one. Only
+   * the order asked for last is taken: an earlier load still running publishes nothing.
    */
   async getTripDetail(tripId: string, showLoading = true): Promise<void> {
     const kept = this.held?.id === tripId ? this.held : null;
-    this.state = { isLoading: showLoading, trip: kept };
+    const out = await this.command.run(
+      (userId) => this.ref.read(tripsRepoProvider).getTripById(userId, tripId),
+      {
+        start: () => (this.state = { isLoading: showLoading, trip: kept }),
+      },
+    );
+    if (out.kind === 'dropped') return;
     let shown = kept;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (session) {
-        const res = await this.ref.read(tripsRepoProvider).getTripById(session.userId ?? '', tripId);
-        if (res.error) {
-          void ToastUtil.showErrorToast(res.error.message);
-        } else if (res.data) {
-          this.held = res.data;
-          shown = res.data;
-        }
-      }
-    } catch {
-      // Not a backend answer: keep what is shown, without a toast.
+    if (out.kind === 'data' && out.data) {
+      this.held = out.data;
+      shown = out.data;
     }
     this.state = { isLoading: false, trip: shown };
   }
@@ -54,18 +52,10 @@ export class TripByIdNotifier extends StateNotifier<TripByIdState> {
    * by that clock, not the phone's); null when it cannot.
    */
   async getTripDetailForDashboard(tripId: string): Promise<OfferLookup | null> {
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return null;
-      const res = await this.ref.read(tripsRepoProvider).getTripByIdAnswered(session.userId ?? '', tripId);
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return null;
-      }
-      return res.data ?? null;
-    } catch {
-      return null;
-    }
+    const out = await callForUser(this.ref, (userId) =>
+      this.ref.read(tripsRepoProvider).getTripByIdAnswered(userId, tripId),
+    );
+    return out.kind === 'data' ? (out.data ?? null) : null;
   }
 }
 

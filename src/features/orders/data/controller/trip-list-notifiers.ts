@@ -1,7 +1,6 @@
 import type { RequestRes } from '../../../../core/request-res';
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { AllTrip } from '../model/all-trip';
 import type { TripById } from '../model/trip-by-id';
 import { tripsRepoProvider, type TripsRepository } from '../repository/trips-repository';
@@ -21,31 +20,25 @@ export type CompletedTripsState = TripListState<TripById>;
  */
 abstract class TripListNotifier<T> extends StateNotifier<TripListState<T>> {
   private held: readonly T[] = [];
+  private readonly command: UserCommand;
 
   constructor(protected readonly ref: Ref) {
     super({ isLoading: false, trips: [] });
+    this.command = new UserCommand(ref, 'latest');
   }
 
   protected abstract fetch(repo: TripsRepository, userId: string): Promise<RequestRes<T[]>>;
 
-  /** Publishes {showLoading, held}, then {false, received} or, on failure, {false, held} with an error toast. */
+  /**
+   * Publishes {showLoading, held}, then {false, received} or, on failure, {false, held} with an
+   * error toast. A reload started meanwhile supersedes this one, which then publishes nothing.
+   */
   protected async reload(showLoading: boolean): Promise<void> {
-    this.state = { isLoading: showLoading, trips: this.held };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = { isLoading: false, trips: this.held };
-        return;
-      }
-      const res = await this.fetch(this.ref.read(tripsRepoProvider), session.userId ?? '');
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-      } else {
-        this.held = res.data ?? [];
-      }
-    } catch {
-      // Not a backend answer (a fault in this process): the held list stays, without a toast.
-    }
+    const out = await this.command.run((userId) => this.fetch(this.ref.read(tripsRepoProvider), userId), {
+      start: () => (this.state = { isLoading: showLoading, trips: this.held }),
+    });
+    if (out.kind === 'dropped') return;
+    if (out.kind === 'data') this.held = out.data ?? [];
     this.state = { isLoading: false, trips: this.held };
   }
 }

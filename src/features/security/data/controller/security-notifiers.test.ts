@@ -25,6 +25,18 @@ describe('ChangePasswordNotifier', () => {
     expect(await pins().verify(RIDER.id, '1357')).toBe(true);
   });
 
+  it('sends one PIN change for two taps: the tap while it runs resolves to null and publishes nothing', async () => {
+    await s.signIn(fx.container, RIDER.phone);
+    const holder = fx.container.read(changePasswordProvider);
+    const states = record(holder);
+    const request = { oldPin: SEED_RIDER_PIN, newPin: '1357', confirmPin: '1357' };
+    const first = holder.changePin(request);
+    expect(await holder.changePin(request)).toBeNull();
+    expect(await first).toBe('PIN changed successfully');
+    expect(states).toEqual([{ isLoading: true }, { isLoading: false, message: 'PIN changed successfully' }]);
+    expect([errors, (await s.stats())[`/rider/${RIDER.id}/change-pin`]]).toEqual([[], 1]);
+  });
+
   it('a refusal toasts the backend message and leaves no message, even after an earlier success', async () => {
     await s.signIn(fx.container, RIDER.phone);
     const holder = fx.container.read(changePasswordProvider);

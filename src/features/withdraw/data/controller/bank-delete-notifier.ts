@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { callForUser } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import { walletRepoProvider } from '../repository/wallet-repository';
 import { walletProvider } from './wallet-notifier';
 
@@ -72,18 +71,14 @@ export class BankDeleteNotifier extends StateNotifier<BankDeleteState> {
       waiting: this.state.waiting.filter((w) => w !== id),
       sending: [...this.state.sending, id],
     };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return;
-      const res = await this.ref.read(walletRepoProvider).deleteBankAccount(session.userId ?? '', id);
-      if (res.error) void ToastUtil.showErrorToast(res.error.message);
-      // After a failure too: a delete whose answer was lost may have been done all the same.
-      await this.ref.read(walletProvider).getWallet();
-    } catch {
-      // A failure outside the envelope has no message to show: the account simply comes back.
-    } finally {
-      this.state = { ...this.state, sending: this.state.sending.filter((s) => s !== id) };
-    }
+    // Deletes of several accounts may be on their way at once: each is its own run.
+    const out = await callForUser(this.ref, (userId) =>
+      this.ref.read(walletRepoProvider).deleteBankAccount(userId, id),
+    );
+    // After a failure too: a delete whose answer was lost may have been done all the same. Without a
+    // session, or on a failure outside the envelope, the account simply comes back.
+    if (out.kind !== 'none') await this.ref.read(walletProvider).getWallet();
+    this.state = { ...this.state, sending: this.state.sending.filter((s) => s !== id) };
   }
 }
 

@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { NigeriaBank } from '../model/nigeria-bank';
 import { walletRepoProvider } from '../repository/wallet-repository';
 
@@ -19,29 +18,22 @@ export function filterBanks(banks: readonly NigeriaBank[], search: string): Nige
 /** The bank list, loaded once and kept for the whole app. */
 export class NigerianBanksNotifier extends StateNotifier<NigeriaBankState> {
   private held: readonly NigeriaBank[] = [];
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, banks: [] });
+    this.command = new UserCommand(ref, 'latest');
   }
 
-  /** Loads the bank list; resolves to whether it arrived. Never throws. */
+  /** Loads the bank list; resolves to whether it arrived (a load superseded by a newer one: false). Never throws. */
   async getNigerianBanks(): Promise<boolean> {
-    this.state = { isLoading: true, banks: this.held };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return false;
-      const res = await this.ref.read(walletRepoProvider).getBankList(session.userId ?? '');
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return false;
-      }
-      this.held = res.data ?? [];
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.state = { isLoading: false, banks: this.held };
-    }
+    const out = await this.command.run((userId) => this.ref.read(walletRepoProvider).getBankList(userId), {
+      start: () => (this.state = { isLoading: true, banks: this.held }),
+    });
+    if (out.kind === 'dropped') return false;
+    if (out.kind === 'data') this.held = out.data ?? [];
+    this.state = { isLoading: false, banks: this.held };
+    return out.kind === 'data';
   }
 
   /** The held banks matching the search text (see `filterBanks`). */

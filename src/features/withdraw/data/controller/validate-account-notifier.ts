@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { ValidateAccount } from '../model/validate-account';
 import { walletRepoProvider } from '../repository/wallet-repository';
 
@@ -17,40 +16,28 @@ const none: ValidateAccountState = { isLoading: false, account: null };
  * stand beside another number than the one it was resolved for.
  */
 export class ValidateAccounntNotifier extends StateNotifier<ValidateAccountState> {
-  private generation = 0;
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super(none);
+    this.command = new UserCommand(ref, 'latest');
   }
 
   /** Resolves the number at the bank; resolves to whether a name arrived (and is still current). */
   async verifyAccount(accountNumber: string, bankCode: string): Promise<boolean> {
-    const mine = ++this.generation;
-    this.state = { isLoading: true, account: null };
-    let account: ValidateAccount | null = null;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return false;
-      const res = await this.ref
-        .read(walletRepoProvider)
-        .verifyUserBank(session.userId ?? '', accountNumber, bankCode);
-      if (mine !== this.generation) return false;
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return false;
-      }
-      account = res.data ?? null;
-      return account !== null;
-    } catch {
-      return false;
-    } finally {
-      if (mine === this.generation) this.state = { isLoading: false, account };
-    }
+    const out = await this.command.run(
+      (userId) => this.ref.read(walletRepoProvider).verifyUserBank(userId, accountNumber, bankCode),
+      { start: () => (this.state = { isLoading: true, account: null }) },
+    );
+    if (out.kind === 'dropped') return false;
+    const account = out.kind === 'data' ? (out.data ?? null) : null;
+    this.state = { isLoading: false, account };
+    return account !== null;
   }
 
   /** Forgets the resolved name and any resolution still running. */
   clear(): void {
-    this.generation++;
+    this.command.drop();
     if (this.state !== none) this.state = none;
   }
 }

@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { UserWallet } from '../model/user-wallet';
 import { walletRepoProvider } from '../repository/wallet-repository';
 
@@ -14,29 +13,25 @@ export const initialWalletState: WalletState = { isLoading: false, wallet: null 
 /** The rider's wallet, kept for the whole app; a failed reload keeps the last one. */
 export class WalletNotifier extends StateNotifier<WalletState> {
   private held: UserWallet | null = null;
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super(initialWalletState);
+    this.command = new UserCommand(ref, 'latest');
   }
 
-  /** Reloads the wallet; resolves to whether a new one arrived. Never throws. */
+  /**
+   * Reloads the wallet; resolves to whether a new one arrived. A reload started meanwhile
+   * supersedes this one, which then publishes nothing. Never throws.
+   */
   async getWallet(): Promise<boolean> {
-    this.state = { isLoading: true, wallet: this.held };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) return false;
-      const res = await this.ref.read(walletRepoProvider).getWallet(session.userId ?? '');
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        return false;
-      }
-      this.held = res.data ?? null;
-      return true;
-    } catch {
-      return false;
-    } finally {
-      this.state = { isLoading: false, wallet: this.held };
-    }
+    const out = await this.command.run((userId) => this.ref.read(walletRepoProvider).getWallet(userId), {
+      start: () => (this.state = { isLoading: true, wallet: this.held }),
+    });
+    if (out.kind === 'dropped') return false;
+    if (out.kind === 'data') this.held = out.data ?? null;
+    this.state = { isLoading: false, wallet: this.held };
+    return out.kind === 'data';
   }
 }
 

@@ -120,6 +120,21 @@ describe('bank accounts', () => {
     stop();
   });
 
+  it('saves once for two taps: the tap during the save and its reloads sends nothing', async () => {
+    const { userId } = await s.signIn(fx.container, ADAEZE);
+    const stop = fx.container.watch(addBankDetailsProvider);
+    const add = fx.container.read(addBankDetailsProvider);
+    const states = record(add);
+    const first = add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' });
+    expect(await add.addBankDetail({ ...zenith, pin: '1357', confirmPin: '1357' })).toBeNull();
+    expect(await first).toBe('Bank account added successfully');
+    // The save's state is final only after its reloads: a tap meanwhile is still refused.
+    expect(states.map((st) => st.isLoading)).toEqual([true, false]);
+    expect(toasts).toEqual([]);
+    expect((await s.stats())[`/rider/${userId}/bank/set-bank-details`]).toBe(1);
+    stop();
+  });
+
   it('loads the bank list once and filters it', async () => {
     await s.signIn(fx.container, TUNDE);
     const banks = fx.container.read(nigerianBanksProvider);
@@ -183,6 +198,20 @@ describe('withdrawals', () => {
     expect(withdraw.state.outcome).toBe(outcome);
     // Only an outcome that is known clears the pending record.
     expect((await records()).length).toBe(outcome === 'unconfirmed' ? 1 : 0);
+  });
+
+  it('sends one withdrawal for two taps, the second refused at once while the first runs', async () => {
+    const { userId } = await s.signIn(fx.container, TUNDE);
+    const withdraw = pending('2468');
+    const states = record(withdraw);
+    const first = withdraw.withdrawToBank();
+    expect(await withdraw.withdrawToBank()).toBe(false);
+    expect(await first).toBe(true);
+    expect(states.map((st) => [st.isLoading, st.outcome])).toEqual([
+      [true, null],
+      [false, 'paid'],
+    ]);
+    expect((await s.stats())[`/rider/${userId}/withdraw`]).toBe(1);
   });
 
   it('publishes the refusal, then the success of the retry with the corrected PIN, reloading the wallet after each', async () => {

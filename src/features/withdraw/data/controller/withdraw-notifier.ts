@@ -1,8 +1,7 @@
 import { sessionExpiredMessage } from '../../../../core/api-client';
 import type { RequestRes } from '../../../../core/request-res';
-import { loginResponseProvider } from '../../../../core/session/session-providers';
+import { UserCommand } from '../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../core/state';
-import { ToastUtil } from '../../../../utils/toast-util';
 import type { WithdrawRequest } from '../model/withdraw-request';
 import { sendsIdempotencyKey, withdrawRepoProvider } from '../repository/withdraw-repository';
 import { pendingWithdrawalProvider, toKobo } from './pending-withdrawal';
@@ -62,12 +61,14 @@ export const initialWithdrawState: WithdrawState = {
  */
 export class WithdrawNotifier extends StateNotifier<WithdrawState> {
   private pending: WithdrawRequest = { amount: null, pin: null, bankAccountId: null };
+  private readonly command: UserCommand;
 
   constructor(
     private readonly ref: Ref,
     private readonly now: () => number = () => Date.now(),
   ) {
     super(initialWithdrawState);
+    this.command = new UserCommand(ref, 'exclusive');
   }
 
   get request(): WithdrawRequest {
@@ -99,60 +100,75 @@ export class WithdrawNotifier extends StateNotifier<WithdrawState> {
    * simply its outcome; otherwise a replayed answer means the withdrawal had been made before.
    */
   async withdrawToBank(checking = false): Promise<boolean> {
-    if (this.state.isLoading) return false;
     const before = this.state;
-    this.state = { ...before, isLoading: true, message: '', error: '', outcome: null, replayed: false };
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (!session) {
-        this.state = { ...this.state, isLoading: false, error: sessionExpiredMessage };
-        return false;
-      }
-      const userId = session.userId ?? '';
-      const { amount, bankAccountId } = this.pending;
-      const store = this.ref.read(pendingWithdrawalProvider);
-      const key =
-        amount !== null && bankAccountId !== null
-          ? await store.keyFor(userId, toKobo(amount), bankAccountId)
-          : undefined;
-      const keyed = key !== undefined && sendsIdempotencyKey();
-      const res = await this.ref
-        .read(withdrawRepoProvider)
-        .withdrawToBank(userId, this.pending, keyed ? key : undefined);
-      const outcome = withdrawOutcome(res);
-      if (outcome !== 'unconfirmed' && key !== undefined) await store.clear(userId, key);
-      void this.ref.read(walletProvider).getWallet();
-      const lockedUntil =
-        res.status === 429 ? this.now() + (res.retryAfterSeconds ?? DEFAULT_LOCK_SECONDS) * 1000 : null;
-      const settled = before.settled + 1;
-      if (outcome === 'paid') {
-        const replayed = res.replayed === true && !checking;
-        this.state = {
-          ...this.state,
-          isLoading: false,
-          message: res.data ?? '',
-          outcome,
-          replayed,
-          keyed,
-          lockedUntil,
-          settled,
-        };
-        return true;
-      }
-      const error = res.error?.message ?? '';
-      if (outcome === 'refused') void ToastUtil.showErrorToast(error);
-      this.state = { ...this.state, isLoading: false, error, outcome, keyed, lockedUntil, settled };
+    let keyed = false;
+    const out = await this.command.run(
+      async (userId) => {
+        const { amount, bankAccountId } = this.pending;
+        const store = this.ref.read(pendingWithdrawalProvider);
+        const key =
+          amount !== null && bankAccountId !== null
+            ? await store.keyFor(userId, toKobo(amount), bankAccountId)
+            : undefined;
+        keyed = key !== undefined && sendsIdempotencyKey();
+        const res = await this.ref
+          .read(withdrawRepoProvider)
+          .withdrawToBank(userId, this.pending, keyed ? key : undefined);
+        if (withdrawOutcome(res) !== 'unconfirmed' && key !== undefined) await store.clear(userId, key);
+        void this.ref.read(walletProvider).getWallet();
+        return res;
+      },
+      {
+        start: () =>
+          (this.state = {
+            ...before,
+            isLoading: true,
+            message: '',
+            error: '',
+            outcome: null,
+            replayed: false,
+          }),
+        // Only a refusal is toasted: an unconfirmed withdrawal has its own screen.
+        toast: (_error, res) => withdrawOutcome(res) === 'refused',
+      },
+    );
+    if (out.kind === 'refused' || out.kind === 'dropped') return false;
+    if (out.kind === 'none') {
+      // No session (nothing sent), or a fault in this process while the withdrawal may have gone.
+      this.state =
+        out.thrown === undefined
+          ? { ...this.state, isLoading: false, error: sessionExpiredMessage }
+          : {
+              ...this.state,
+              isLoading: false,
+              error: out.thrown,
+              outcome: 'unconfirmed',
+              settled: before.settled + 1,
+            };
       return false;
-    } catch (e) {
+    }
+    const res = out.res;
+    const outcome = withdrawOutcome(res);
+    const lockedUntil =
+      res.status === 429 ? this.now() + (res.retryAfterSeconds ?? DEFAULT_LOCK_SECONDS) * 1000 : null;
+    const settled = before.settled + 1;
+    if (outcome === 'paid') {
+      const replayed = res.replayed === true && !checking;
       this.state = {
         ...this.state,
         isLoading: false,
-        error: e instanceof Error ? e.message : String(e),
-        outcome: 'unconfirmed',
-        settled: before.settled + 1,
+        message: res.data ?? '',
+        outcome,
+        replayed,
+        keyed,
+        lockedUntil,
+        settled,
       };
-      return false;
+      return true;
     }
+    const error = res.error?.message ?? '';
+    this.state = { ...this.state, isLoading: false, error, outcome, keyed, lockedUntil, settled };
+    return false;
   }
 }
 

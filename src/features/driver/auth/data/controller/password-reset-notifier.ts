@@ -1,6 +1,6 @@
-import { errorText, isTooManyRequests, type RequestRes } from '../../../../../core/request-res';
+import { isTooManyRequests, type RequestRes } from '../../../../../core/request-res';
+import { callSignedOut } from '../../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../../core/state';
-import { ToastUtil } from '../../../../../utils/toast-util';
 import type { PasswordResetRequest } from '../model/password-reset-request';
 import { driverAuthRepoProvider } from '../repository/driver-auth-repository';
 
@@ -51,27 +51,19 @@ export class PasswordResetNotifier extends StateNotifier<PasswordResetState> {
     toastSuccess: boolean,
     call: () => Promise<RequestRes<string | null>>,
   ): Promise<string | null> {
-    this.state = { ...initialPasswordResetState, [flag]: true };
-    try {
-      const res = await call();
-      if (res.error) {
-        void ToastUtil.showErrorToast(res.error.message);
-        const tooManyRequests = isTooManyRequests(res.error);
-        this.state = {
-          ...initialPasswordResetState,
-          error: res.error.message,
-          ...(tooManyRequests && { tooManyRequests }),
-        };
-        return null;
-      }
-      const message = res.data ?? null;
+    const out = await callSignedOut(call, {
+      start: () => (this.state = { ...initialPasswordResetState, [flag]: true }),
+      successToast: (message) => (toastSuccess && message ? message : null),
+    });
+    if (out.kind === 'data') {
+      const message = out.data ?? null;
       this.state = { ...initialPasswordResetState, message };
-      if (toastSuccess && message) void ToastUtil.showSuccessToast(message);
       return message ?? '';
-    } catch (e) {
-      this.state = { ...initialPasswordResetState, error: errorText(e) };
-      return null;
     }
+    const error = out.kind === 'error' ? out.error.message : out.kind === 'none' ? (out.thrown ?? '') : '';
+    const tooManyRequests = out.kind === 'error' && isTooManyRequests(out.error);
+    this.state = { ...initialPasswordResetState, error, ...(tooManyRequests && { tooManyRequests }) };
+    return null;
   }
 }
 

@@ -1,7 +1,6 @@
 import type { RequestRes } from '../../../../../core/request-res';
-import { callForUser } from '../../../../../core/session/user-call';
+import { UserCommand } from '../../../../../core/session/user-call';
 import { autoDisposeProvider, StateNotifier, type Ref } from '../../../../../core/state';
-import { ToastUtil } from '../../../../../utils/toast-util';
 import {
   idleTripsAction,
   type TripsActionState,
@@ -17,8 +16,11 @@ type Call = (repo: DriverTripRepository, userId: string) => Promise<RequestRes<s
 
 /** Starting and ending a trip. */
 export class DriverTripActionsNotifier extends StateNotifier<TripsActionState> {
+  private readonly command: UserCommand;
+
   constructor(private readonly ref: Ref) {
     super(idleTripsAction);
+    this.command = new UserCommand(ref, 'exclusive');
   }
 
   /** PUT start-trip; resolves to true when the backend took it (any 2xx, with or without a message). */
@@ -37,21 +39,19 @@ export class DriverTripActionsNotifier extends StateNotifier<TripsActionState> {
    * without a message still started or ended the trip, and a screen that
    * waited for a message would offer the same action again, which the backend
    * refuses. After a success the three lists are reloaded quietly, so a
-   * started or ended trip moves lists at once.
+   * started or ended trip moves lists at once. A tap while a start or an end
+   * runs sends nothing and resolves to false.
    */
   private async run(call: Call): Promise<boolean> {
-    this.state = { isLoading: true, isCancelling: false, message: null };
-    const res = await callForUser(this.ref, (userId) => call(this.ref.read(driverTripRepoProvider), userId));
-    if (!res) {
+    const out = await this.command.run((userId) => call(this.ref.read(driverTripRepoProvider), userId), {
+      start: () => (this.state = { isLoading: true, isCancelling: false, message: null }),
+    });
+    if (out.kind === 'refused') return false;
+    if (out.kind !== 'data') {
       this.state = idleTripsAction;
       return false;
     }
-    if (res.error) {
-      void ToastUtil.showErrorToast(res.error.message);
-      this.state = idleTripsAction;
-      return false;
-    }
-    const message = res.data ?? null;
+    const message = out.data ?? null;
     this.state = { isLoading: false, isCancelling: false, message };
     void this.ref.read(driverTripsProvider).getAllTrips(false);
     void this.ref.read(driverInProgressProvider).getInprogressTrips(false);

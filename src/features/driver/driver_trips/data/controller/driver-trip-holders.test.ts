@@ -128,6 +128,17 @@ describe('start and end', () => {
     expect(ids(completed.state)[0]).toBe('dtp_0000000001');
   });
 
+  it('sends one start for two taps: the tap while it runs resolves to false and publishes nothing', async () => {
+    await s.fault({ method: 'PUT', path: '/driver/*/trip/*/start-trip', delayMs: 300, times: 1 });
+    const actions = fx.container.read(driverTripActionsProvider);
+    const states = record(actions);
+    const first = actions.startTrip('dtp_0000000001');
+    expect(await actions.startTrip('dtp_0000000001')).toBe(false);
+    expect(await first).toBe(true);
+    expect(states.map((st) => st.isLoading)).toEqual([true, false]);
+    expect(toasts).toEqual([]);
+  });
+
   it('refuses with the backend message and changes nothing', async () => {
     const actions = fx.container.read(driverTripActionsProvider);
     const today = fx.container.read(driverTripsProvider);

@@ -1,7 +1,5 @@
-import type { RequestRes } from '../../../../../core/request-res';
-import { loginResponseProvider } from '../../../../../core/session/session-providers';
+import { UserCommand } from '../../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../../core/state';
-import { ToastUtil } from '../../../../../utils/toast-util';
 import type { AllDriverTripById } from '../model/all-driver-trip-by-id';
 import { driverTripRepoProvider, type DriverTripKind } from '../repository/driver-trip-repository';
 
@@ -21,35 +19,31 @@ export interface DriverTripByIdState {
  */
 abstract class DriverTripListNotifier extends StateNotifier<DriverTripState> {
   private held: readonly AllDriverTripById[] = [];
+  private readonly command: UserCommand;
 
   constructor(
     private readonly ref: Ref,
     private readonly kind: DriverTripKind,
   ) {
     super({ isLoading: false, trips: [] });
+    this.command = new UserCommand(ref, 'latest');
   }
 
-  /** Publishes {showLoading, held}, then {false, received reversed} or, on failure, {false, held} with an error toast. */
+  /**
+   * Publishes {showLoading, held}, then {false, received reversed} or, on failure, {false, held}
+   * with an error toast. A reload started meanwhile supersedes this one: this one then publishes
+   * nothing and resolves, once that one ended, to false.
+   */
   protected async load(showLoading: boolean): Promise<boolean> {
-    this.state = { isLoading: showLoading, trips: this.held };
-    let received = false;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (session) {
-        const res = await this.ref.read(driverTripRepoProvider).getAllTrips(session.userId ?? '', this.kind);
-        if (res.error) {
-          void ToastUtil.showErrorToast(res.error.message);
-        } else {
-          // The backend sends the earliest first; the newest is shown first.
-          this.held = [...(res.data ?? [])].reverse();
-          received = true;
-        }
-      }
-    } catch {
-      // A fault in this process, not a backend answer: the held list stays, without a toast.
-    }
+    const out = await this.command.run(
+      (userId) => this.ref.read(driverTripRepoProvider).getAllTrips(userId, this.kind),
+      { start: () => (this.state = { isLoading: showLoading, trips: this.held }) },
+    );
+    if (out.kind === 'dropped') return false;
+    // The backend sends the earliest first; the newest is shown first.
+    if (out.kind === 'data') this.held = [...(out.data ?? [])].reverse();
     this.state = { isLoading: false, trips: this.held };
-    return received;
+    return out.kind === 'data';
   }
 }
 
@@ -94,32 +88,32 @@ export class DriverTripByIdNotifier extends StateNotifier<DriverTripByIdState> {
   private held: AllDriverTripById | null = null;
   /** The trip asked for last. */
   private wanted: string | undefined;
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, trip: null });
+    this.command = new UserCommand(ref, 'latest');
   }
 
   /**
    * Publishes {showLoading, held}, then {false, received} or {false, held}
-   * with an error toast. Resolves to the trip now held (null when none). An
-   * answer for another trip than the one asked for last publishes nothing and
-   * resolves to null.
+   * with an error toast. Resolves to the trip now held (null when none). A
+   * load superseded by a newer one publishes nothing (its failure shows no
+   * toast) and resolves once the newer one ended: to the trip it holds when it
+   * was the same trip, to null when the driver moved on to another trip.
    */
   async getTripDetail(tripId: string, showLoading = true): Promise<AllDriverTripById | null> {
-    this.wanted = tripId;
-    this.state = { isLoading: showLoading, trip: this.held };
-    let res: RequestRes<AllDriverTripById> | undefined;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (session)
-        res = await this.ref.read(driverTripRepoProvider).getTripById(session.userId ?? '', tripId);
-    } catch {
-      // Not a backend answer: the held trip stays, without a toast.
-    }
-    // The driver has moved on to another trip: this answer is no longer wanted, its failure neither.
-    if (this.wanted !== tripId) return null;
-    if (res?.error) void ToastUtil.showErrorToast(res.error.message);
-    else if (res) this.held = res.data ?? null;
+    const out = await this.command.run(
+      (userId) => this.ref.read(driverTripRepoProvider).getTripById(userId, tripId),
+      {
+        start: () => {
+          this.wanted = tripId;
+          this.state = { isLoading: showLoading, trip: this.held };
+        },
+      },
+    );
+    if (out.kind === 'dropped') return this.wanted === tripId ? this.held : null;
+    if (out.kind === 'data') this.held = out.data ?? null;
     this.state = { isLoading: false, trip: this.held };
     return this.held;
   }

@@ -1,6 +1,5 @@
-import { loginResponseProvider } from '../../../../../core/session/session-providers';
+import { UserCommand } from '../../../../../core/session/user-call';
 import { provider, StateNotifier, type Ref } from '../../../../../core/state';
-import { ToastUtil } from '../../../../../utils/toast-util';
 import type { DriverRoutes } from '../model/driver-routes';
 import { routeRepoProvider } from '../repository/route-repository';
 
@@ -12,31 +11,25 @@ export interface DriverRouteState {
 /** The driver's routes; the last list received stays through a failed reload. */
 export class DriverRouteNotifier extends StateNotifier<DriverRouteState> {
   private held: readonly DriverRoutes[] = [];
+  private readonly command: UserCommand;
 
   constructor(private readonly ref: Ref) {
     super({ isLoading: false, routes: [] });
+    this.command = new UserCommand(ref, 'latest');
   }
 
-  /** Publishes {true, held}, then {false, received as it came} or {false, held} with an error toast. */
+  /**
+   * Publishes {true, held}, then {false, received as it came} or {false, held} with an error
+   * toast. A reload started meanwhile supersedes this one, which then publishes nothing.
+   */
   async getAllRoutes(): Promise<boolean> {
-    this.state = { isLoading: true, routes: this.held };
-    let received = false;
-    try {
-      const session = this.ref.read(loginResponseProvider).state;
-      if (session) {
-        const res = await this.ref.read(routeRepoProvider).getAllRoutes(session.userId ?? '');
-        if (res.error) {
-          void ToastUtil.showErrorToast(res.error.message);
-        } else {
-          this.held = res.data ?? [];
-          received = true;
-        }
-      }
-    } catch {
-      // Not a backend answer: the held list stays, without a toast.
-    }
+    const out = await this.command.run((userId) => this.ref.read(routeRepoProvider).getAllRoutes(userId), {
+      start: () => (this.state = { isLoading: true, routes: this.held }),
+    });
+    if (out.kind === 'dropped') return false;
+    if (out.kind === 'data') this.held = out.data ?? [];
     this.state = { isLoading: false, routes: this.held };
-    return received;
+    return out.kind === 'data';
   }
 }
 
