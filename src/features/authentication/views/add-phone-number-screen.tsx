@@ -5,10 +5,9 @@ import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
 import { FormScope, useFormKey } from '../../../components/form-scope';
-import { InputField } from '../../../components/input-field';
-import { SvgAsset } from '../../../components/svg-asset';
+import { PhoneNumberField } from '../../../components/phone-number-field';
 import { useContainer, useRead, useWatch } from '../../../core/state';
-import { EmailValidator, validatePhoneNumber } from '../../../utils/extensions';
+import { EmailValidator } from '../../../utils/extensions';
 import { Helpers } from '../../../utils/helpers';
 import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
@@ -92,31 +91,7 @@ export function AddPhoneNumberScreen() {
               void onContinue();
             }}
           >
-            <div>
-              <div className="auth-screen__label">Enter your phone number</div>
-              <div className="auth-screen__phone-row">
-                <div className="auth-screen__phone-prefix">
-                  <InputField
-                    value="+234"
-                    enabled={false}
-                    prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
-                    testId="phone-prefix"
-                  />
-                </div>
-                <div className="auth-screen__phone-number">
-                  <InputField
-                    value={number}
-                    onChange={setNumber}
-                    hintText="800 000 0000"
-                    type="tel"
-                    inputMode="tel"
-                    autoComplete="tel-national"
-                    validator={validatePhoneNumber}
-                    testId="phone-number"
-                  />
-                </div>
-              </div>
-            </div>
+            <PhoneNumberField value={number} onChange={setNumber} />
             <button type="submit" hidden />
           </form>
         </FormScope>

@@ -7,11 +7,12 @@ import { CustomButton } from '../../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../../components/have-code-button';
 import { FormScope, useFormKey } from '../../../../components/form-scope';
 import { InputField } from '../../../../components/input-field';
+import { PhoneNumberField } from '../../../../components/phone-number-field';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../utils/colors';
-import { EmailValidator, validatePhoneNumber } from '../../../../utils/extensions';
+import { EmailValidator } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { signInProvider } from '../../../authentication/data/controller/sign-in-notifier';
@@ -75,31 +76,7 @@ export function DriverSignIn() {
   const phoneMode = (
     <FormScope form={phoneForm}>
       <form className="auth-screen__form" noValidate onSubmit={submit}>
-        <div>
-          <div className="auth-screen__label">Enter your phone number</div>
-          <div className="auth-screen__phone-row">
-            <div className="auth-screen__phone-prefix">
-              <InputField
-                value="+234"
-                enabled={false}
-                prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
-                testId="phone-prefix"
-              />
-            </div>
-            <div className="auth-screen__phone-number">
-              <InputField
-                value={number}
-                onChange={setNumber}
-                hintText="800 000 0000"
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                validator={validatePhoneNumber}
-                testId="phone-number"
-              />
-            </div>
-          </div>
-        </div>
+        <PhoneNumberField value={number} onChange={setNumber} />
         <button type="submit" hidden />
       </form>
     </FormScope>
