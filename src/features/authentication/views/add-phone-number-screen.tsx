@@ -4,7 +4,7 @@ import { authProcessMethodProvider } from '../../../core/navigation/auth-method'
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { PhoneNumberField } from '../../../components/phone-number-field';
 import { useContainer, useRead, useWatch } from '../../../core/state';
 import { EmailValidator } from '../../../utils/extensions';
@@ -82,19 +82,9 @@ export function AddPhoneNumberScreen() {
           <span className="auth-screen__switch-link">{texts.switchLink}</span>
         </button>
 
-        <FormScope form={form}>
-          <form
-            className="auth-screen__form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void onContinue();
-            }}
-          >
-            <PhoneNumberField value={number} onChange={setNumber} />
-            <button type="submit" hidden />
-          </form>
-        </FormScope>
+        <SubmitForm form={form} className="auth-screen__form" onSubmit={() => void onContinue()}>
+          <PhoneNumberField value={number} onChange={setNumber} />
+        </SubmitForm>
         <div className="auth-screen__spacer" />
         <CustomButton label="Continue" fontSize={16} loading={loading} onPressed={() => void onContinue()} />
         {haveCode.offersFor(`${method}:${typedPhone}`) && (

@@ -5,7 +5,7 @@ import { CrossFade } from '../../../../components/cross-fade';
 import { CustomBackButton } from '../../../../components/custom-back-button';
 import { CustomButton } from '../../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../../components/have-code-button';
-import { FormScope, useFormKey } from '../../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../../components/form-scope';
 import { InputField } from '../../../../components/input-field';
 import { PhoneNumberField } from '../../../../components/phone-number-field';
 import { SvgAsset } from '../../../../components/svg-asset';
@@ -68,56 +68,47 @@ export function DriverSignIn() {
     void ToastUtil.showSuccessToast(message);
   });
 
-  const submit = (e: React.FormEvent) => {
-    e.preventDefault();
-    void onContinue();
-  };
+  const submit = () => void onContinue();
 
   const phoneMode = (
-    <FormScope form={phoneForm}>
-      <form className="auth-screen__form" noValidate onSubmit={submit}>
-        <PhoneNumberField value={number} onChange={setNumber} />
-        <button type="submit" hidden />
-      </form>
-    </FormScope>
+    <SubmitForm form={phoneForm} className="auth-screen__form" onSubmit={submit}>
+      <PhoneNumberField value={number} onChange={setNumber} />
+    </SubmitForm>
   );
 
   const emailModeFields = (
-    <FormScope form={emailForm}>
-      <form className="auth-screen__form" noValidate onSubmit={submit}>
-        <EmailField value={email} onChange={setEmail} />
-        <InputField
-          label="Password"
-          value={password}
-          onChange={setPassword}
-          hintText="● ● ● ● ● ● ●"
-          keyboardType="visiblePassword"
-          autoComplete="current-password"
-          obscureText={obscure}
-          prefixIcon={<SvgAsset name="assets/svg/lock-03.svg" size={20} />}
-          suffixIcon={
-            <button
-              type="button"
-              className="driver-auth__eye"
-              aria-label={obscure ? 'Show password' : 'Hide password'}
-              onClick={() => setObscure((o) => !o)}
-            >
-              {obscure ? <EyeOff {...eye} /> : <Eye {...eye} />}
-            </button>
-          }
-          validator={notEmpty}
-          testId="password"
-        />
-        <button
-          type="button"
-          className="driver-auth__link"
-          onClick={() => void navigatorKey.current?.pushNamed('driver_forget_password')}
-        >
-          Forget password
-        </button>
-        <button type="submit" hidden />
-      </form>
-    </FormScope>
+    <SubmitForm form={emailForm} className="auth-screen__form" onSubmit={submit}>
+      <EmailField value={email} onChange={setEmail} />
+      <InputField
+        label="Password"
+        value={password}
+        onChange={setPassword}
+        hintText="● ● ● ● ● ● ●"
+        keyboardType="visiblePassword"
+        autoComplete="current-password"
+        obscureText={obscure}
+        prefixIcon={<SvgAsset name="assets/svg/lock-03.svg" size={20} />}
+        suffixIcon={
+          <button
+            type="button"
+            className="driver-auth__eye"
+            aria-label={obscure ? 'Show password' : 'Hide password'}
+            onClick={() => setObscure((o) => !o)}
+          >
+            {obscure ? <EyeOff {...eye} /> : <Eye {...eye} />}
+          </button>
+        }
+        validator={notEmpty}
+        testId="password"
+      />
+      <button
+        type="button"
+        className="driver-auth__link"
+        onClick={() => void navigatorKey.current?.pushNamed('driver_forget_password')}
+      >
+        Forget password
+      </button>
+    </SubmitForm>
   );
 
   return (
