@@ -164,3 +164,34 @@ test('a reset code asked again within the minute is refused; "I have a code" goe
   await top(page).getByTestId('otp-input').fill(sent);
   await expect(top(page).getByRole('heading', { name: 'New password' })).toBeVisible();
 });
+
+test("the keyboard's Enter asks for the code from either mode, once, and only when the fields are filled", async ({
+  page,
+}) => {
+  const sent: { path: string; body: unknown }[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/driver/login-'))
+      sent.push({ path: new URL(r.url()).pathname, body: r.postDataJSON() });
+  });
+  await openDriverSignIn(page);
+  await top(page).getByTestId('phone-number').fill(DRIVER.local);
+  await top(page).getByTestId('phone-number').press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
+  await expect(top(page).getByRole('heading', { name: 'Verify your phone number' })).toBeVisible();
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in');
+
+  // Two fields in e-mail mode: Enter in the first still sends, but not while the password is empty.
+  await top(page).getByRole('button', { name: 'Log in with email' }).click();
+  await top(page).getByTestId('email-address').fill(DRIVER.email);
+  await top(page).getByTestId('email-address').press('Enter');
+  await expect(top(page).getByText('field cannot be empty')).toBeVisible();
+  await top(page).getByTestId('password').fill(DRIVER.password);
+  await top(page).getByTestId('email-address').press('Enter');
+  await expect(top(page)).toHaveAttribute('data-route', '/driver_sign_in_verification');
+  await expect(top(page).getByRole('heading', { name: 'Verify your email address' })).toBeVisible();
+  expect(sent).toEqual([
+    { path: '/driver/login-phone-request', body: { phoneNumber: DRIVER.phone } },
+    { path: '/driver/login-email-request', body: { email: DRIVER.email, password: DRIVER.password } },
+  ]);
+});

@@ -4,7 +4,7 @@ import { authProcessMethodProvider } from '../../../core/navigation/auth-method'
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { validateRiderIdentity } from '../../shell/data/controller/entry-gate';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { loginResponseProvider } from '../../../core/session/session-providers';
@@ -86,19 +86,9 @@ export function AddEmailAddressScreen() {
     <div className="auth-screen__body">
       <h1 className="auth-screen__heading">Hi, Rider 👋🏼</h1>
       <p className="auth-screen__text">Provide your details below to continue</p>
-      <FormScope form={form}>
-        <form
-          className="auth-screen__form"
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            void requestCode();
-          }}
-        >
-          <EmailField value={email} onChange={setEmail} />
-          <button type="submit" hidden />
-        </form>
-      </FormScope>
+      <SubmitForm form={form} className="auth-screen__form" onSubmit={() => void requestCode()}>
+        <EmailField value={email} onChange={setEmail} />
+      </SubmitForm>
       <div className="auth-screen__spacer" />
       <div className="auth-screen__actions">
         <CustomButton

@@ -4,11 +4,10 @@ import { authProcessMethodProvider } from '../../../core/navigation/auth-method'
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../components/have-code-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
-import { InputField } from '../../../components/input-field';
-import { SvgAsset } from '../../../components/svg-asset';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
+import { PhoneNumberField } from '../../../components/phone-number-field';
 import { useContainer, useRead, useWatch } from '../../../core/state';
-import { EmailValidator, validatePhoneNumber } from '../../../utils/extensions';
+import { EmailValidator } from '../../../utils/extensions';
 import { Helpers } from '../../../utils/helpers';
 import { phoneVerificationProvider } from '../data/controller/phone-verification-notifier';
 import { signInProvider } from '../data/controller/sign-in-notifier';
@@ -83,44 +82,9 @@ export function AddPhoneNumberScreen() {
           <span className="auth-screen__switch-link">{texts.switchLink}</span>
         </button>
 
-        <FormScope form={form}>
-          <form
-            className="auth-screen__form"
-            noValidate
-            onSubmit={(e) => {
-              e.preventDefault();
-              void onContinue();
-            }}
-          >
-            <div>
-              <div className="auth-screen__label">Enter your phone number</div>
-              <div className="auth-screen__phone-row">
-                <div className="auth-screen__phone-prefix">
-                  <InputField
-                    value="+234"
-                    ariaLabel="Country code"
-                    enabled={false}
-                    prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
-                    testId="phone-prefix"
-                  />
-                </div>
-                <div className="auth-screen__phone-number">
-                  <InputField
-                    value={number}
-                    onChange={setNumber}
-                    hintText="800 000 0000"
-                    type="tel"
-                    inputMode="tel"
-                    autoComplete="tel-national"
-                    validator={validatePhoneNumber}
-                    testId="phone-number"
-                  />
-                </div>
-              </div>
-            </div>
-            <button type="submit" hidden />
-          </form>
-        </FormScope>
+        <SubmitForm form={form} className="auth-screen__form" onSubmit={() => void onContinue()}>
+          <PhoneNumberField value={number} onChange={setNumber} />
+        </SubmitForm>
         <div className="auth-screen__spacer" />
         <CustomButton label="Continue" fontSize={16} loading={loading} onPressed={() => void onContinue()} />
         {haveCode.offersFor(`${method}:${typedPhone}`) && (

@@ -4,7 +4,7 @@ import type { AccountSuccessArgs } from '../../shell/views/account-success-scree
 import { authProcessMethodProvider } from '../../../core/navigation/auth-method';
 import { CustomBackButton } from '../../../components/custom-back-button';
 import { CustomButton } from '../../../components/custom-button';
-import { FormScope, useFormKey } from '../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../components/form-scope';
 import { NameFields } from '../../../components/name-fields';
 import { OverlayLoading } from '../../../components/overlay-loading';
 import { useContainer, useWatch } from '../../../core/state';
@@ -49,25 +49,15 @@ export function PersonalInfoScreen() {
         <div className="auth-screen__body">
           <h1 className="auth-screen__heading">Personal information</h1>
           <p className="auth-screen__text">We need your personal information</p>
-          <FormScope form={form}>
-            <form
-              className="auth-screen__form"
-              noValidate
-              onSubmit={(e) => {
-                e.preventDefault();
-                void finish();
-              }}
-            >
-              <NameFields
-                firstName={firstName}
-                lastName={lastName}
-                onFirstNameChange={setFirstName}
-                onLastNameChange={setLastName}
-              />
-              <EmailField value={email} onChange={setEmail} />
-              <button type="submit" hidden />
-            </form>
-          </FormScope>
+          <SubmitForm form={form} className="auth-screen__form" onSubmit={() => void finish()}>
+            <NameFields
+              firstName={firstName}
+              lastName={lastName}
+              onFirstNameChange={setFirstName}
+              onLastNameChange={setLastName}
+            />
+            <EmailField value={email} onChange={setEmail} />
+          </SubmitForm>
           <div className="auth-screen__spacer" />
           <CustomButton label="Finish" fontSize={16} loading={isLoading} onPressed={() => void finish()} />
         </div>

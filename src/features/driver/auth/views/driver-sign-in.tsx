@@ -5,13 +5,14 @@ import { CrossFade } from '../../../../components/cross-fade';
 import { CustomBackButton } from '../../../../components/custom-back-button';
 import { CustomButton } from '../../../../components/custom-button';
 import { HaveCodeButton, useHaveCodeOffer } from '../../../../components/have-code-button';
-import { FormScope, useFormKey } from '../../../../components/form-scope';
+import { SubmitForm, useFormKey } from '../../../../components/form-scope';
 import { InputField } from '../../../../components/input-field';
+import { PhoneNumberField } from '../../../../components/phone-number-field';
 import { SvgAsset } from '../../../../components/svg-asset';
 import { navigatorKey } from '../../../../core/navigation/navigator-key';
 import { useContainer, useWatch } from '../../../../core/state';
 import { AppColors } from '../../../../utils/colors';
-import { EmailValidator, validatePhoneNumber } from '../../../../utils/extensions';
+import { EmailValidator } from '../../../../utils/extensions';
 import { Helpers } from '../../../../utils/helpers';
 import { ToastUtil } from '../../../../utils/toast-util';
 import { signInProvider } from '../../../authentication/data/controller/sign-in-notifier';
@@ -67,81 +68,47 @@ export function DriverSignIn() {
     void ToastUtil.showSuccessToast(message);
   });
 
-  const submit = (e: React.FormEvent) => {
-    e.preventDefault();
-    void onContinue();
-  };
+  const submit = () => void onContinue();
 
   const phoneMode = (
-    <FormScope form={phoneForm}>
-      <form className="auth-screen__form" noValidate onSubmit={submit}>
-        <div>
-          <div className="auth-screen__label">Enter your phone number</div>
-          <div className="auth-screen__phone-row">
-            <div className="auth-screen__phone-prefix">
-              <InputField
-                value="+234"
-                ariaLabel="Country code"
-                enabled={false}
-                prefixIcon={<SvgAsset name="assets/svg/Countries.svg" size={22} />}
-                testId="phone-prefix"
-              />
-            </div>
-            <div className="auth-screen__phone-number">
-              <InputField
-                value={number}
-                onChange={setNumber}
-                hintText="800 000 0000"
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                validator={validatePhoneNumber}
-                testId="phone-number"
-              />
-            </div>
-          </div>
-        </div>
-        <button type="submit" hidden />
-      </form>
-    </FormScope>
+    <SubmitForm form={phoneForm} className="auth-screen__form" onSubmit={submit}>
+      <PhoneNumberField value={number} onChange={setNumber} />
+    </SubmitForm>
   );
 
   const emailModeFields = (
-    <FormScope form={emailForm}>
-      <form className="auth-screen__form" noValidate onSubmit={submit}>
-        <EmailField value={email} onChange={setEmail} />
-        <InputField
-          label="Password"
-          value={password}
-          onChange={setPassword}
-          hintText="● ● ● ● ● ● ●"
-          keyboardType="visiblePassword"
-          autoComplete="current-password"
-          obscureText={obscure}
-          prefixIcon={<SvgAsset name="assets/svg/lock-03.svg" size={20} />}
-          suffixIcon={
-            <button
-              type="button"
-              className="driver-auth__eye"
-              aria-label={obscure ? 'Show password' : 'Hide password'}
-              onClick={() => setObscure((o) => !o)}
-            >
-              {obscure ? <EyeOff {...eye} /> : <Eye {...eye} />}
-            </button>
-          }
-          validator={notEmpty}
-          testId="password"
-        />
-        <button
-          type="button"
-          className="driver-auth__link"
-          onClick={() => void navigatorKey.current?.pushNamed('driver_forget_password')}
-        >
-          Forget password
-        </button>
-        <button type="submit" hidden />
-      </form>
-    </FormScope>
+    <SubmitForm form={emailForm} className="auth-screen__form" onSubmit={submit}>
+      <EmailField value={email} onChange={setEmail} />
+      <InputField
+        label="Password"
+        value={password}
+        onChange={setPassword}
+        hintText="● ● ● ● ● ● ●"
+        keyboardType="visiblePassword"
+        autoComplete="current-password"
+        obscureText={obscure}
+        prefixIcon={<SvgAsset name="assets/svg/lock-03.svg" size={20} />}
+        suffixIcon={
+          <button
+            type="button"
+            className="driver-auth__eye"
+            aria-label={obscure ? 'Show password' : 'Hide password'}
+            onClick={() => setObscure((o) => !o)}
+          >
+            {obscure ? <EyeOff {...eye} /> : <Eye {...eye} />}
+          </button>
+        }
+        validator={notEmpty}
+        testId="password"
+      />
+      <button
+        type="button"
+        className="driver-auth__link"
+        onClick={() => void navigatorKey.current?.pushNamed('driver_forget_password')}
+      >
+        Forget password
+      </button>
+    </SubmitForm>
   );
 
   return (
