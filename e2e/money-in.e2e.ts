@@ -111,6 +111,11 @@ test('the money-in chart sums each Lagos day’s credits, and tiles and receipts
   await expect(detail).toContainText(lateCount === 1 ? 'from 1 credit' : `from ${lateCount} credits`);
   await earnings.getByRole('heading', { name: 'Money in, last 7 days' }).scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath('earnings-chart.png') });
+  // The same page with the phone's "increase contrast" (reviewed by eye, like the one above).
+  await page.emulateMedia({ contrast: 'more' });
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: test.info().outputPath('earnings-chart-contrast.png') });
+  await page.emulateMedia({ contrast: 'no-preference' });
 
   // Money in and money out at a glance, on the tiles and on the receipt.
   const tiles = earnings.getByTestId('transaction-tile');
