@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { ErrorHandling } from './error-handling';
 import { MyApp } from './my-app';
 import { describeSafely } from '../core/secrets';
-import { PushNotificationService } from '../core/services/push-notification-service';
 import { initHive } from '../core/session/hive-service';
 import { launchBoxStore } from '../core/session/launch-session';
 import { main } from '../core/start-up';
@@ -50,7 +49,11 @@ export function startApp(): Promise<void> {
     loadEnv: () => loadEnv(packagedSettings),
     // The same store the entry module opened for the early restore.
     initHive: () => initHive(launchBoxStore()),
-    initializeLocalNotifications: () => PushNotificationService.initializeLocalNotifications(),
+    // Not awaited by the start-up, and not needed for the first frame: its code comes apart.
+    initializeLocalNotifications: () =>
+      import('../core/services/push-notification-service').then(({ PushNotificationService }) =>
+        PushNotificationService.initializeLocalNotifications(),
+      ),
     lockPortraitUp: () => orientationPort().lockPortraitUp(),
     showSystemBars: () => systemBarsPort().showBoth(),
     initErrorHandling: () => {

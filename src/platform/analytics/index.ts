@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { firebaseConfigured } from '../push/firebase-project';
-import { capacitorAnalytics } from './analytics-capacitor';
+import { deferredPort } from '../deferred-port';
 import { localAnalyticsRecorder } from './analytics-fake';
 import { firebaseWebAnalytics } from './analytics-web';
 import type { AnalyticsPort } from './analytics';
@@ -15,7 +15,16 @@ let current: AnalyticsPort | undefined;
  */
 export function analyticsPort(): AnalyticsPort {
   if (!current) {
-    if (Capacitor.isNativePlatform()) current = capacitorAnalytics();
+    if (Capacitor.isNativePlatform())
+      current = deferredPort<AnalyticsPort>(
+        () => import('./analytics-capacitor').then((m) => m.capacitorAnalytics()),
+        {
+          setCollectionEnabled: 'call',
+          logScreenView: 'call',
+          setUserId: 'call',
+          setUserProperty: 'call',
+        },
+      );
     else current = firebaseConfigured() ? firebaseWebAnalytics() : localAnalyticsRecorder();
   }
   return current;
