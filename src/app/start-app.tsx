@@ -10,7 +10,8 @@ import { getAppContainer, ProviderScope, type ProviderContainer } from '../core/
 import { startLaunch, takeLaunch } from '../features/shell/data/controller/launch-gate';
 import { startStoreVersionCheck } from '../features/shell/views/splash-screen';
 import { orientationPort } from '../platform/orientation';
-import { initializeFirebaseProject, packagedFirebaseOptions } from '../platform/push';
+// The project alone: the push service's adapters are not needed before the first frame.
+import { initializeFirebaseProject, packagedFirebaseOptions } from '../platform/push/firebase-project';
 import { loadEnv, packagedSettings } from '../platform/settings';
 import { systemBarsPort } from '../platform/system-bars';
 
