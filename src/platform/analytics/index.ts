@@ -2,7 +2,6 @@ import { Capacitor } from '@capacitor/core';
 import { firebaseConfigured } from '../push/firebase-project';
 import { deferredPort } from '../deferred-port';
 import { localAnalyticsRecorder } from './analytics-fake';
-import { firebaseWebAnalytics } from './analytics-web';
 import type { AnalyticsPort } from './analytics';
 
 export * from './analytics';
@@ -15,17 +14,23 @@ let current: AnalyticsPort | undefined;
  */
 export function analyticsPort(): AnalyticsPort {
   if (!current) {
+    const methods = {
+      setCollectionEnabled: 'call',
+      logScreenView: 'call',
+      setUserId: 'call',
+      setUserProperty: 'call',
+    } as const;
     if (Capacitor.isNativePlatform())
       current = deferredPort<AnalyticsPort>(
         () => import('./analytics-capacitor').then((m) => m.capacitorAnalytics()),
-        {
-          setCollectionEnabled: 'call',
-          logScreenView: 'call',
-          setUserId: 'call',
-          setUserProperty: 'call',
-        },
+        methods,
       );
-    else current = firebaseConfigured() ? firebaseWebAnalytics() : localAnalyticsRecorder();
+    else if (firebaseConfigured())
+      current = deferredPort<AnalyticsPort>(
+        () => import('./analytics-web').then((m) => m.firebaseWebAnalytics()),
+        methods,
+      );
+    else current = localAnalyticsRecorder();
   }
   return current;
 }
