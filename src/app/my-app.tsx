@@ -1,8 +1,8 @@
 import { Suspense, useEffect, useState } from 'react';
 import { useContainer } from '../core/state';
-import { subscribeRiderOffers } from '../features/orders/offer-subscription';
 import '../utils/theme.css';
 import { useFirstFrameDrawn } from '../utils/use-first-frame-drawn';
+import { retryingImport } from '../utils/retrying-import';
 import { LoadQuietly, retryingLazy } from '../utils/retrying-lazy';
 import { analyticsNavigatorObserver } from './analytics-service';
 import { devRoutes } from './dev-routes';
@@ -10,10 +10,11 @@ import { AppErrorBoundary } from './error-boundary';
 import { addHeadLinks } from './head-links';
 import { ErrorHandling } from './error-handling';
 import { AppNavigator } from './navigator';
-import { setNotificationActionHandler, wireNotificationEntryPoints } from './notification-entry-points';
 import { routeNeighbours } from './route-neighbours';
 import { AppRoutes } from './routes';
 import { UpdateDialogHost } from './update-dialog';
+
+const loadAppListeners = retryingImport(() => import('./app-listeners'));
 
 // The toast library is not needed for the first paint: it is loaded after the first frame, and toasts
 // asked for before it is there are shown when it mounts.
@@ -45,18 +46,24 @@ export function MyApp({ initialRoute = '/' }: { initialRoute?: string }) {
     if (toastsWanted) addHeadLinks();
   }, [toastsWanted]);
 
-  // On creation: the local-notification and push taps that enter the app, and where they lead
-  // (loaded on the first tap, so the routing table stays out of the launch code).
+  // On creation: the notification taps that enter the app and the new-order offers. Their code is not
+  // needed for the first frame and comes after it; a load that fails is tried again when back online.
   useEffect(() => {
-    setNotificationActionHandler(async (action, c) => {
-      const taps = await import('../features/notifications/data/controller/notification-taps');
-      await taps.onActionReceivedMethod(action, c);
-    });
-    return wireNotificationEntryPoints(container);
+    let stop: (() => void) | undefined;
+    let live = true;
+    const wire = () =>
+      void loadAppListeners()
+        .then((m) => {
+          if (live) stop ??= m.wireAppListeners(container);
+        })
+        .catch(() => window.addEventListener('online', wire, { once: true }));
+    wire();
+    return () => {
+      live = false;
+      window.removeEventListener('online', wire);
+      stop?.();
+    };
   }, [container]);
-
-  // New-order offers, for as long as a rider is signed in: one subscription however many dashboards are built.
-  useEffect(() => subscribeRiderOffers(container), [container]);
 
   return (
     <AppErrorBoundary onError={(error, info) => void ErrorHandling.recordToolkitError(error, info)}>

@@ -128,7 +128,10 @@ export function AppNavigator({
   );
   const top = stack.top();
   // The page on top until the new top's screen is drawn; until then the page under it stays shown.
-  const [readyTop, setReadyTop] = useState<number | null>(null);
+  // The app's first page has no page under it: it counts as drawn from the start, so its first commit
+  // does not draw the app a second time (which would also run every effect before the first paint).
+  const [firstPage] = useState(() => stack.top()?.id);
+  const [readyTop, setReadyTop] = useState<number | null>(firstPage ?? null);
   const topName = top?.name;
   useEffect(() => {
     const next = topName === undefined ? undefined : neighbours?.[topName];
@@ -151,6 +154,7 @@ export function AppNavigator({
           topReady={top === undefined || readyTop === top.id}
           onReady={setReadyTop}
           first={i === 0 && pages.length === 1}
+          shownAtOnce={page.id === firstPage}
           canGoBack={stack.canPop()}
           onError={onPageError}
           onLeave={leave}
@@ -173,6 +177,8 @@ interface PageViewProps {
   topReady: boolean;
   onReady: (id: number) => void;
   first: boolean;
+  /** comes in without waiting for its screen (the app's first page, over the white navigator) */
+  shownAtOnce: boolean;
   canGoBack: boolean;
   onError: (error: unknown, info: ErrorInfo) => void;
   onLeave: () => void;
@@ -185,6 +191,7 @@ function PageView({
   topReady,
   onReady,
   first,
+  shownAtOnce,
   canGoBack,
   onError,
   onLeave,
@@ -195,7 +202,7 @@ function PageView({
   // Built once: a page keeps its screen while pages come and go above it.
   const [screen] = useState(() => page.build());
   // The screen is drawn (or failed): only then does the page come in, so no empty page slides in.
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(shownAtOnce);
   const markReady = useMemo(() => () => setReady(true), []);
   useEffect(() => {
     if (ready) return;

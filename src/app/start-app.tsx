@@ -2,7 +2,6 @@ import { createRoot } from 'react-dom/client';
 import { ErrorHandling } from './error-handling';
 import { MyApp } from './my-app';
 import { describeSafely } from '../core/secrets';
-import { PushNotificationService } from '../core/services/push-notification-service';
 import { initHive } from '../core/session/hive-service';
 import { launchBoxStore } from '../core/session/launch-session';
 import { main } from '../core/start-up';
@@ -11,7 +10,8 @@ import { getAppContainer, ProviderScope, type ProviderContainer } from '../core/
 import { startLaunch, takeLaunch } from '../features/shell/data/controller/launch-gate';
 import { startStoreVersionCheck } from '../features/shell/views/splash-screen';
 import { orientationPort } from '../platform/orientation';
-import { initializeFirebaseProject, packagedFirebaseOptions } from '../platform/push';
+// The project alone: the push service's adapters are not needed before the first frame.
+import { initializeFirebaseProject, packagedFirebaseOptions } from '../platform/push/firebase-project';
 import { loadEnv, packagedSettings } from '../platform/settings';
 import { systemBarsPort } from '../platform/system-bars';
 
@@ -50,7 +50,11 @@ export function startApp(): Promise<void> {
     loadEnv: () => loadEnv(packagedSettings),
     // The same store the entry module opened for the early restore.
     initHive: () => initHive(launchBoxStore()),
-    initializeLocalNotifications: () => PushNotificationService.initializeLocalNotifications(),
+    // Not awaited by the start-up, and not needed for the first frame: its code comes apart.
+    initializeLocalNotifications: () =>
+      import('../core/services/push-notification-service').then(({ PushNotificationService }) =>
+        PushNotificationService.initializeLocalNotifications(),
+      ),
     lockPortraitUp: () => orientationPort().lockPortraitUp(),
     showSystemBars: () => systemBarsPort().showBoth(),
     initErrorHandling: () => {

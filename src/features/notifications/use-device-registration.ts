@@ -11,12 +11,18 @@ export function useDeviceRegistration(kind: 'rider' | 'driver'): void {
   const container = useContainer();
   useEffect(() => {
     let started = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A frame callback runs before that frame is painted: the registration starts in the task after it.
     const frame = requestAnimationFrame(() => {
-      started = true;
-      void container.read(notificationProvider).updateUserProfileNotification(kind);
+      timer = setTimeout(() => {
+        started = true;
+        void container.read(notificationProvider).updateUserProfileNotification(kind);
+      }, 0);
     });
     return () => {
-      if (!started) cancelAnimationFrame(frame);
+      if (started) return;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [container, kind]);
 }

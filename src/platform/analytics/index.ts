@@ -1,8 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { firebaseConfigured } from '../push/firebase-project';
-import { capacitorAnalytics } from './analytics-capacitor';
+import { deferredPort } from '../deferred-port';
 import { localAnalyticsRecorder } from './analytics-fake';
-import { firebaseWebAnalytics } from './analytics-web';
 import type { AnalyticsPort } from './analytics';
 
 export * from './analytics';
@@ -15,8 +14,23 @@ let current: AnalyticsPort | undefined;
  */
 export function analyticsPort(): AnalyticsPort {
   if (!current) {
-    if (Capacitor.isNativePlatform()) current = capacitorAnalytics();
-    else current = firebaseConfigured() ? firebaseWebAnalytics() : localAnalyticsRecorder();
+    const methods = {
+      setCollectionEnabled: 'call',
+      logScreenView: 'call',
+      setUserId: 'call',
+      setUserProperty: 'call',
+    } as const;
+    if (Capacitor.isNativePlatform())
+      current = deferredPort<AnalyticsPort>(
+        () => import('./analytics-capacitor').then((m) => m.capacitorAnalytics()),
+        methods,
+      );
+    else if (firebaseConfigured())
+      current = deferredPort<AnalyticsPort>(
+        () => import('./analytics-web').then((m) => m.firebaseWebAnalytics()),
+        methods,
+      );
+    else current = localAnalyticsRecorder();
   }
   return current;
 }

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorBackButton } from './back-button-capacitor';
+import { deferredPort } from '../deferred-port';
 import { webBackButton } from './back-button-web';
 import type { BackButtonPort } from './back-button';
 
@@ -8,7 +8,14 @@ export * from './back-button';
 let current: BackButtonPort | null = null;
 
 export function backButtonPort(): BackButtonPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorBackButton : webBackButton;
+  current ??= Capacitor.isNativePlatform()
+    ? deferredPort<BackButtonPort>(
+        () => import('./back-button-capacitor').then((m) => m.capacitorBackButton),
+        {
+          listen: 'listen',
+        },
+      )
+    : webBackButton;
   return current;
 }
 

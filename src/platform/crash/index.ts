@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorCrashReporter } from './crash-capacitor';
+import { deferredPort } from '../deferred-port';
 import { consoleCrashReporter } from './crash-web';
 import type { CrashReporter, Redaction } from './crash';
 
@@ -12,7 +12,12 @@ let current: CrashReporter | undefined;
  * a browser, where each text goes through `redact` once more before it is printed.
  */
 export function crashReporter(redact: Redaction): CrashReporter {
-  current ??= Capacitor.isNativePlatform() ? capacitorCrashReporter() : consoleCrashReporter(redact);
+  current ??= Capacitor.isNativePlatform()
+    ? deferredPort<CrashReporter>(() => import('./crash-capacitor').then((m) => m.capacitorCrashReporter()), {
+        setCollectionEnabled: 'call',
+        recordError: 'call',
+      })
+    : consoleCrashReporter(redact);
   return current;
 }
 

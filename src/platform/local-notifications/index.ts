@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorLocalNotifications } from './local-notifications-capacitor';
+import { deferredPort } from '../deferred-port';
 import { webLocalNotifications } from './local-notifications-web';
 import type { LocalNotificationService } from './local-notifications';
 
@@ -8,7 +8,21 @@ export * from './local-notifications';
 let current: LocalNotificationService | undefined;
 
 export function localNotifications(): LocalNotificationService {
-  current ??= Capacitor.isNativePlatform() ? capacitorLocalNotifications() : webLocalNotifications();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredPort<LocalNotificationService>(
+        () => import('./local-notifications-capacitor').then((m) => m.capacitorLocalNotifications()),
+        {
+          initialize: 'call',
+          show: 'call',
+          cancelAll: 'call',
+          onActionReceived: 'listen',
+          getInitialAction: 'call',
+          getBadgeCount: 'call',
+          decrementBadgeCount: 'call',
+          resetBadgeCount: 'call',
+        },
+      )
+    : webLocalNotifications();
   return current;
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorOrientation } from './orientation-capacitor';
+import { deferredPort } from '../deferred-port';
 import { webOrientation } from './orientation-web';
 import type { OrientationPort } from './orientation';
 
@@ -8,7 +8,14 @@ export * from './orientation';
 let current: OrientationPort | undefined;
 
 export function orientationPort(): OrientationPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorOrientation() : webOrientation();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredPort<OrientationPort>(
+        () => import('./orientation-capacitor').then((m) => m.capacitorOrientation()),
+        {
+          lockPortraitUp: 'call',
+        },
+      )
+    : webOrientation();
   return current;
 }
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorPush } from './push-capacitor';
+import { deferredPort } from '../deferred-port';
 import { webPush } from './push-web';
 import type { PushService } from './push';
 
@@ -8,7 +8,17 @@ export * from './push';
 let current: PushService | undefined;
 
 export function pushService(): PushService {
-  current ??= Capacitor.isNativePlatform() ? capacitorPush() : webPush();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredPort<PushService>(() => import('./push-capacitor').then((m) => m.capacitorPush()), {
+        requestPermission: 'call',
+        setForegroundPresentationOptions: 'call',
+        getToken: 'call',
+        deleteToken: 'call',
+        onForegroundMessage: 'listen',
+        onMessageOpened: 'listen',
+        setBackgroundMessageHandler: 'listen',
+      })
+    : webPush();
   return current;
 }
 

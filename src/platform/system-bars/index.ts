@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { capacitorSystemBars } from './system-bars-capacitor';
+import { deferredPort } from '../deferred-port';
 import { webSystemBars } from './system-bars-web';
 import type { SystemBarsPort } from './system-bars';
 
@@ -8,7 +8,14 @@ export * from './system-bars';
 let current: SystemBarsPort | undefined;
 
 export function systemBarsPort(): SystemBarsPort {
-  current ??= Capacitor.isNativePlatform() ? capacitorSystemBars() : webSystemBars();
+  current ??= Capacitor.isNativePlatform()
+    ? deferredPort<SystemBarsPort>(
+        () => import('./system-bars-capacitor').then((m) => m.capacitorSystemBars()),
+        {
+          showBoth: 'call',
+        },
+      )
+    : webSystemBars();
   return current;
 }
 
