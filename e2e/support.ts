@@ -116,7 +116,11 @@ export const test = base.extend<{ accessibilityAudit: void }>({
         audits.push(audit(route));
       });
       await page.addInitScript(() => {
-        let timer: ReturnType<typeof setTimeout> | undefined;
+        // The page's own timers, taken before a journey's fake clock (page.clock) can replace them, so
+        // the audit's moment does not depend on how a journey moves its clock.
+        const setTimer = window.setTimeout.bind(window);
+        const clearTimer = window.clearTimeout.bind(window);
+        let timer: number | undefined;
         let last = '';
         // The route on top, and on a dashboard the tab shown ("/dashoard_screen#2"): each tab is a screen.
         const shownKey = () => {
@@ -128,9 +132,9 @@ export const test = base.extend<{ accessibilityAudit: void }>({
         const report = () => {
           const route = shownKey();
           if (!route || route === last) return;
-          clearTimeout(timer);
+          clearTimer(timer);
           // A route counts once it has held for a moment (its transition done, its first answer in).
-          timer = setTimeout(() => {
+          timer = setTimer(() => {
             if (shownKey() !== route) return;
             last = route;
             (window as unknown as { __zrRouteShown(r: string): void }).__zrRouteShown(route);
