@@ -1,44 +1,24 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { loginResponseProvider } from '../../core/session/session-providers';
-import { ProviderContainer } from '../../core/state';
 import { recordingLocalNotifications } from '../../platform/local-notifications/local-notifications-fake';
 import type { PushMessage } from '../../platform/push';
 import { scriptedPush } from '../../platform/push/push-fake';
-import { SandboxSession, SEED } from '../../test/sandbox-session';
-import { ToastUtil } from '../../utils/toast-util';
+import { sandboxFixture, SEED } from '../../test/sandbox-session';
 import { tripByIdProvider } from './data/controller/trip-by-id-notifier';
 import { TripById } from './data/model/trip-by-id';
 import { subscribeRiderOffers } from './offer-subscription';
 import type { OfferSheet } from './views/offer-listener';
 
 const RIDER = SEED.riderVerifiedOnline.phone;
-let s: SandboxSession;
-let container: ProviderContainer;
-let errors: string[];
-
-beforeAll(async () => {
-  s = await SandboxSession.start();
-});
-afterAll(() => s.close());
-beforeEach(async () => {
-  await s.reset();
-  s.useAsBackend();
-  container = new ProviderContainer();
-  errors = [];
-  vi.spyOn(ToastUtil, 'showErrorToast').mockImplementation(async (m) => void errors.push(m));
-  await s.signIn(container, RIDER);
-});
-afterEach(() => {
-  container.dispose();
-  vi.restoreAllMocks();
-});
+const fx = sandboxFixture({ signIn: { phone: RIDER } });
+const { s, errors } = fx;
 
 function subscribe(opts: { dashboard?: boolean } = {}) {
   const push = scriptedPush();
   const local = recordingLocalNotifications();
   const sheets: (OfferSheet & { close: () => void })[] = [];
   const shown = { dashboard: opts.dashboard ?? true };
-  const stop = subscribeRiderOffers(container, {
+  const stop = subscribeRiderOffers(fx.container, {
     push,
     local,
     dashboardShown: () => shown.dashboard,
@@ -116,16 +96,16 @@ describe("the rider's offer subscription", () => {
   it('lives with the signed-in rider: nothing after sign-out, one subscription again after sign-in', async () => {
     const { id } = await s.offer({ phoneNumber: RIDER });
     const l = subscribe();
-    await container.read(loginResponseProvider).signOut();
+    await fx.container.read(loginResponseProvider).signOut();
     l.offer(offerPush(id));
     await settled();
     expect([l.sheets.length, await fetches()]).toEqual([0, 0]);
-    await s.signIn(container, RIDER);
+    await s.signIn(fx.container, RIDER);
     l.offer(offerPush(id));
     await until(() => expect(l.sheets).toHaveLength(1));
     await settled();
     expect(await fetches()).toBe(1);
-    expect(container.exists(tripByIdProvider)).toBe(true);
+    expect(fx.container.exists(tripByIdProvider)).toBe(true);
     l.stop();
     l.offer(offerPush('trp_after_stop'));
     await settled();
@@ -159,7 +139,7 @@ describe("the rider's offer subscription", () => {
     await until(() => expect(errors).toEqual(['Order not found']));
     await settled();
     expect(l.sheets).toEqual([]);
-    vi.spyOn(container.read(tripByIdProvider), 'getTripDetailForDashboard').mockResolvedValue({
+    vi.spyOn(fx.container.read(tripByIdProvider), 'getTripDetailForDashboard').mockResolvedValue({
       trip: TripById.fromJson({ amount: 1200 }),
     });
     l.offer(offerPush('trp_from_push'));
