@@ -55,6 +55,26 @@ async function backendMoney(request: APIRequestContext, session: Record<string, 
   return { balance: wallet.balance as number, withdrawals: withdrawals.map((t) => t.amount) };
 }
 
+/**
+ * From the dashboard, opens "Add new bank account" and fills the form until the number resolves to
+ * the seeded name; answers the list of `set-bank-details` requests sent from then on.
+ */
+async function openNewBankAccount(page: Page, search: string, bank: string): Promise<string[]> {
+  const adds: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith('/bank/set-bank-details')) adds.push(r.url());
+  });
+  await top(page).getByRole('tab', { name: 'Account' }).click();
+  await top(page).getByText('Manage bank account').click();
+  await top(page).getByRole('button', { name: 'Add new bank account' }).click();
+  await top(page).getByTestId('bank').click();
+  await page.getByTestId('bottom-modal').getByTestId('bank-search').fill(search);
+  await page.getByTestId('bottom-modal').getByRole('button', { name: bank }).click();
+  await top(page).getByTestId('account-number').fill('1234567890');
+  await expect(top(page).getByTestId('account-name')).toHaveText('ADAEZE OKAFOR');
+  return adds;
+}
+
 test('a withdrawal whose answer is lost after the backend paid is not confirmed, and "Check again" learns it was paid once', async ({
   page,
   request,
@@ -152,18 +172,7 @@ test('"Continue" on a new bank account sends one add, also when tapped again whi
   request,
 }) => {
   await launchRider(page, request, TUNDE);
-  const adds: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/bank/set-bank-details')) adds.push(r.url());
-  });
-  await top(page).getByRole('tab', { name: 'Account' }).click();
-  await top(page).getByText('Manage bank account').click();
-  await top(page).getByRole('button', { name: 'Add new bank account' }).click();
-  await top(page).getByTestId('bank').click();
-  await page.getByTestId('bottom-modal').getByTestId('bank-search').fill('zen');
-  await page.getByTestId('bottom-modal').getByRole('button', { name: 'Zenith Bank' }).click();
-  await top(page).getByTestId('account-number').fill('1234567890');
-  await expect(top(page).getByTestId('account-name')).toHaveText('ADAEZE OKAFOR');
+  const adds = await openNewBankAccount(page, 'zen', 'Zenith Bank');
 
   // The wallet reload after the add answers slowly: the screen is still open meanwhile.
   await sandbox(request, 'POST', '/dev/faults', {
@@ -194,18 +203,7 @@ test('a first PIN is typed twice, and a confirmation that differs sends nothing'
   });
   await page.getByRole('button', { name: 'Go online now' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/dashoard_screen');
-  const adds: string[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith('/bank/set-bank-details')) adds.push(r.url());
-  });
-  await top(page).getByRole('tab', { name: 'Account' }).click();
-  await top(page).getByText('Manage bank account').click();
-  await top(page).getByRole('button', { name: 'Add new bank account' }).click();
-  await top(page).getByTestId('bank').click();
-  await page.getByTestId('bottom-modal').getByTestId('bank-search').fill('access');
-  await page.getByTestId('bottom-modal').getByRole('button', { name: 'Access Bank' }).click();
-  await top(page).getByTestId('account-number').fill('1234567890');
-  await expect(top(page).getByTestId('account-name')).toHaveText('ADAEZE OKAFOR');
+  const adds = await openNewBankAccount(page, 'access', 'Access Bank');
   await top(page).getByRole('button', { name: 'Continue' }).click();
 
   const pin = top(page).getByTestId('pin');
