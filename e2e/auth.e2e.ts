@@ -65,6 +65,16 @@ async function requestCode(page: Page, number: string) {
   await expect(top(page)).toHaveAttribute('data-route', '/verify_phone_number');
 }
 
+/** A registered rider with an unverified e-mail signs in by phone and lands on the e-mail step. */
+async function signInToEmailStep(page: Page, request: APIRequestContext, phone: string, email: string) {
+  await riderWithUnverifiedEmail(request, phone, email);
+  await openPhoneScreen(page);
+  await switchToSignIn(page);
+  await requestCode(page, phone.replace('+234', '0'));
+  await codeBoxes(page).fill(await lastCode(request, phone));
+  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+}
+
 const codeBoxes = (page: Page) => top(page).getByTestId('otp-input');
 
 /** Moves the sandbox clock on: a number is sent a new code at most once a minute. */
@@ -182,12 +192,7 @@ test('a code pasted over digits already typed replaces them', async ({ page, req
 test('a rider whose e-mail is unverified is sent to e-mail verification first', async ({ page, request }) => {
   const phone = '+2348035550202';
   const email = 'kemi.adeyemi@example.com';
-  await riderWithUnverifiedEmail(request, phone, email);
-  await openPhoneScreen(page);
-  await switchToSignIn(page);
-  await requestCode(page, '08035550202');
-  await codeBoxes(page).fill(await lastCode(request, phone));
-  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  await signInToEmailStep(page, request, phone, email);
   await top(page).getByRole('button', { name: 'Verify now' }).click();
   await expect(top(page).getByText(email)).toBeVisible();
   await codeBoxes(page).fill(await lastCode(request, email));
@@ -200,12 +205,7 @@ test('"Verify now" refused as too soon after a code was mailed offers "I have a 
 }) => {
   const phone = '+2348035550203';
   const email = 'bisi.adeyemi@example.com';
-  await riderWithUnverifiedEmail(request, phone, email);
-  await openPhoneScreen(page);
-  await switchToSignIn(page);
-  await requestCode(page, '08035550203');
-  await codeBoxes(page).fill(await lastCode(request, phone));
-  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  await signInToEmailStep(page, request, phone, email);
   // A code mailed moments ago (an earlier visit whose answer was lost).
   await sandboxPost(request, '/rider/send-otp-email', { email });
   await top(page).getByRole('button', { name: 'Verify now' }).click();
@@ -223,12 +223,7 @@ test('a long e-mail address wraps on the code step instead of pushing the page s
 }) => {
   const phone = '+2348035550303';
   const email = 'oluwaseun.adebayo-williams@zarelo-logistics.com.ng';
-  await riderWithUnverifiedEmail(request, phone, email);
-  await openPhoneScreen(page);
-  await switchToSignIn(page);
-  await requestCode(page, '08035550303');
-  await codeBoxes(page).fill(await lastCode(request, phone));
-  await expect(top(page)).toHaveAttribute('data-route', '/verify_email_address');
+  await signInToEmailStep(page, request, phone, email);
   await top(page).getByRole('button', { name: 'Verify now' }).click();
   const target = top(page).locator('.auth-screen__target', { hasText: email });
   await expect(target).toBeVisible();
